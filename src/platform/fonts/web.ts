@@ -1,0 +1,22 @@
+import { cssColor } from '../../lib/color';
+import { TEXT_FONT_FAMILIES } from './families';
+import type { FontsByName, ResolvedTextStyle } from './types';
+
+const FALLBACK = 'system-ui, -apple-system, "Segoe UI", sans-serif';
+
+export const webFonts: FontsByName = {
+  families: TEXT_FONT_FAMILIES,
+  has(family) {
+    return (TEXT_FONT_FAMILIES as readonly string[]).includes(family);
+  },
+  textStyle(family, spec): ResolvedTextStyle {
+    if (!this.has(family)) throw new Error(`Unknown font family "${family}"`);
+    return {
+      fontFamily: `"${family}", ${FALLBACK}`,
+      fontSize: `${spec.fontSize}px`,
+      fontWeight: (spec.fontWeight + 1) * 100,
+      fontStyle: spec.italic ? 'italic' : 'normal',
+      ...(spec.color !== undefined ? { color: cssColor(spec.color) } : {}),
+    };
+  },
+};

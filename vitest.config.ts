@@ -1,0 +1,15 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// Unit and component tests. Component tests opt into a DOM with `// @vitest-environment jsdom`.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'demo/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+  resolve: {
+    alias: { 'virtual:app-config': new URL('./src/config/test-config.json', import.meta.url).pathname },
+  },
+});
