@@ -29,7 +29,9 @@ function schemaErrors(error: z.ZodError): string[] {
 /** Walks every text style (an object with a fontFamily and a fontSize) and checks its family. */
 function fontErrors(value: unknown, path: PropertyKey[], out: string[]): void {
   if (Array.isArray(value)) {
-    value.forEach((v, i) => fontErrors(v, [...path, i], out));
+    value.forEach((v, i) => {
+      fontErrors(v, [...path, i], out);
+    });
     return;
   }
   if (value === null || typeof value !== 'object') return;
@@ -83,7 +85,9 @@ function invariantErrors(cfg: RawAppConfig): string[] {
   cfg.activities.forEach((a, i) => {
     const data = a.data;
     if (data.kind === 'dashboard') {
-      data.components.forEach((ref, k) => checkRef(ref, `activities[${i}].data.components[${k}]`));
+      data.components.forEach((ref, k) => {
+        checkRef(ref, `activities[${i}].data.components[${k}]`);
+      });
     }
     const actions = [
       ...data.headerActions,
@@ -97,7 +101,9 @@ function invariantErrors(cfg: RawAppConfig): string[] {
     for (const [key, comp] of Object.entries(a.containerComponents)) {
       const path = `activities[${i}].containerComponents["${key}"]`;
       if (comp.kind === 'carouselGroup') {
-        comp.items.forEach((ref, k) => checkRef(ref, `${path}.items[${k}]`));
+        comp.items.forEach((ref, k) => {
+          checkRef(ref, `${path}.items[${k}]`);
+        });
       }
       if (comp.kind === 'galleryCard' && data.kind !== 'photoGallery') {
         errors.push(`${path}: a gallery card belongs to a photo gallery activity`);
