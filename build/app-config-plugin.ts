@@ -57,13 +57,13 @@ export function checkAppSource(root: string, source: AppSource): RawAppConfig {
 const VIRTUAL_ID = 'virtual:app-config';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
-export function appConfigPlugin(root: string): Plugin {
+export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.env): Plugin {
   let source: AppSource;
   let checked: RawAppConfig;
   return {
     name: 'app-config',
     config() {
-      source = readAppSource(root);
+      source = readAppSource(root, env);
       checked = checkAppSource(root, source);
       // Pictures and pages of the app are served and copied from its assets folder as they are.
       return { publicDir: path.join(source.dir, 'assets') };
@@ -78,7 +78,7 @@ export function appConfigPlugin(root: string): Plugin {
     },
     handleHotUpdate(ctx) {
       if (ctx.file === path.join(source.dir, 'app.json')) {
-        source = readAppSource(root);
+        source = readAppSource(root, env);
         checked = checkAppSource(root, source);
       }
     },

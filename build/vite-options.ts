@@ -1,0 +1,30 @@
+import react from '@vitejs/plugin-react';
+import type { InlineConfig } from 'vite';
+import { appConfigPlugin } from './app-config-plugin';
+
+export interface AppBuildOptions {
+  /** The app folder, e.g. "apps/corvale-fm". */
+  readonly app?: string;
+  readonly outDir?: string;
+  /** Where the demo station's http and https servers listen (see rewriteDemoPorts). */
+  readonly demoPort?: number;
+  readonly demoSecurePort?: number;
+}
+
+/** The one Vite configuration, used by vite.config.ts and by the test and demo builds. */
+export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineConfig {
+  const env = {
+    ...process.env,
+    ...(opts.app ? { APP: opts.app } : {}),
+    ...(opts.demoPort ? { DEMO_PORT: String(opts.demoPort) } : {}),
+    ...(opts.demoSecurePort ? { DEMO_SECURE_PORT: String(opts.demoSecurePort) } : {}),
+  };
+  return {
+    root,
+    configFile: false,
+    plugins: [react(), appConfigPlugin(root, env)],
+    build: { outDir: opts.outDir ?? process.env.OUT_DIR ?? 'dist', emptyOutDir: true, target: 'es2022' },
+    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1' },
+  };
+}

@@ -1,0 +1,108 @@
+// The demo station server: the built app, the station's playlists and streams, and the local
+// endpoints the app reports to. Used by `npm start` and by the browser tests; listens on 127.0.0.1.
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import selfsigned from 'selfsigned';
+import { serveApp } from './static';
+import { stationRoutes } from './station';
+
+/** A handler that answers a request it knows and returns true, or returns false to pass it on. */
+export type DemoRoute = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+
+export interface DemoServerOptions {
+  /** The built app to serve (a Vite output folder); none serves only the station's endpoints. */
+  readonly appDir?: string;
+  /** 0 (the default) picks a free port. */
+  readonly port?: number;
+  readonly securePort?: number;
+  readonly log?: (line: string) => void;
+}
+
+export interface DemoServer {
+  readonly port: number;
+  readonly securePort: number;
+  /** "http://127.0.0.1:<port>" */
+  readonly origin: string;
+  /** "https://127.0.0.1:<securePort>" (a certificate made at start) */
+  readonly secureOrigin: string;
+  /** Serves a built app from now on (the tests build after the ports are known). */
+  setAppDir(dir: string): void;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+function dispatch(routes: readonly DemoRoute[], log: (line: string) => void) {
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    try {
+      for (const route of routes) if (await route(req, res, url)) return;
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    } catch (e) {
+      log(`demo: ${req.method} ${url.pathname} failed: ${(e as Error).stack ?? String(e)}`);
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    }
+  };
+}
+
+export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  let origin = '';
+  let secureOrigin = '';
+  const sockets = new Set<import('node:net').Socket>();
+
+  const httpRoutes: DemoRoute[] = [
+    stationRoutes(() => origin),
+    (req, res, url) => {
+      if (url.pathname !== '/generate_204') return false;
+      res.writeHead(204, { 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end();
+      return true;
+    },
+  ];
+  let app = opts.appDir ? serveApp(opts.appDir) : undefined;
+  httpRoutes.push((req, res, url) => (app ? app(req, res, url) : false));
+  const httpsRoutes: DemoRoute[] = [];
+
+  const http = createHttpServer(dispatch(httpRoutes, log));
+  const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  });
+  const https = createHttpsServer({ key: pems.private, cert: pems.cert }, dispatch(httpsRoutes, log));
+  for (const s of [http, https]) {
+    s.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+  }
+  const port = await listen(http, opts.port ?? 0);
+  const securePort = await listen(https, opts.securePort ?? 0);
+  origin = `http://127.0.0.1:${port}`;
+  secureOrigin = `https://127.0.0.1:${securePort}`;
+  return {
+    port,
+    securePort,
+    origin,
+    secureOrigin,
+    setAppDir: (dir) => {
+      app = serveApp(dir);
+    },
+    close: async () => {
+      for (const socket of sockets) socket.destroy();
+      await Promise.all([http, https].map((s) => new Promise<void>((r) => s.close(() => r()))));
+    },
+  };
+}

@@ -1,0 +1,26 @@
+// `npm start`: builds the app (APP, default apps/corvale-fm) for this server's address and serves
+// it with the demo station on 127.0.0.1 (PORT, default 4173; the https endpoints on PORT + 1).
+import path from 'node:path';
+import { build } from 'vite';
+import { DEFAULT_APP } from '../build/app-config-plugin';
+import { viteOptions } from '../build/vite-options';
+import { startDemoServer } from './server';
+
+const root = path.resolve(import.meta.dirname, '..');
+const port = Number(process.env.PORT ?? 4173);
+const app = process.env.APP ?? DEFAULT_APP;
+const outDir = path.join(root, 'dist');
+
+await build({
+  ...viteOptions(root, { app, outDir, demoPort: port, demoSecurePort: port + 1 }),
+  logLevel: 'warn',
+});
+const server = await startDemoServer({ appDir: outDir, port, securePort: port + 1 });
+console.log(
+  `\n  ${app} is running at ${server.origin}/\n  (station endpoints on ${server.origin}, secure endpoints on ${server.secureOrigin})\n`,
+);
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,78 @@
+// Browser-test harness. Each Playwright worker starts its own demo server on free ports, builds the
+// apps it is asked for against those ports (once per worker) and serves them, so workers never
+// share a server and a test may reconfigure its server freely.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { test as base, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { viteOptions } from '../build/vite-options';
+import { type DemoServer, startDemoServer } from '../demo/server';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+export interface ServedApp {
+  readonly name: string;
+  /** "http://127.0.0.1:<port>" */
+  readonly origin: string;
+  readonly server: DemoServer;
+}
+
+export interface DemoWorld {
+  /** The demo server whose station endpoints every app of this worker uses (it also serves Corvale FM). */
+  readonly station: DemoServer;
+  /** Builds (once) and serves an app folder, e.g. "apps/brightwater". */
+  app(name: string): Promise<ServedApp>;
+}
+
+export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
+  demo: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
+    async ({}, use, workerInfo) => {
+      const station = await startDemoServer({ log: () => undefined });
+      const extra: DemoServer[] = [];
+      const built = new Map<string, Promise<ServedApp>>();
+      const buildApp = async (name: string): Promise<ServedApp> => {
+        const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name));
+        mkdirSync(outDir, { recursive: true });
+        await build({
+          ...viteOptions(ROOT, {
+            app: name,
+            outDir,
+            demoPort: station.port,
+            demoSecurePort: station.securePort,
+          }),
+          logLevel: 'error',
+        });
+        // Corvale FM shares the station's server; any other app gets an origin of its own.
+        if (name === 'apps/corvale-fm') {
+          station.setAppDir(outDir);
+          return { name, origin: station.origin, server: station };
+        }
+        const server = await startDemoServer({ appDir: outDir, log: () => undefined });
+        extra.push(server);
+        return { name, origin: server.origin, server };
+      };
+      await use({
+        station,
+        app: (name) => {
+          let p = built.get(name);
+          if (!p) {
+            p = buildApp(name);
+            built.set(name, p);
+          }
+          return p;
+        },
+      });
+      await Promise.all([station.close(), ...extra.map((s) => s.close())]);
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+});
+
+export { expect } from '@playwright/test';
+
+/** Opens an app at a path and waits until its first screen is drawn. */
+export async function openApp(page: Page, app: ServedApp, pathname = '/'): Promise<void> {
+  await page.goto(app.origin + pathname);
+  await page.locator('[data-screen-ready]').first().waitFor();
+}
