@@ -1,0 +1,31 @@
+import type { CrashReporter, CrashReportOptions, NavigationBreadcrumb } from './types';
+
+/** Records what it is given; used by tests and where no crash-report service is configured. */
+export class RecordingCrashReporter implements CrashReporter {
+  options: CrashReportOptions | undefined;
+  readonly captured: unknown[] = [];
+  readonly breadcrumbs: NavigationBreadcrumb[] = [];
+  user: string | undefined;
+  tags: (readonly [string, string])[] = [];
+
+  async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
+    this.options = options;
+    appRunner();
+  }
+
+  async captureException(error: unknown): Promise<void> {
+    this.captured.push(error);
+  }
+
+  setUser(id: string): void {
+    this.user = id;
+  }
+
+  setTags(tags: readonly (readonly [string, string])[]): void {
+    this.tags = [...this.tags.filter(([k]) => !tags.some(([t]) => t === k)), ...tags];
+  }
+
+  recordNavigation(crumb: NavigationBreadcrumb): void {
+    this.breadcrumbs.push(crumb);
+  }
+}
