@@ -46,6 +46,20 @@ function fontErrors(value: unknown, path: PropertyKey[], out: string[]): void {
   for (const [k, v] of Object.entries(rec)) fontErrors(v, [...path, k], out);
 }
 
+/**
+ * A station playlist is fetched from an absolute https address; plain http is allowed only on a
+ * loopback address, for local development and tests.
+ */
+export function playlistUrlError(url: string, path: string): string | undefined {
+  if (!URL.canParse(url)) return `${path}: "${url}" is not an absolute address`;
+  const u = new URL(url);
+  if (u.protocol === 'https:') return undefined;
+  const host = u.hostname.replace(/^\[|\]$/g, '');
+  const loopback = host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+  if (u.protocol === 'http:' && loopback) return undefined;
+  return `${path}: the playlist address must be an absolute https address (http only on a loopback address such as 127.0.0.1), got "${url}"`;
+}
+
 function invariantErrors(cfg: RawAppConfig): string[] {
   const errors: string[] = [];
   const firstIndex = new Map<string, number>();
@@ -84,6 +98,10 @@ function invariantErrors(cfg: RawAppConfig): string[] {
   let hasAboutAction = false;
   cfg.activities.forEach((a, i) => {
     const data = a.data;
+    if (data.kind === 'radioPlayer') {
+      const error = playlistUrlError(data.stream.playlistUrl, `activities[${i}].data.stream.playlistUrl`);
+      if (error) errors.push(error);
+    }
     if (data.kind === 'dashboard') {
       data.components.forEach((ref, k) => {
         checkRef(ref, `activities[${i}].data.components[${k}]`);

@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { playlistUrlError, validateAppConfig } from './validate';
+
+describe('playlistUrlError', () => {
+  it.each([
+    ['https://radio.example.org/station.pls', true],
+    ['http://127.0.0.1:4173/station/corvale.pls', true],
+    ['http://127.5.0.1/x.pls', true],
+    ['http://localhost:8000/x.pls', true],
+    ['http://[::1]:8000/x.pls', true],
+    ['http://radio.example.org/station.pls', false],
+    ['http://127.0.0.1.example.org/x.pls', false],
+    ['ftp://127.0.0.1/x.pls', false],
+    ['/station.pls', false],
+  ])('%s accepted: %s', (url, ok) => {
+    const error = playlistUrlError(url, 'p');
+    if (ok) expect(error).toBeUndefined();
+    else expect(error).toMatch(/^p: /);
+  });
+
+  it('is part of the configuration check', () => {
+    const file = path.resolve(import.meta.dirname, '../../apps/corvale-fm/app.json');
+    const json = JSON.parse(readFileSync(file, 'utf8')) as { activities: { data: Record<string, unknown> }[] };
+    expect(validateAppConfig(json).ok).toBe(true);
+    const i = json.activities.findIndex((a) => a.data.kind === 'radioPlayer');
+    const radio = json.activities[i];
+    if (!radio) throw new Error('no radio activity');
+    radio.data.stream = { playlistUrl: 'http://radio.example.org/station.pls' };
+    const result = validateAppConfig(json);
+    expect(result.ok).toBe(false);
+    if (!result.ok) {
+      expect(result.errors).toEqual([expect.stringContaining(`activities[${i}].data.stream.playlistUrl: the playlist address must be an absolute https address`)]);
+    }
+  });
+});
