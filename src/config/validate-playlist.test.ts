@@ -22,7 +22,9 @@ describe('playlistUrlError', () => {
 
   it('is part of the configuration check', () => {
     const file = path.resolve(import.meta.dirname, '../../apps/corvale-fm/app.json');
-    const json = JSON.parse(readFileSync(file, 'utf8')) as { activities: { data: Record<string, unknown> }[] };
+    const json = JSON.parse(readFileSync(file, 'utf8')) as {
+      activities: { data: Record<string, unknown> }[];
+    };
     expect(validateAppConfig(json).ok).toBe(true);
     const i = json.activities.findIndex((a) => a.data.kind === 'radioPlayer');
     const radio = json.activities[i];
@@ -31,7 +33,11 @@ describe('playlistUrlError', () => {
     const result = validateAppConfig(json);
     expect(result.ok).toBe(false);
     if (!result.ok) {
-      expect(result.errors).toEqual([expect.stringContaining(`activities[${i}].data.stream.playlistUrl: the playlist address must be an absolute https address`)]);
+      expect(result.errors).toEqual([
+        expect.stringContaining(
+          `activities[${i}].data.stream.playlistUrl: the playlist address must be an absolute https address`,
+        ),
+      ]);
     }
   });
 });

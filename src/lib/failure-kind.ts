@@ -25,7 +25,9 @@ export class HttpStatusError extends Error {
 }
 
 function errorName(e: unknown): string | undefined {
-  return e !== null && typeof e === 'object' && 'name' in e && typeof e.name === 'string' ? e.name : undefined;
+  return e !== null && typeof e === 'object' && 'name' in e && typeof e.name === 'string'
+    ? e.name
+    : undefined;
 }
 
 /**

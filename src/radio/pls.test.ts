@@ -37,7 +37,11 @@ describe('PlsParser.parse', () => {
     ['an empty title', 'File1=a\nTitle1=\n', [{ file: 'a', title: '' }]],
     ['header only, zero entries', '[playlist]\nNumberOfEntries=0\nVersion=2\n', []],
     ['keys in capitals are not entries', 'FILE1=a\nTITLE1=A\n', []],
-    ['lower-case first letters', 'file1=a\ntitle1=A\nlength1=300\n', [{ file: 'a', title: 'A', length: 300 }]],
+    [
+      'lower-case first letters',
+      'file1=a\ntitle1=A\nlength1=300\n',
+      [{ file: 'a', title: 'A', length: 300 }],
+    ],
     [
       'a key inside a longer word counts',
       'Profile1=http://p\nSubtitle1=P\n',
@@ -61,7 +65,11 @@ describe('PlsParser.parse', () => {
         { file: 'http://b', title: 'B' },
       ],
     ],
-    ['an equals sign inside a value', 'File1=http://h/a=1.m3u8\nTitle1=x=y\n', [{ file: 'http://h/a=1.m3u8', title: 'x=y' }]],
+    [
+      'an equals sign inside a value',
+      'File1=http://h/a=1.m3u8\nTitle1=x=y\n',
+      [{ file: 'http://h/a=1.m3u8', title: 'x=y' }],
+    ],
     ['more titles than files', 'File1=a\nTitle1=A\nTitle2=B\n', [{ file: 'a', title: 'A' }]],
   ];
   it.each(cases)('%s', (_name, text, expected) => {
@@ -83,7 +91,8 @@ describe('PlsParser.parse', () => {
 });
 
 describe('PlsParser.parse on real playlists', () => {
-  const darker = '::darkerradio:: - DIE Alternative im Netz ::www.darkerradio.de:: Tune In, Turn On, Burn Out!';
+  const darker =
+    '::darkerradio:: - DIE Alternative im Netz ::www.darkerradio.de:: Tune In, Turn On, Burn Out!';
   const romania = [
     'DanceFM 89.5',
     'Radio Impuls',
@@ -105,27 +114,45 @@ describe('PlsParser.parse on real playlists', () => {
       })),
     ],
     ['11-romania-cr-cr-lf-line-ends.pls', romania.map((title) => ({ title, length: -1 }))],
+    ['12-romania-cr-only-line-ends.pls', [...romania, 'Radio Doina'].map((title) => ({ title, length: -1 }))],
     [
-      '12-romania-cr-only-line-ends.pls',
-      [...romania, 'Radio Doina'].map((title) => ({ title, length: -1 })),
+      '21-moode-1fm-blues-baseline.pls',
+      [{ file: 'http://strm112.1.fm/blues_mobile_mp3', title: '1.FM - Blues Radio', length: -1 }],
     ],
-    ['21-moode-1fm-blues-baseline.pls', [{ file: 'http://strm112.1.fm/blues_mobile_mp3', title: '1.FM - Blues Radio', length: -1 }]],
-    ['24-moode-kcmp-space-after-equals.pls', [{ file: ' http://current.stream.publicradio.org/kcmp.mp3', length: -1 }]],
-    ['25-moode-radio-caroline-length2-only.pls', [{ file: 'http://78.129.202.200:8040/;', title: 'Radio Caroline', length: -1 }]],
+    [
+      '24-moode-kcmp-space-after-equals.pls',
+      [{ file: ' http://current.stream.publicradio.org/kcmp.mp3', length: -1 }],
+    ],
+    [
+      '25-moode-radio-caroline-length2-only.pls',
+      [{ file: 'http://78.129.202.200:8040/;', title: 'Radio Caroline', length: -1 }],
+    ],
     ['26-moode-bbc5live-title-without-file.pls', []],
-    ['27-moode-naim-duplicate-noe-no-eol.pls', [{ file: 'http://mscp3.live-streams.nl:8250/class-high.aac', length: -1 }]],
+    [
+      '27-moode-naim-duplicate-noe-no-eol.pls',
+      [{ file: 'http://mscp3.live-streams.nl:8250/class-high.aac', length: -1 }],
+    ],
     [
       '28-moode-morow-mixed-crlf-lf.pls',
-      [{ file: 'http://stream.morow.com:8080/morow_med.aacp', title: 'Morow - Retro Progressive Rock', length: -1 }],
+      [
+        {
+          file: 'http://stream.morow.com:8080/morow_med.aacp',
+          title: 'Morow - Retro Progressive Rock',
+          length: -1,
+        },
+      ],
     ],
     [
       '30-streams-hardstyle-crlf-noe-mismatch.pls',
-      ['192', '128', '64'].map((k) => ({ file: `http://${k}.mp3.streams.lsw.evo.hard.fm:8000`, length: -1 })).concat([
-        { file: 'http://128.aac.streams.lsw.evo.hard.fm:8000', length: -1 },
-      ]),
+      ['192', '128', '64']
+        .map((k) => ({ file: `http://${k}.mp3.streams.lsw.evo.hard.fm:8000`, length: -1 }))
+        .concat([{ file: 'http://128.aac.streams.lsw.evo.hard.fm:8000', length: -1 }]),
     ],
     ['31-streams-rantradio-crlf-version6.pls', [{ file: 'http://broadcast.rantradio.com:8888', length: -1 }]],
-    ['32-streams-stillstream-blank-line.pls', [{ file: 'http://srv3.electro-music.com:8500/', title: 'StillStream.com Primary Server', length: -1 }]],
+    [
+      '32-streams-stillstream-blank-line.pls',
+      [{ file: 'http://srv3.electro-music.com:8500/', title: 'StillStream.com Primary Server', length: -1 }],
+    ],
     ['33-streams-deepmix-six-servers.pls', Array.from({ length: 6 }, () => ({ length: -1 }))],
   ];
   it.each(cases)('%s', (name, expected) => {
@@ -140,7 +167,9 @@ describe('PlsParser.parse on real playlists', () => {
   });
 
   it('keeps a decomposed accent as written', () => {
-    expect(parse(fixtureUtf8('23-moode-frequence3-nfd-accent.pls'))[0]?.title).toBe('fre\u0301quence3 (FLAC)');
+    expect(parse(fixtureUtf8('23-moode-frequence3-nfd-accent.pls'))[0]?.title).toBe(
+      'fre\u0301quence3 (FLAC)',
+    );
   });
 
   it.each(['22-moode-bbc-radio3-no-title.pls', '29-moode-swedish-mixed-eol-no-title-eq-in-url.pls'])(

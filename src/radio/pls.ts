@@ -51,7 +51,8 @@ export class PlsParser {
       const title = titles[i];
       if (title === undefined) throw new PlsParseError(`File${i + 1} has no Title line at the same position`);
       if (lengths.length === 0) return { file, title };
-      if (i >= lengths.length) throw new PlsParseError(`File${i + 1} has no Length line at the same position`);
+      if (i >= lengths.length)
+        throw new PlsParseError(`File${i + 1} has no Length line at the same position`);
       const length = lengths[i];
       return length === undefined ? { file, title } : { file, title, length };
     });

@@ -12,7 +12,8 @@ let origin = '';
 let closedOrigin = '';
 
 const PLAYLISTS: Record<string, string> = {
-  '/ok.pls': '[playlist]\nFile1= http://s/live.mp3 \nTitle1= Live \nLength1=-1\nFile2=http://s/b.m3u8\nTitle2=B\nLength2=-1\n',
+  '/ok.pls':
+    '[playlist]\nFile1= http://s/live.mp3 \nTitle1= Live \nLength1=-1\nFile2=http://s/b.m3u8\nTitle2=B\nLength2=-1\n',
   '/malformed.pls': '[playlist]\nFile1=http://s/a\nTitle1=A\nFile2=http://s/b\n',
   '/empty.pls': '[playlist]\nNumberOfEntries=0\nVersion=2\n',
   '/crlf.pls': '[playlist]\r\nFile1=http://s/a\r\nTitle1=A\r\n',
@@ -69,11 +70,19 @@ describe('RadioLinksHolder over HTTP', () => {
   it('reads CR LF playlists without carriage returns in the titles', async () => {
     const holder = holderFor(`${origin}/crlf.pls`);
     await holder.load();
-    expect(holder.state).toEqual({ kind: 'loaded', links: [{ id: 'http://s/a', album: '', title: 'A', playable: true }] });
+    expect(holder.state).toEqual({
+      kind: 'loaded',
+      links: [{ id: 'http://s/a', album: '', title: 'A', playable: true }],
+    });
   });
 
   const failures: [string, () => string, string, string][] = [
-    ['a time-out', () => `${origin}/hang.pls`, 'Network error', 'Failed to get radio links. Is the device online?.'],
+    [
+      'a time-out',
+      () => `${origin}/hang.pls`,
+      'Network error',
+      'Failed to get radio links. Is the device online?.',
+    ],
     [
       'a refused connection',
       () => `${closedOrigin}/x.pls`,
@@ -86,8 +95,18 @@ describe('RadioLinksHolder over HTTP', () => {
       'Network error',
       'Failed to download radio links. Is the device online?.',
     ],
-    ['an HTTP error', () => `${origin}/missing.pls`, 'Error', 'There was an error while trying to open radio links.'],
-    ['a malformed playlist', () => `${origin}/malformed.pls`, 'Error', 'There was an error while trying to open radio links.'],
+    [
+      'an HTTP error',
+      () => `${origin}/missing.pls`,
+      'Error',
+      'There was an error while trying to open radio links.',
+    ],
+    [
+      'a malformed playlist',
+      () => `${origin}/malformed.pls`,
+      'Error',
+      'There was an error while trying to open radio links.',
+    ],
     [
       'a playlist without File lines',
       () => `${origin}/empty.pls`,

@@ -1,5 +1,6 @@
 // The playable record of the media session, and its plain wire form (the item map) that crosses
 // between the screens and the background task.
+import type { MediaItemMap } from '../platform/media-session/types';
 import type { PlsEntry } from './pls';
 
 export interface StreamRating {
@@ -27,21 +28,7 @@ export interface StreamItem {
 }
 
 /** The item map: every key present, absent fields as null. */
-export interface StreamItemMap {
-  readonly id: string;
-  readonly album: string;
-  readonly title: string;
-  readonly artist: string | null;
-  readonly genre: string | null;
-  readonly duration: number | null;
-  readonly artUri: string | null;
-  readonly playable: boolean | null;
-  readonly displayTitle: string | null;
-  readonly displaySubtitle: string | null;
-  readonly displayDescription: string | null;
-  readonly rating: { readonly type: number; readonly value: unknown } | null;
-  readonly extras: Readonly<Record<string, unknown>> | null;
-}
+export type StreamItemMap = MediaItemMap;
 
 export function streamItemFromEntry(entry: PlsEntry): StreamItem {
   return { id: entry.file.trim(), album: '', title: entry.title, playable: true };
@@ -73,8 +60,11 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** An item map as it may arrive: any key may be missing or of the wrong type. */
+export type LooseItemMap = { readonly [K in keyof MediaItemMap]?: unknown };
+
 /** Reads an item map; "artUri" is kept only when it parses as an address. */
-export function streamItemFromMap(map: Readonly<Record<string, unknown>>): StreamItem {
+export function streamItemFromMap(map: LooseItemMap): StreamItem {
   const out: { -readonly [K in keyof StreamItem]: StreamItem[K] } = {
     id: text(map.id) ?? '',
     album: text(map.album) ?? '',
@@ -90,7 +80,11 @@ export function streamItemFromMap(map: Readonly<Record<string, unknown>>): Strea
   if (art !== undefined && URL.canParse(art)) out.artUri = art;
   if (typeof map.playable === 'boolean') out.playable = map.playable;
   const rating = map.rating;
-  if (rating !== null && typeof rating === 'object' && typeof (rating as { type?: unknown }).type === 'number') {
+  if (
+    rating !== null &&
+    typeof rating === 'object' &&
+    typeof (rating as { type?: unknown }).type === 'number'
+  ) {
     const r = rating as { type: number; value?: unknown };
     out.rating = { type: r.type, value: r.value ?? null };
   }

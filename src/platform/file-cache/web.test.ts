@@ -61,7 +61,7 @@ describe('WebFileCache', () => {
   it('revalidates a no-cache copy and keeps it on 304', async () => {
     const cache = new WebFileCache({ store: memoryStore() });
     const seen: (string | undefined)[] = [];
-    reply = (h) => {
+    reply = (h): Reply => {
       seen.push(h['if-none-match'] as string | undefined);
       return h['if-none-match'] === '"v1"'
         ? { status: 304, headers: {}, body: '' }
@@ -107,7 +107,12 @@ describe('WebFileCache', () => {
   it.each([
     ['UTF-8 without a charset', {}, Buffer.from('Título', 'utf8'), 'Título'],
     ['Latin-1 bytes without a charset', {}, Buffer.from('Título', 'latin1'), 'Título'],
-    ['a named charset', { 'content-type': 'audio/x-scpls; charset=iso-8859-1' }, Buffer.from('Ñ', 'latin1'), 'Ñ'],
+    [
+      'a named charset',
+      { 'content-type': 'audio/x-scpls; charset=iso-8859-1' },
+      Buffer.from('Ñ', 'latin1'),
+      'Ñ',
+    ],
   ])('decodes %s', async (_name, headers, body, text) => {
     reply = () => ({ status: 200, headers, body });
     const file = await new WebFileCache({ store: null }).getSingleFile(`${origin}/f`);
