@@ -10,7 +10,8 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import selfsigned from 'selfsigned';
 import { serveApp } from './static';
-import { stationRoutes } from './station';
+import { station as createStation } from './station';
+import type { StationControl } from './station-control';
 
 /** A handler that answers a request it knows and returns true, or returns false to pass it on. */
 export type DemoRoute = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
@@ -31,6 +32,8 @@ export interface DemoServer {
   readonly origin: string;
   /** "https://127.0.0.1:<securePort>" (a certificate made at start) */
   readonly secureOrigin: string;
+  /** The station's playlists and streams: tests tell it to refuse, cut or delay them. */
+  readonly station: StationControl;
   /** Serves a built app from now on (the tests build after the ports are known). */
   setAppDir(dir: string): void;
   close(): Promise<void>;
@@ -63,8 +66,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   let secureOrigin = '';
   const sockets = new Set<import('node:net').Socket>();
 
+  const station = createStation(() => origin);
   const httpRoutes: DemoRoute[] = [
-    stationRoutes(() => origin),
+    ...station.routes,
     (_req, res, url) => {
       if (url.pathname !== '/generate_204') return false;
       res.writeHead(204, { 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end();
@@ -97,6 +101,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     securePort,
     origin,
     secureOrigin,
+    station: station.control,
     setAppDir: (dir) => {
       app = serveApp(dir);
     },

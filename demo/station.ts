@@ -2,14 +2,22 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { DemoRoute } from './server';
+import { StationControl } from './station-control';
+import { liveStreams } from './station-live';
 
 const STATION_DIR = path.join(import.meta.dirname, 'station');
 
 /** The demo station: its playlists (addresses rewritten to where this server listens). */
-export function stationRoutes(origin: () => string): DemoRoute {
+export function playlistRoute(origin: () => string, control: StationControl): DemoRoute {
   return (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {
     const m = /^\/station\/([a-z0-9-]+)\.pls$/.exec(url.pathname);
     if (!m || req.method !== 'GET') return false;
+    const answer = control.playlistAnswer;
+    if (answer === 'timeout') return true; // held open until the client gives up or the server closes
+    if (typeof answer === 'number') {
+      res.writeHead(answer, { 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end();
+      return true;
+    }
     let text: string;
     try {
       text = readFileSync(path.join(STATION_DIR, `${m[1]}.pls`), 'utf8');
@@ -26,4 +34,15 @@ export function stationRoutes(origin: () => string): DemoRoute {
     res.end(body);
     return true;
   };
+}
+
+export interface Station {
+  readonly control: StationControl;
+  readonly routes: readonly DemoRoute[];
+}
+
+/** The station's playlists and live streams, with the control that tests drive. */
+export function station(origin: () => string): Station {
+  const control = new StationControl();
+  return { control, routes: [playlistRoute(origin, control), liveStreams(control, origin).route] };
 }

@@ -1,0 +1,112 @@
+// What tests may ask of the demo station: refuse a stream, cut it off, delay it, or answer the
+// playlist badly. `reset` restores the normal behaviour.
+
+export type StationStream = 'mp3' | 'hls' | 'dash';
+
+export interface Mp3Burst {
+  /** Bytes sent at once on connect (a streaming server's default is 64 KiB). */
+  readonly bytes: number;
+  /** False (the default, as real servers do): the burst starts wherever the byte count falls. */
+  readonly alignToFrame: boolean;
+}
+
+interface StreamRules {
+  refused: boolean;
+  cutAfterMs: number | null;
+  firstByteDelayMs: number;
+  /** When the first request for the stream came in since its rules were set. */
+  firstRequestAt: number | null;
+}
+
+const fresh = (): StreamRules => ({
+  refused: false,
+  cutAfterMs: null,
+  firstByteDelayMs: 0,
+  firstRequestAt: null,
+});
+export const DEFAULT_BURST: Mp3Burst = { bytes: 64 * 1024, alignToFrame: false };
+
+export class StationControl {
+  private rules: Record<StationStream, StreamRules> = { mp3: fresh(), hls: fresh(), dash: fresh() };
+  private counts: Record<StationStream, number> = { mp3: 0, hls: 0, dash: 0 };
+  private open: Record<StationStream, number> = { mp3: 0, hls: 0, dash: 0 };
+  /** null: normal answers; a number: that status; 'timeout': never answered. */
+  playlistAnswer: number | 'timeout' | null = null;
+  mp3Burst: Mp3Burst = DEFAULT_BURST;
+
+  /** Answers every request for the stream with 503 Service Unavailable. */
+  refuse(stream: StationStream): void {
+    this.rules[stream].refused = true;
+  }
+
+  /** MP3: every connection is closed after this long. HLS and DASH: requests fail from then on. */
+  cutAfter(stream: StationStream, seconds: number): void {
+    const r = this.rules[stream];
+    r.cutAfterMs = seconds * 1000;
+    r.firstRequestAt = null;
+  }
+
+  /** Holds the stream's first answer (the MP3 stream, the HLS playlist, the DASH manifest) this long. */
+  delayFirstByte(stream: StationStream, ms: number): void {
+    this.rules[stream].firstByteDelayMs = ms;
+  }
+
+  playlistStatus(status: number): void {
+    this.playlistAnswer = status;
+  }
+
+  playlistTimeout(): void {
+    this.playlistAnswer = 'timeout';
+  }
+
+  setMp3Burst(burst: Partial<Mp3Burst>): void {
+    this.mp3Burst = { ...this.mp3Burst, ...burst };
+  }
+
+  reset(): void {
+    this.rules = { mp3: fresh(), hls: fresh(), dash: fresh() };
+    this.playlistAnswer = null;
+    this.mp3Burst = DEFAULT_BURST;
+  }
+
+  /** Requests served for the stream since the server started. */
+  requests(stream: StationStream): number {
+    return this.counts[stream];
+  }
+
+  /** Open MP3 listener connections (HLS and DASH requests are short). */
+  listeners(stream: StationStream): number {
+    return this.open[stream];
+  }
+
+  // Used by the stream routes.
+
+  refused(stream: StationStream): boolean {
+    return this.rules[stream].refused;
+  }
+
+  firstByteDelayMs(stream: StationStream): number {
+    return this.rules[stream].firstByteDelayMs;
+  }
+
+  cutAfterMs(stream: StationStream): number | null {
+    return this.rules[stream].cutAfterMs;
+  }
+
+  /** Counts a request; true when the stream's cut has come (HLS and DASH). */
+  noteRequest(stream: StationStream, now: number): boolean {
+    this.counts[stream]++;
+    const r = this.rules[stream];
+    if (r.cutAfterMs === null) return false;
+    r.firstRequestAt ??= now;
+    return now - r.firstRequestAt >= r.cutAfterMs;
+  }
+
+  listenerOpened(stream: StationStream): void {
+    this.open[stream]++;
+  }
+
+  listenerClosed(stream: StationStream): void {
+    this.open[stream]--;
+  }
+}

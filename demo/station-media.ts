@@ -1,0 +1,36 @@
+// The committed recording, read once: the MP3 loop with its frame table, the AAC segments for HLS
+// and the fragmented MP4 segments for DASH.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { mp3Frames } from './station/media-format';
+import { LOOP } from './station/media-layout';
+
+const MEDIA = path.join(import.meta.dirname, 'station', 'media');
+
+export interface StationMedia {
+  readonly mp3: Buffer;
+  /** Byte offset of every MP3 frame in `mp3`, and the byte length of the loop at the end. */
+  readonly mp3FrameOffsets: readonly number[];
+  readonly mp3FrameSeconds: number;
+  readonly hlsSegments: readonly Buffer[];
+  readonly dashInit: Buffer;
+  readonly dashSegments: readonly Buffer[];
+}
+
+let cached: StationMedia | undefined;
+
+export function stationMedia(): StationMedia {
+  if (cached) return cached;
+  const mp3 = readFileSync(path.join(MEDIA, 'live.mp3'));
+  const frames = mp3Frames(mp3);
+  const range = Array.from({ length: LOOP.segments }, (_, i) => i);
+  cached = {
+    mp3,
+    mp3FrameOffsets: [...frames.map((f) => f.offset), mp3.length],
+    mp3FrameSeconds: 1152 / LOOP.sampleRate,
+    hlsSegments: range.map((i) => readFileSync(path.join(MEDIA, 'hls', `seg-${i}.aac`))),
+    dashInit: readFileSync(path.join(MEDIA, 'dash', 'init.mp4')),
+    dashSegments: range.map((i) => readFileSync(path.join(MEDIA, 'dash', `seg-${i}.m4s`))),
+  };
+  return cached;
+}
