@@ -116,7 +116,10 @@ export function liveStreams(control: StationControl, origin: () => string): Live
       'icy-name': 'Corvale FM',
       'icy-br': String(LOOP.mp3Kbps),
     });
-    if (req.method === 'HEAD') return (void res.end(), true);
+    if (req.method === 'HEAD') {
+      res.end();
+      return true;
+    }
     control.listenerOpened('mp3');
     let sent = mp3Position(Date.now());
     const burst = control.mp3Burst;
@@ -199,7 +202,10 @@ export function liveStreams(control: StationControl, origin: () => string): Live
     const dash = /^\/station\/dash\/(?:live\.mpd|init\.mp4|seg-(\d+)\.m4s)$/.exec(p);
     const stream: StationStream | undefined = hls ? 'hls' : dash ? 'dash' : undefined;
     if (!stream) return false;
-    if (control.noteRequest(stream, Date.now())) return (void req.socket.destroy(), true);
+    if (control.noteRequest(stream, Date.now())) {
+      req.socket.destroy();
+      return true;
+    }
     if (control.refused(stream)) return refuse(res);
     const now = Date.now();
     if (p.endsWith('.m3u8'))

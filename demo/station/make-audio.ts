@@ -80,11 +80,11 @@ for (let bar = 0; bar < 8; bar++) {
   }
   if (bar >= 2) {
     const tones = [chord[2] ?? 67, chord[1] ?? 64, chord[2] ?? 67, (chord[0] ?? 60) + 12];
-    tones.forEach((m, k) => note(bar * BAR + (1 + 2 * k) * BEAT, 0.9, m + 12, 0.08, bell));
+    for (const [k, m] of tones.entries()) note(bar * BAR + (1 + 2 * k) * BEAT, 0.9, m + 12, 0.08, bell);
   }
 }
 // The station jingle: a rising four-note chime over the first bar ("Cor-va-le F-M").
-[72, 76, 79, 84].forEach((m, k) => note(k * (BEAT * 0.75), 1.6, m, 0.22, bell));
+for (const [k, m] of [72, 76, 79, 84].entries()) note(k * (BEAT * 0.75), 1.6, m, 0.22, bell);
 note(4 * BEAT, 2.4, 84, 0.16, bell);
 note(4 * BEAT, 2.4, 88, 0.12, bell);
 
