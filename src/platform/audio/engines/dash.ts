@@ -1,0 +1,44 @@
+import type { EngineHost, StreamEngine } from './engine';
+
+/** DASH through dash.js with its buffers bounded behind and ahead of the playhead. */
+export async function openDash(host: EngineHost, uri: string): Promise<StreamEngine> {
+  const dashjs = await import('dashjs');
+  const el = host.element;
+  if (!dashjs.supportsMediaSource()) throw new Error('DASH cannot be played in this browser');
+  const player = dashjs.MediaPlayer().create();
+  player.updateSettings({
+    debug: { logLevel: dashjs.Debug.LOG_LEVEL_WARNING },
+    streaming: {
+      buffer: {
+        bufferToKeep: 30,
+        bufferPruningInterval: 10,
+        bufferTimeAtTopQuality: 30,
+        bufferTimeAtTopQualityLongForm: 30,
+      },
+    },
+  });
+  player.on(dashjs.MediaPlayer.events.ERROR, (e) => {
+    const error = (e as { error?: { code?: number; message?: string } }).error;
+    host.fail(`DASH error ${error?.code ?? ''}: ${error?.message ?? 'unknown'}`);
+  });
+  player.initialize(el, uri, false);
+  return {
+    get live() {
+      try {
+        return player.isDynamic();
+      } catch {
+        return true;
+      }
+    },
+    reconnectOnResume: false,
+    paused: () => undefined,
+    restart: async () => {
+      player.attachSource(uri);
+    },
+    destroy: () => {
+      player.destroy();
+      el.removeAttribute('src');
+      el.load();
+    },
+  };
+}

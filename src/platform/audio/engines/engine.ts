@@ -1,0 +1,48 @@
+// A stream engine connects one stream to one audio element: the player watches the element, the
+// engine feeds it and reports the failures only it can see.
+
+export interface EngineHost {
+  readonly element: HTMLAudioElement;
+  /** A failure of the stream that ends it (the player reports it as an error event). */
+  fail(message: string): void;
+}
+
+export interface StreamEngine {
+  /** A live stream has no end: when it ends, it broke off. */
+  readonly live: boolean;
+  /** True when a resume after a pause reconnects, so that a live stream plays from its live edge. */
+  readonly reconnectOnResume: boolean;
+  /** Called when the player pauses. */
+  paused(): void;
+  /** Reconnects from the start (or the live edge). */
+  restart(): Promise<void>;
+  destroy(): void;
+}
+
+/** Listeners of one owner, released together. */
+export class Listeners {
+  private readonly removers: (() => void)[] = [];
+
+  on<K extends keyof HTMLMediaElementEventMap>(
+    target: HTMLMediaElement,
+    type: K,
+    listener: (event: HTMLMediaElementEventMap[K]) => void,
+  ): void {
+    target.addEventListener(type, listener);
+    this.removers.push(() => target.removeEventListener(type, listener));
+  }
+
+  add(remove: () => void): void {
+    this.removers.push(remove);
+  }
+
+  releaseAll(): void {
+    for (const r of this.removers.splice(0)) {
+      try {
+        r();
+      } catch {
+        // a listener whose target is already gone
+      }
+    }
+  }
+}

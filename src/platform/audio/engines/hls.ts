@@ -1,0 +1,58 @@
+import type { EngineHost, StreamEngine } from './engine';
+import { PlainEngine } from './plain';
+
+/**
+ * hls.js keeps every played segment by default (an unbounded back buffer); a live stream playing
+ * for hours must keep its buffers bounded.
+ */
+const HLS_CONFIG = {
+  backBufferLength: 30,
+  maxBufferLength: 30,
+  maxMaxBufferLength: 60,
+  maxBufferSize: 8 * 1000 * 1000,
+  liveDurationInfinity: true,
+  enableWorker: true,
+} as const;
+
+/** HLS through hls.js where Media Source Extensions exist, else the browser's own HLS. */
+export async function openHls(host: EngineHost, uri: string): Promise<StreamEngine> {
+  const { default: Hls } = await import('hls.js');
+  const el = host.element;
+  if (!Hls.isSupported()) {
+    if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return new PlainEngine(host, uri);
+    throw new Error('HLS cannot be played in this browser');
+  }
+  const hls = new Hls(HLS_CONFIG);
+  let live = true;
+  let recovered = false;
+  hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
+    live = data.details.live;
+  });
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (!data.fatal) return;
+    if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
+      recovered = true;
+      hls.recoverMediaError();
+      return;
+    }
+    host.fail(`HLS ${data.type}: ${data.details}`);
+  });
+  hls.loadSource(uri);
+  hls.attachMedia(el);
+  return {
+    get live() {
+      return live;
+    },
+    reconnectOnResume: false,
+    paused: () => undefined,
+    restart: async () => {
+      hls.stopLoad();
+      hls.loadSource(uri);
+    },
+    destroy: () => {
+      hls.destroy();
+      el.removeAttribute('src');
+      el.load();
+    },
+  };
+}

@@ -1,0 +1,206 @@
+import { findMp3Sync } from '../mp3-frames';
+import type { EngineHost, StreamEngine } from './engine';
+
+/** Played data kept behind the playhead; older data is removed so memory stays flat for hours. */
+const KEEP_BEHIND_S = 30;
+/** Bytes looked through for the first checked frame before giving the stream to the plain element. */
+const SYNC_SEARCH_LIMIT = 64 * 1024;
+const MPEG_TYPES = ['audio/mpeg', 'audio/mp3', 'audio/x-mpeg', 'audio/mpeg3'];
+
+type MediaSourceCtor = typeof MediaSource;
+
+/** The Media Source Extensions constructor that can take MP3 here, if any. */
+export function mp3MediaSource(): MediaSourceCtor | undefined {
+  const g = globalThis as { ManagedMediaSource?: MediaSourceCtor; MediaSource?: MediaSourceCtor };
+  for (const ctor of [g.MediaSource, g.ManagedMediaSource]) {
+    if (ctor && typeof ctor.isTypeSupported === 'function' && ctor.isTypeSupported('audio/mpeg')) return ctor;
+  }
+  return undefined;
+}
+
+export type OpenResult = 'playing' | 'fallback';
+
+class Fallback extends Error {}
+
+/**
+ * A live MP3 stream read with fetch() and fed to a Media Source Extensions buffer from its first
+ * frame whose next two frame headers check out. A plain element waits for seconds on a burst that
+ * starts mid-frame; this plays as soon as the first frames arrive. It needs CORS on the stream
+ * server and gives the stream back to the plain element where it cannot serve.
+ */
+export class LiveMp3Engine implements StreamEngine {
+  readonly live = true;
+  readonly reconnectOnResume = true;
+  private controller: AbortController | null = null;
+  private source: MediaSource | null = null;
+  private objectUrl: string | null = null;
+  private buffer: SourceBuffer | null = null;
+  private queue: Uint8Array[] = [];
+  private ending = false;
+  private generation = 0;
+
+  constructor(
+    private readonly host: EngineHost,
+    private readonly uri: string,
+    private readonly Source: MediaSourceCtor,
+    private readonly fetchFn: typeof fetch = (i, init) => fetch(i, init),
+  ) {}
+
+  /**
+   * Connects and finds the first frame; 'fallback' when the answer is not a live MP3 stream this
+   * path can read (no CORS, another type, a known length, or no frame in the first bytes).
+   * An HTTP error status throws: the stream cannot be opened.
+   */
+  async open(): Promise<OpenResult> {
+    this.teardown();
+    const generation = ++this.generation;
+    const controller = new AbortController();
+    this.controller = controller;
+    // The media source opens while the request is on its way.
+    const source = new this.Source();
+    this.source = source;
+    this.objectUrl = URL.createObjectURL(source);
+    const opened = new Promise<void>((resolve) => source.addEventListener('sourceopen', () => resolve(), { once: true }));
+    this.host.element.src = this.objectUrl;
+
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.uri, { signal: controller.signal, cache: 'no-store' });
+    } catch {
+      if (generation !== this.generation) return 'playing';
+      return this.giveUp();
+    }
+    if (!response.ok) {
+      controller.abort();
+      throw new Error(`HTTP ${response.status} for ${this.uri}`);
+    }
+    const type = (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+    if (!MPEG_TYPES.includes(type) || response.headers.has('content-length') || !response.body) return this.giveUp();
+
+    const reader = response.body.getReader();
+    let head: Uint8Array = new Uint8Array(0);
+    let sync = -1;
+    try {
+      while (sync < 0) {
+        const { done, value } = await reader.read();
+        if (done) throw new Fallback();
+        head = concat(head, value);
+        sync = findMp3Sync(head);
+        if (sync < 0 && head.length > SYNC_SEARCH_LIMIT) throw new Fallback();
+      }
+      await opened;
+    } catch {
+      if (generation !== this.generation) return 'playing';
+      return this.giveUp();
+    }
+    if (generation !== this.generation) return 'playing';
+    this.buffer = source.addSourceBuffer('audio/mpeg');
+    this.buffer.mode = 'sequence';
+    this.buffer.addEventListener('updateend', () => this.pump());
+    this.push(head.subarray(sync));
+    void this.read(reader, generation);
+    return 'playing';
+  }
+
+  paused(): void {
+    // Pausing a live stream drops the connection; a resume reconnects at the live edge.
+    this.teardown();
+  }
+
+  async restart(): Promise<void> {
+    if ((await this.open()) === 'fallback') this.host.fail(`${this.uri} is no longer a live MP3 stream`);
+  }
+
+  destroy(): void {
+    this.teardown();
+    this.host.element.removeAttribute('src');
+    this.host.element.load();
+  }
+
+  private giveUp(): OpenResult {
+    this.teardown();
+    return 'fallback';
+  }
+
+  private teardown(): void {
+    this.generation++;
+    this.controller?.abort();
+    this.controller = null;
+    this.queue = [];
+    this.buffer = null;
+    this.ending = false;
+    this.source = null;
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+  }
+
+  private async read(reader: ReadableStreamDefaultReader<Uint8Array>, generation: number): Promise<void> {
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (generation !== this.generation) return;
+        if (done) break;
+        this.push(value);
+      }
+    } catch {
+      if (generation !== this.generation) return;
+    }
+    // The server closed the stream: what arrived plays out, then the element ends, and a live
+    // stream that ends is one that broke off.
+    this.ending = true;
+    this.pump();
+  }
+
+  private push(bytes: Uint8Array): void {
+    this.queue.push(bytes);
+    this.pump();
+  }
+
+  /** One operation at a time on the source buffer: trim, then append, then end. */
+  private pump(): void {
+    const sb = this.buffer;
+    const source = this.source;
+    if (!sb || !source || sb.updating || source.readyState !== 'open') return;
+    const el = this.host.element;
+    const buffered = sb.buffered;
+    if (buffered.length > 0 && el.currentTime - buffered.start(0) > KEEP_BEHIND_S + 5) {
+      sb.remove(buffered.start(0), el.currentTime - KEEP_BEHIND_S);
+      return;
+    }
+    if (this.queue.length > 0) {
+      const chunk = this.queue.length === 1 ? (this.queue[0] as Uint8Array) : concat(...this.queue);
+      this.queue = [];
+      try {
+        sb.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
+      } catch (e) {
+        if ((e as DOMException).name === 'QuotaExceededError') {
+          this.queue.unshift(chunk);
+          if (buffered.length > 0 && el.currentTime - buffered.start(0) > 1) {
+            sb.remove(buffered.start(0), el.currentTime - 1);
+          } else {
+            setTimeout(() => this.pump(), 1000);
+          }
+          return;
+        }
+        this.host.fail(`The stream's data could not be buffered: ${String(e)}`);
+      }
+      return;
+    }
+    if (this.ending) {
+      this.ending = false;
+      source.endOfStream();
+    }
+  }
+}
+
+function concat(...parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
+  let n = 0;
+  for (const p of parts) n += p.length;
+  const out = new Uint8Array(n);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
