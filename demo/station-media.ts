@@ -2,6 +2,7 @@
 // and the fragmented MP4 segments for DASH.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { mp3FrameAt } from '../src/platform/audio/mp3-frames';
 import { mp3Frames } from './station/media-format';
 import { LOOP } from './station/media-layout';
 
@@ -27,7 +28,7 @@ export function stationMedia(): StationMedia {
   cached = {
     mp3,
     mp3FrameOffsets: [...frames.map((f) => f.offset), mp3.length],
-    mp3FrameSeconds: 1152 / LOOP.sampleRate,
+    mp3FrameSeconds: ((h) => (h ? h.samples / h.sampleRate : 1152 / LOOP.sampleRate))(mp3FrameAt(mp3, 0)),
     hlsSegments: range.map((i) => readFileSync(path.join(MEDIA, 'hls', `seg-${i}.aac`))),
     dashInit: readFileSync(path.join(MEDIA, 'dash', 'init.mp4')),
     dashSegments: range.map((i) => readFileSync(path.join(MEDIA, 'dash', `seg-${i}.m4s`))),

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { openDash } from './engines/dash';
+import { loadDash, openDash } from './engines/dash';
 import { type EngineHost, Listeners, type StreamEngine } from './engines/engine';
-import { openHls } from './engines/hls';
+import { loadHls, openHls } from './engines/hls';
 import { LiveMp3Engine, mp3MediaSource } from './engines/live-mp3';
 import { PlainEngine } from './engines/plain';
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
@@ -97,6 +97,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.index.next(source.length > 0 ? 0 : null);
     this.setProcessing(source.length > 0 ? 'ready' : 'idle');
     if (this.playing && source.length > 0) void this.play().catch(() => undefined);
+    else this.warm();
   }
 
   async play(): Promise<void> {
@@ -105,30 +106,42 @@ export class WebAudioPlayer implements AudioPlayer {
     this.playing = true;
     this.report();
     let a = this.attached;
-    if (!a) a = await this.prepare(i);
-    else {
-      await a.opening;
-      if (a.engine && a.suspended) {
-        a.suspended = false;
-        this.setProcessing('loading');
-        this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
-        await a.engine.restart();
-      } else if (!a.played) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
-    }
-    if (!a || a !== this.attached || !this.playing) return;
-    a.element.playbackRate = this.speed;
-    try {
-      await a.element.play();
-    } catch (e) {
-      // A stream that fails is reported as an error event, and a reload (a reconnect) interrupts a
-      // pending play with its own play to follow; other refusals reach the caller.
-      if (a !== this.attached || a.element.error) return;
-      if ((e as DOMException).name === 'AbortError' && this.playing) return;
-      if ((e as DOMException).name === 'NotAllowedError') {
-        this.playing = false;
-        this.report();
+    if (!a) a = this.attach(i);
+    else if (a.engine && a.suspended) {
+      a.suspended = false;
+      this.setProcessing('loading');
+      this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
+      a.opening = a.engine.restart();
+    } else if (!a.played) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
+    if (a) await this.playElement(a);
+  }
+
+  /**
+   * Asks the element to play at once, while its stream is still connecting, so that playback
+   * starts with the first data. A new load (a reconnect, the stream handed to another engine)
+   * interrupts a pending play; it is asked again once the engine has opened.
+   */
+  private async playElement(a: Attached): Promise<void> {
+    for (let attempt = 0; attempt < 4; attempt++) {
+      if (a !== this.attached || !this.playing) return;
+      a.element.playbackRate = this.speed;
+      try {
+        await a.element.play();
+        return;
+      } catch (e) {
+        // A stream that fails is reported as an error event; other refusals reach the caller.
+        if (a !== this.attached || a.element.error) return;
+        const name = (e as DOMException).name;
+        if (name === 'AbortError' && this.playing) {
+          await a.opening;
+          continue;
+        }
+        if (name === 'NotAllowedError') {
+          this.playing = false;
+          this.report();
+        }
+        throw e;
       }
-      throw e;
     }
   }
 
@@ -164,9 +177,15 @@ export class WebAudioPlayer implements AudioPlayer {
       this.pendingPosition = position;
       this.index.next(index);
       if (this.playing) {
-        await this.prepare(index);
-        void this.play().catch(() => undefined);
-      } else this.setProcessing('ready');
+        const next = this.attach(index);
+        if (next) {
+          void this.playElement(next).catch(() => undefined);
+          await next.opening;
+        }
+      } else {
+        this.setProcessing('ready');
+        this.warm();
+      }
       return;
     }
     if (!a) {
@@ -205,7 +224,8 @@ export class WebAudioPlayer implements AudioPlayer {
     this.processingState = 'idle';
   }
 
-  private async prepare(index: number): Promise<Attached | null> {
+  /** Prepares the child: its element, and its engine opening in the background (`opening`). */
+  private attach(index: number): Attached | null {
     this.detach();
     const child = this.source?.at(index);
     if (!child) return null;
@@ -215,15 +235,12 @@ export class WebAudioPlayer implements AudioPlayer {
     element.dataset.audioPlayer = child.kind;
     element.dataset.streamUri = child.uri;
     this.container.append(element);
-    let opened = () => {};
     const a: Attached = {
       element,
       listeners: new Listeners(),
       engine: null,
       played: false,
-      opening: new Promise<void>((resolve) => {
-        opened = resolve;
-      }),
+      opening: Promise.resolve(),
       suspended: false,
     };
     this.attached = a;
@@ -231,11 +248,16 @@ export class WebAudioPlayer implements AudioPlayer {
     this.setProcessing('loading');
     if (this.playing) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
     const host: EngineHost = { element, fail: (message) => this.fail(a, message) };
-    try {
-      return await this.attachEngine(a, host, child);
-    } finally {
-      opened();
-    }
+    a.opening = this.attachEngine(a, host, child);
+    return a;
+  }
+
+  /** Loads the engine library of the current child ahead of its play (nothing is connected). */
+  private warm(): void {
+    const i = this.currentIndex;
+    const kind = i === null ? undefined : this.source?.at(i)?.kind;
+    if (kind === 'hls') void loadHls().catch(() => undefined);
+    if (kind === 'dash') void loadDash().catch(() => undefined);
   }
 
   private async attachEngine(a: Attached, host: EngineHost, child: UriAudioSource): Promise<Attached | null> {

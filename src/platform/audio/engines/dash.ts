@@ -1,8 +1,19 @@
 import type { EngineHost, StreamEngine } from './engine';
 
+let library: Promise<typeof import('dashjs')> | undefined;
+
+/** The dash.js module, fetched once, when a stream of its kind is about to play. */
+export function loadDash(): Promise<typeof import('dashjs')> {
+  library ??= import('dashjs');
+  library.catch(() => {
+    library = undefined;
+  });
+  return library;
+}
+
 /** DASH through dash.js with its buffers bounded behind and ahead of the playhead. */
 export async function openDash(host: EngineHost, uri: string): Promise<StreamEngine> {
-  const dashjs = await import('dashjs');
+  const dashjs = await loadDash();
   const el = host.element;
   if (!dashjs.supportsMediaSource()) throw new Error('DASH cannot be played in this browser');
   const player = dashjs.MediaPlayer().create();

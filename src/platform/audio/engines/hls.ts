@@ -14,9 +14,20 @@ const HLS_CONFIG = {
   enableWorker: true,
 } as const;
 
+let library: Promise<typeof import('hls.js')> | undefined;
+
+/** The hls.js module, fetched once, when a stream of its kind is about to play. */
+export function loadHls(): Promise<typeof import('hls.js')> {
+  library ??= import('hls.js');
+  library.catch(() => {
+    library = undefined;
+  });
+  return library;
+}
+
 /** HLS through hls.js where Media Source Extensions exist, else the browser's own HLS. */
 export async function openHls(host: EngineHost, uri: string): Promise<StreamEngine> {
-  const { default: Hls } = await import('hls.js');
+  const { default: Hls } = await loadHls();
   const el = host.element;
   if (!Hls.isSupported()) {
     if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return new PlainEngine(host, uri);

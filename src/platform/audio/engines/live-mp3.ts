@@ -60,7 +60,9 @@ export class LiveMp3Engine implements StreamEngine {
     const source = new this.Source();
     this.source = source;
     this.objectUrl = URL.createObjectURL(source);
-    const opened = new Promise<void>((resolve) => source.addEventListener('sourceopen', () => resolve(), { once: true }));
+    const opened = new Promise<void>((resolve) =>
+      source.addEventListener('sourceopen', () => resolve(), { once: true }),
+    );
     this.host.element.src = this.objectUrl;
 
     let response: Response;
@@ -75,7 +77,8 @@ export class LiveMp3Engine implements StreamEngine {
       throw new Error(`HTTP ${response.status} for ${this.uri}`);
     }
     const type = (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-    if (!MPEG_TYPES.includes(type) || response.headers.has('content-length') || !response.body) return this.giveUp();
+    if (!MPEG_TYPES.includes(type) || response.headers.has('content-length') || !response.body)
+      return this.giveUp();
 
     const reader = response.body.getReader();
     let head: Uint8Array = new Uint8Array(0);

@@ -1,0 +1,21 @@
+// The app's own player, as the background task drives it: the list is set when the screen opens
+// (nothing connects then), and the play press is what the benchmark times.
+import { ConcatenatingAudioSource } from '../../src/platform/audio/list-source';
+import { audioSourceFor } from '../../src/platform/audio/source-factory';
+import { WebAudioPlayer } from '../../src/platform/audio/web';
+import { bufferedSeconds, currentTime, firstPlaying } from './page-api';
+
+const player = new WebAudioPlayer();
+window.bench = {
+  async prepare(url) {
+    await player.setAudioSource(new ConcatenatingAudioSource([audioSourceFor(url)]));
+  },
+  async start() {
+    const t0 = performance.now();
+    const playing = firstPlaying(t0);
+    await player.play();
+    return playing;
+  },
+  bufferedSeconds,
+  currentTime,
+};
