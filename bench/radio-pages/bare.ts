@@ -4,6 +4,7 @@ import Hls from 'hls.js';
 import { bufferedSeconds, currentTime, firstPlaying } from './page-api';
 
 let url = '';
+(window as unknown as { __Hls: typeof Hls }).__Hls = Hls;
 window.bench = {
   async prepare(address) {
     url = address;

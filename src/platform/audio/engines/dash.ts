@@ -26,6 +26,9 @@ export async function openDash(host: EngineHost, uri: string): Promise<StreamEng
         bufferTimeAtTopQuality: 30,
         bufferTimeAtTopQualityLongForm: 30,
       },
+      // One clock request before the start is enough for a live delay of seconds; the checks
+      // that refine it run later, in the background.
+      utcSynchronization: { backgroundAttempts: 0 },
     },
   });
   player.on(dashjs.MediaPlayer.events.ERROR, (e) => {

@@ -12,6 +12,8 @@ const HLS_CONFIG = {
   maxBufferSize: 8 * 1000 * 1000,
   liveDurationInfinity: true,
   enableWorker: true,
+  // The first fragment loads as soon as the playlist is read, not on the next loading tick.
+  startFragPrefetch: true,
 } as const;
 
 let library: Promise<typeof import('hls.js')> | undefined;

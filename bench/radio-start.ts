@@ -1,0 +1,83 @@
+// Time from the play press to the first "playing" event, for each stream kind of the demo station:
+// the app's player against a bare page that plays the same stream with a plain audio element,
+// default hls.js or default dash.js. Runs interleaved, one fresh browser context each, the first
+// of each side discarded (a cold browser). Then the same for the MP3 stream whose burst on
+// connect starts mid-frame, as a real streaming server sends it.
+//   npx tsx bench/radio-start.ts [runs]
+import { median } from './lib';
+import { type RadioBench, type StreamKind, startRadioBench } from './radio-harness';
+
+async function timeToPlaying(bench: RadioBench, which: 'player' | 'bare', kind: StreamKind): Promise<number> {
+  const page = await bench.open(which);
+  try {
+    await page.evaluate((url) => window.bench?.prepare(url), bench.streamUrl(kind));
+    // The app sets its queue when the screen opens; the press comes later.
+    await page.waitForTimeout(500);
+    const ms = await page.evaluate(() => window.bench?.start());
+    if (typeof ms !== 'number') throw new Error(`${which} ${kind}: no time`);
+    return ms;
+  } finally {
+    await page.context().close();
+  }
+}
+
+interface Row {
+  readonly label: string;
+  readonly ours: number;
+  readonly bare: number;
+  readonly goal: number;
+}
+
+async function compare(
+  bench: RadioBench,
+  kind: StreamKind,
+  runs: number,
+): Promise<{ ours: number; bare: number }> {
+  const ours: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const o = await timeToPlaying(bench, 'player', kind);
+    const b = await timeToPlaying(bench, 'bare', kind);
+    if (i === 0) continue;
+    ours.push(o);
+    bare.push(b);
+  }
+  return { ours: median(ours), bare: median(bare) };
+}
+
+export async function runRadioStartBench(runs = 9): Promise<readonly Row[]> {
+  const bench = await startRadioBench();
+  const rows: Row[] = [];
+  try {
+    const station = bench.server.station;
+    station.setMp3Burst({ alignToFrame: true });
+    const names: Record<StreamKind, string> = {
+      mp3: 'progressive MP3 (burst from a frame start) vs plain audio element',
+      hls: 'HLS vs default hls.js',
+      dash: 'DASH vs default dash.js',
+    };
+    for (const kind of ['mp3', 'hls', 'dash'] as const) {
+      rows.push({ label: names[kind], ...(await compare(bench, kind, runs)), goal: 1 });
+    }
+    station.setMp3Burst({ alignToFrame: false });
+    rows.push({
+      label: 'progressive MP3, 64 KiB burst from mid-frame vs plain audio element',
+      ...(await compare(bench, 'mp3', Math.max(3, Math.ceil(runs / 2)))),
+      goal: 0.1,
+    });
+  } finally {
+    await bench.close();
+  }
+  console.log('press to "playing", medians (ms):');
+  for (const r of rows) {
+    const ratio = r.ours / r.bare;
+    console.log(
+      `  ${r.label}: app ${r.ours.toFixed(0)}, bare ${r.bare.toFixed(0)}, ratio ${ratio.toFixed(3)} (goal <= ${r.goal}) ${ratio <= r.goal ? 'met' : 'NOT met'}`,
+    );
+  }
+  return rows;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await runRadioStartBench(Number(process.argv[2] ?? 9));
+}
