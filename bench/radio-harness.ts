@@ -17,8 +17,10 @@ export const STREAM_PATH: Record<StreamKind, string> = {
 export interface RadioBench {
   readonly server: DemoServer;
   readonly browser: Browser;
+  /** Another browser of the same kind (closed with the bench), e.g. to measure one page per process. */
+  launch(): Promise<Browser>;
   /** A fresh page (own context, nothing cached) of "player" (the app's) or "bare". */
-  open(which: 'player' | 'bare'): Promise<Page>;
+  open(which: 'player' | 'bare', on?: Browser): Promise<Page>;
   streamUrl(kind: StreamKind): string;
   close(): Promise<void>;
 }
@@ -38,12 +40,19 @@ export async function startRadioBench(chromiumArgs: string[] = []): Promise<Radi
     },
   });
   const server = await startDemoServer({ appDir: outDir, log: () => undefined });
-  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required', ...chromiumArgs]);
+  const args = ['--autoplay-policy=no-user-gesture-required', ...chromiumArgs];
+  const browser = await launchChromium(args);
+  const extra: Browser[] = [];
   return {
     server,
     browser,
-    async open(which) {
-      const context = await browser.newContext();
+    async launch() {
+      const b = await launchChromium(args);
+      extra.push(b);
+      return b;
+    },
+    async open(which, on = browser) {
+      const context = await on.newContext();
       const page = await context.newPage();
       await page.goto(`${server.origin}/${which}.html`);
       await page.waitForFunction(() => window.bench !== undefined);
@@ -51,7 +60,7 @@ export async function startRadioBench(chromiumArgs: string[] = []): Promise<Radi
     },
     streamUrl: (kind) => server.origin + STREAM_PATH[kind],
     async close() {
-      await browser.close();
+      await Promise.all([browser, ...extra].map((b) => b.close()));
       await server.close();
     },
   };

@@ -1,0 +1,120 @@
+// Memory of a page that plays a live stream of each kind for a long time: the app's player and,
+// side by side, the bare reference page (plain element, default hls.js, default dash.js), each in
+// its own browser. Sampled every 15 s: the JS heap after a garbage collection, the seconds of
+// media the page's audio elements hold, and the resident memory of the page's renderer process.
+// Prints the growth per hour (least squares over the samples after the first minute).
+//   npx tsx bench/radio-memory.ts [minutes]   (10 by default; e.g. 1 for a quick check)
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { type RadioBench, type StreamKind, startRadioBench } from './radio-harness';
+
+interface Sample {
+  readonly minutes: number;
+  readonly heapMb: number;
+  readonly bufferedS: number;
+  readonly rendererMb: number;
+}
+
+interface Probe {
+  readonly label: string;
+  /** The media time at the first sample (a live DASH timeline starts long before the listener). */
+  startTime?: number;
+  readonly page: Page;
+  readonly browser: Browser;
+  readonly samples: Sample[];
+}
+
+/** Resident memory of the browser's renderer processes, in MB (Linux). */
+async function rendererMb(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const info = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+    let kb = 0;
+    for (const p of info.processInfo) {
+      if (p.type !== 'renderer') continue;
+      try {
+        const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'));
+        kb += Number(m?.[1] ?? 0);
+      } catch {
+        // the process ended between the two reads
+      }
+    }
+    return kb / 1024;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function sample(probe: Probe, startedAt: number): Promise<void> {
+  const cdp = await probe.page.context().newCDPSession(probe.page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const bufferedS = await probe.page.evaluate(() => window.bench?.bufferedSeconds() ?? 0);
+    probe.startTime ??= await probe.page.evaluate(() => window.bench?.currentTime() ?? 0);
+    probe.samples.push({
+      minutes: (Date.now() - startedAt) / 60_000,
+      heapMb: heap.usedSize / 1024 / 1024,
+      bufferedS,
+      rendererMb: await rendererMb(probe.browser),
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Least-squares slope per hour of one figure over the samples after the first minute. */
+function perHour(samples: readonly Sample[], pick: (s: Sample) => number): number {
+  const xs = samples.filter((s) => s.minutes >= 1);
+  if (xs.length < 2) return Number.NaN;
+  const mx = xs.reduce((a, s) => a + s.minutes, 0) / xs.length;
+  const my = xs.reduce((a, s) => a + pick(s), 0) / xs.length;
+  let num = 0;
+  let den = 0;
+  for (const s of xs) {
+    num += (s.minutes - mx) * (pick(s) - my);
+    den += (s.minutes - mx) ** 2;
+  }
+  return (num / den) * 60;
+}
+
+async function startProbe(bench: RadioBench, which: 'player' | 'bare', kind: StreamKind): Promise<Probe> {
+  const browser = await bench.launch();
+  const page = await bench.open(which, browser);
+  await page.evaluate((url) => window.bench?.prepare(url), bench.streamUrl(kind));
+  await page.evaluate(() => window.bench?.start());
+  return { label: `${kind} ${which === 'player' ? 'app' : 'bare'}`, page, browser, samples: [] };
+}
+
+export async function runRadioMemoryBench(minutes = 10): Promise<void> {
+  const bench = await startRadioBench();
+  try {
+    const probes: Probe[] = [];
+    for (const kind of ['mp3', 'hls', 'dash'] as const) {
+      for (const which of ['player', 'bare'] as const) probes.push(await startProbe(bench, which, kind));
+    }
+    const startedAt = Date.now();
+    const end = startedAt + minutes * 60_000;
+    while (Date.now() < end) {
+      for (const p of probes) await sample(p, startedAt);
+      await new Promise((r) => setTimeout(r, Math.min(15_000, Math.max(0, end - Date.now()))));
+    }
+    for (const p of probes) await sample(p, startedAt);
+    console.log(`memory over ${minutes} min of live play (growth per hour after the first minute):`);
+    for (const p of probes) {
+      const last = p.samples.at(-1);
+      const played = await p.page.evaluate(() => window.bench?.currentTime() ?? 0);
+      console.log(
+        `  ${p.label.padEnd(9)} played ${(played - (p.startTime ?? 0)).toFixed(0)} s; JS heap ${last?.heapMb.toFixed(1)} MB (${perHour(p.samples, (s) => s.heapMb).toFixed(2)} MB/h), ` +
+          `media held ${last?.bufferedS.toFixed(0)} s (${perHour(p.samples, (s) => s.bufferedS).toFixed(0)} s/h), ` +
+          `renderer ${last?.rendererMb.toFixed(0)} MB (${perHour(p.samples, (s) => s.rendererMb).toFixed(1)} MB/h)`,
+      );
+    }
+  } finally {
+    await bench.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await runRadioMemoryBench(Number(process.argv[2] ?? 10));
+}
