@@ -28,7 +28,9 @@ interface Probe {
 async function rendererMb(browser: Browser): Promise<number> {
   const cdp = await browser.newBrowserCDPSession();
   try {
-    const info = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+    const info = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
     let kb = 0;
     for (const p of info.processInfo) {
       if (p.type !== 'renderer') continue;

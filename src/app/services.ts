@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/types';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { PlatformBindings } from '../platform/bindings';
+import type { RadioServices } from '../radio/radio-services';
 
 /** Asked by every screen frame after it has been drawn. */
 export interface RatePromptCheck {
@@ -17,6 +18,8 @@ export interface AppServices {
   readonly platform: PlatformBindings;
   readonly coordinator: NavigationCoordinator;
   ratePrompt?: RatePromptCheck;
+  /** The media-session service with the radio's platform parts (absent in tests that need none). */
+  readonly radio?: RadioServices;
 }
 
 export const ServicesContext = createContext<AppServices | undefined>(undefined);

@@ -5,11 +5,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
+import { FakeAudioPlayer } from '../platform/audio/test';
+import { RecordingAudioSession } from '../platform/audio-session/test';
 import type { PlatformBindings } from '../platform/bindings';
 import { RecordingCrashReporter } from '../platform/crash-report/test';
 import { fixedDeviceInfo } from '../platform/device-info/test';
 import type { OsPlatform } from '../platform/device-info/types';
+import { MemoryFileCache } from '../platform/file-cache/test';
 import { webFonts } from '../platform/fonts/web';
+import { RecordingSystemMediaSession } from '../platform/media-session/test';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
@@ -32,6 +36,10 @@ function platform(os: OsPlatform = 'web', apiLevel?: number) {
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
     channel: () => channel,
+    fileCache: new MemoryFileCache(),
+    audioPlayer: () => new FakeAudioPlayer(),
+    systemMediaSession: new RecordingSystemMediaSession(),
+    audioSession: new RecordingAudioSession(),
   };
   return { bindings, channel, reporter: bindings.crashReporter as RecordingCrashReporter };
 }

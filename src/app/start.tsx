@@ -4,6 +4,7 @@ import { print, setDebugLog } from '../lib/log';
 import { NavigationCoordinator } from '../navigation/coordinator';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
+import { createRadioServices } from '../radio/radio-services';
 import { createRootNavigation, RootScreen } from './root-screen';
 import type { AppServices } from './services';
 import { startServices } from './start-services';
@@ -49,6 +50,7 @@ export function startApp({ config, platform, container, window: win = window }: 
     config,
     platform,
     coordinator: new NavigationCoordinator(platform.permissions),
+    radio: createRadioServices(platform),
   };
   const reporter = platform.crashReporter;
   installGuardedZone(win, (e) => reporter.captureException(e));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
 import type { Activity, AppConfig } from '../config/types';
+import { RadioPlayerScreen } from '../radio/radio-player-screen';
 import { ActivityScreen } from './activity-screen';
 import { DashboardPlaceholder } from './dashboard-placeholder';
 
@@ -19,7 +20,7 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
     case 'dashboard':
       return <DashboardPlaceholder data={data} />;
     case 'radioPlayer':
-      return <ActivityScreen data={data} />;
+      return <RadioPlayerScreen data={data} />;
     case 'photoGallery':
       return <ActivityScreen data={data} />;
     case 'customPage':

@@ -1,12 +1,21 @@
 // The one place where the platform bindings are chosen. A build may name facilities that use
 // their deterministic test binding instead (`testBindings` of the build options); those are exposed
 // on the page for browser tests.
+
+import type { AudioPlayerFactory } from './audio/types';
+import { createWebAudioPlayer } from './audio/web';
+import type { AudioSession } from './audio-session/types';
+import { webAudioSession } from './audio-session/web';
 import { RecordingCrashReporter } from './crash-report/test';
 import type { CrashReporter } from './crash-report/types';
 import type { DeviceInfo } from './device-info/types';
 import { webDeviceInfo } from './device-info/web';
+import type { FileCache } from './file-cache/types';
+import { WebFileCache } from './file-cache/web';
 import type { FontsByName } from './fonts/types';
 import { webFonts } from './fonts/web';
+import { webSystemMediaSession } from './media-session/system-web';
+import type { SystemMediaSession } from './media-session/types';
 import type { MethodChannel } from './method-channel/types';
 import { webMethodChannel } from './method-channel/web';
 import type { PermissionService } from './permissions/types';
@@ -26,6 +35,10 @@ export interface PlatformBindings {
   readonly fonts: FontsByName;
   readonly crashReporter: CrashReporter;
   channel(name: string): MethodChannel;
+  readonly fileCache: FileCache;
+  readonly audioPlayer: AudioPlayerFactory;
+  readonly systemMediaSession: SystemMediaSession;
+  readonly audioSession: AudioSession;
 }
 
 /** Facility names a build asked to replace by their test bindings. */
@@ -50,5 +63,9 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
     channel: webMethodChannel,
+    fileCache: new WebFileCache(),
+    audioPlayer: () => createWebAudioPlayer(),
+    systemMediaSession: webSystemMediaSession(navigator),
+    audioSession: webAudioSession(),
   };
 }

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { useServices } from '../app/services';
+import type { RadioPlayerData } from '../config/types';
+import { print } from '../lib/log';
+import { useHolderListener } from '../lib/use-holder';
+import { ActivityScreen } from '../navigation/activity-screen';
+import { useRouteAware } from '../navigation/route-observer-context';
+import { useAnimationController } from './animation-controller';
+import { AudioErrorHolder } from './audio-error-holder';
+import { startPlaybackService } from './playback-service';
+import { RadioLinksHolder } from './radio-links-holder';
+import { RadioLinksRepository } from './radio-links-repository';
+import { RadioPlayerBody } from './radio-player-body';
+import { RadioScreenContext, type RadioScreenValue } from './radio-screen-context';
+import type { RadioServices } from './radio-services';
+import { ServiceConnection } from './service-connection';
+
+export const LIST_ANIMATION_MS = 200;
+
+function useRadioServices(): RadioServices {
+  const radio = useServices().radio;
+  if (!radio) throw new Error('The radio services were not started');
+  return radio;
+}
+
+/** The radio player: the station's links, the media-session service's controls and the station list. */
+export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) {
+  const radio = useRadioServices();
+  const listAnimation = useAnimationController(LIST_ANIMATION_MS);
+  const [holders] = useState(() => ({
+    linksHolder: new RadioLinksHolder(new RadioLinksRepository(data.stream, radio.fileCache)),
+    audioErrors: new AudioErrorHolder(radio.service.customEvent$),
+  }));
+  const { linksHolder, audioErrors } = holders;
+  const [onTop, setOnTop] = useState(true);
+  const [, rebuild] = useState(0);
+
+  // Creation: a task left from an earlier visit ends; the links load.
+  useEffect(() => {
+    radio.service.stop().catch((e: unknown) => print(`Stopping the audio service failed: ${String(e)}`));
+    void linksHolder.load();
+    return () => {
+      linksHolder.close();
+      audioErrors.close();
+    };
+  }, [radio, linksHolder, audioErrors]);
+
+  // Every build reloads the links.
+  useEffect(() => {
+    void linksHolder.load();
+  });
+
+  useRouteAware({
+    didPushNext: () => setOnTop(false),
+    didPopNext: () => {
+      // Playback does not survive a visit to a screen opened from here: it restarts paused.
+      const resume = () => {
+        void linksHolder.load();
+        setOnTop(true);
+        rebuild((n) => n + 1);
+      };
+      radio.service.stop().then(resume, (e: unknown) => {
+        print(`Stopping the audio service failed: ${String(e)}`);
+        resume();
+      });
+    },
+  });
+
+  useHolderListener(linksHolder, (state) => {
+    if (state.kind !== 'loaded') return;
+    startPlaybackService(radio, state.links).catch((e: unknown) =>
+      print(`Audio service not started: ${String(e)}`),
+    );
+  });
+
+  const value: RadioScreenValue = { linksHolder, audioErrors, service: radio.service, listAnimation };
+  return (
+    <ActivityScreen data={data}>
+      <ServiceConnection service={radio.service}>
+        <RadioScreenContext.Provider value={value}>
+          <RadioPlayerBody onTop={onTop} start={(links) => startPlaybackService(radio, links)} />
+        </RadioScreenContext.Provider>
+      </ServiceConnection>
+    </ActivityScreen>
+  );
+}
