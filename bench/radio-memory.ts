@@ -65,9 +65,9 @@ async function sample(probe: Probe, startedAt: number): Promise<void> {
   }
 }
 
-/** Least-squares slope per hour of one figure over the samples after the first minute. */
-function perHour(samples: readonly Sample[], pick: (s: Sample) => number): number {
-  const xs = samples.filter((s) => s.minutes >= 1);
+/** Least-squares slope per hour of one figure over the samples from a minute on. */
+function perHour(samples: readonly Sample[], pick: (s: Sample) => number, fromMinute = 1): number {
+  const xs = samples.filter((s) => s.minutes >= fromMinute);
   if (xs.length < 2) return Number.NaN;
   const mx = xs.reduce((a, s) => a + s.minutes, 0) / xs.length;
   const my = xs.reduce((a, s) => a + pick(s), 0) / xs.length;
@@ -80,9 +80,14 @@ function perHour(samples: readonly Sample[], pick: (s: Sample) => number): numbe
   return (num / den) * 60;
 }
 
-async function startProbe(bench: RadioBench, which: 'player' | 'bare', kind: StreamKind): Promise<Probe> {
+async function startProbe(
+  bench: RadioBench,
+  which: 'player' | 'bare',
+  kind: StreamKind | null,
+): Promise<Probe> {
   const browser = await bench.launch();
   const page = await bench.open(which, browser);
+  if (kind === null) return { label: 'idle page', page, browser, samples: [] };
   await page.evaluate((url) => window.bench?.prepare(url), bench.streamUrl(kind));
   await page.evaluate(() => window.bench?.start());
   return { label: `${kind} ${which === 'player' ? 'app' : 'bare'}`, page, browser, samples: [] };
@@ -91,7 +96,8 @@ async function startProbe(bench: RadioBench, which: 'player' | 'bare', kind: Str
 export async function runRadioMemoryBench(minutes = 10): Promise<void> {
   const bench = await startRadioBench();
   try {
-    const probes: Probe[] = [];
+    // A page that plays nothing: the browser's own drift, for comparison.
+    const probes: Probe[] = [await startProbe(bench, 'bare', null)];
     for (const kind of ['mp3', 'hls', 'dash'] as const) {
       for (const which of ['player', 'bare'] as const) probes.push(await startProbe(bench, which, kind));
     }
@@ -102,14 +108,20 @@ export async function runRadioMemoryBench(minutes = 10): Promise<void> {
       await new Promise((r) => setTimeout(r, Math.min(15_000, Math.max(0, end - Date.now()))));
     }
     for (const p of probes) await sample(p, startedAt);
-    console.log(`memory over ${minutes} min of live play (growth per hour after the first minute):`);
+    const half = minutes / 2;
+    console.log(
+      `memory over ${minutes} min of live play; growth per hour after the first minute [and over the second half]:`,
+    );
     for (const p of probes) {
       const last = p.samples.at(-1);
       const played = await p.page.evaluate(() => window.bench?.currentTime() ?? 0);
+      const fig = (pick: (s: Sample) => number, digits: number) =>
+        `${perHour(p.samples, pick).toFixed(digits)} [${perHour(p.samples, pick, half).toFixed(digits)}]`;
       console.log(
-        `  ${p.label.padEnd(9)} played ${(played - (p.startTime ?? 0)).toFixed(0)} s; JS heap ${last?.heapMb.toFixed(1)} MB (${perHour(p.samples, (s) => s.heapMb).toFixed(2)} MB/h), ` +
-          `media held ${last?.bufferedS.toFixed(0)} s (${perHour(p.samples, (s) => s.bufferedS).toFixed(0)} s/h), ` +
-          `renderer ${last?.rendererMb.toFixed(0)} MB (${perHour(p.samples, (s) => s.rendererMb).toFixed(1)} MB/h)`,
+        `  ${p.label.padEnd(9)} played ${(played - (p.startTime ?? 0)).toFixed(0)} s; ` +
+          `JS heap ${last?.heapMb.toFixed(1)} MB (${fig((s) => s.heapMb, 2)} MB/h), ` +
+          `media held ${last?.bufferedS.toFixed(0)} s (${fig((s) => s.bufferedS, 0)} s/h), ` +
+          `renderer ${last?.rendererMb.toFixed(0)} MB (${fig((s) => s.rendererMb, 1)} MB/h)`,
       );
     }
   } finally {

@@ -30,8 +30,8 @@ export class StationControl {
   private rules: Record<StationStream, StreamRules> = { mp3: fresh(), hls: fresh(), dash: fresh() };
   private counts: Record<StationStream, number> = { mp3: 0, hls: 0, dash: 0 };
   private open: Record<StationStream, number> = { mp3: 0, hls: 0, dash: 0 };
-  /** null: normal answers; a number: that status; 'timeout': never answered. */
-  playlistAnswer: number | 'timeout' | null = null;
+  /** null: normal answers; a number: that status; 'timeout': never answered; 'drop': connection closed. */
+  playlistAnswer: number | 'timeout' | 'drop' | null = null;
   mp3Burst: Mp3Burst = DEFAULT_BURST;
 
   /** Answers every request for the stream with 503 Service Unavailable. */
@@ -57,6 +57,11 @@ export class StationControl {
 
   playlistTimeout(): void {
     this.playlistAnswer = 'timeout';
+  }
+
+  /** Closes the connection of every playlist request without an answer (the server cannot be reached). */
+  playlistDrop(): void {
+    this.playlistAnswer = 'drop';
   }
 
   setMp3Burst(burst: Partial<Mp3Burst>): void {

@@ -14,6 +14,10 @@ export function playlistRoute(origin: () => string, control: StationControl): De
     if (!m || req.method !== 'GET') return false;
     const answer = control.playlistAnswer;
     if (answer === 'timeout') return true; // held open until the client gives up or the server closes
+    if (answer === 'drop') {
+      req.socket.destroy();
+      return true;
+    }
     if (typeof answer === 'number') {
       res.writeHead(answer, { 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end();
       return true;

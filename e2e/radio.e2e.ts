@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './harness';
+
+const RADIO = '/radioplayer_1615979701_4f1c2a9e07';
+const MP3 = 'Corvale FM - Live (MP3)';
+const HLS = 'Corvale FM - Live (HLS)';
+const DASH = 'Corvale FM - Live (DASH)';
+
+const top = (page: Page) => page.locator('[data-top]');
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+const row = (page: Page, name: string) =>
+  top(page).getByRole('list', { name: 'Stations' }).getByRole('button', { name });
+
+interface Playing {
+  readonly kind: string | undefined;
+  readonly uri: string | undefined;
+  readonly time: number;
+  readonly paused: boolean;
+}
+
+/** The audio element of the stream being played (the player keeps one, for the current stream). */
+function audio(page: Page): Promise<Playing | null> {
+  return page.evaluate(() => {
+    const el = document.querySelector<HTMLAudioElement>('audio[data-stream-uri]');
+    return el
+      ? { kind: el.dataset.audioPlayer, uri: el.dataset.streamUri, time: el.currentTime, paused: el.paused }
+      : null;
+  });
+}
+
+/** Waits until the stream of that kind plays: its element's currentTime advances. */
+async function expectPlaying(page: Page, kind: 'progressive' | 'hls' | 'dash'): Promise<void> {
+  let first: Playing | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await audio(page);
+        if (!now || now.kind !== kind || now.paused) return 'not playing';
+        if (!first || first.uri !== now.uri) first = now;
+        return now.time - first.time > 1 ? 'advancing' : 'waiting';
+      },
+      { timeout: 20_000, intervals: [250] },
+    )
+    .toBe('advancing');
+}
+
+async function openRadio(page: Page, demo: { app(name: string): Promise<import('./harness').ServedApp> }) {
+  const app = await demo.app('apps/corvale-fm');
+  await openApp(page, app, RADIO);
+  await expect(button(page, 'Play')).toBeEnabled();
+  await expect(top(page).locator('.radio-now-title')).toHaveText(MP3);
+  return app;
+}
+
+const lockScreen = (page: Page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    state: navigator.mediaSession.playbackState,
+  }));
+
+test.describe('radio player', () => {
+  test.beforeEach(({ demo }) => demo.station.station.reset());
+  test.afterEach(({ demo }) => demo.station.station.reset());
+
+  test('plays each of the three stream kinds, chosen in the station list, with lock-screen metadata', async ({
+    page,
+    demo,
+  }) => {
+    await openRadio(page, demo);
+    await button(page, 'Play').click();
+    await expectPlaying(page, 'progressive');
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect.poll(() => lockScreen(page)).toEqual({ title: MP3, state: 'playing' });
+
+    await button(page, 'Station list').click();
+    await row(page, HLS).click();
+    await expectPlaying(page, 'hls');
+    await expect(top(page).locator('.radio-now-title')).toHaveText(HLS);
+    await expect(row(page, HLS)).toHaveAttribute('aria-current', 'true');
+    await expect.poll(() => lockScreen(page)).toEqual({ title: HLS, state: 'playing' });
+
+    await row(page, DASH).click();
+    await expectPlaying(page, 'dash');
+    await expect(row(page, DASH)).toHaveAttribute('aria-current', 'true');
+    await expect(row(page, MP3)).not.toHaveAttribute('aria-current', 'true');
+
+    await button(page, 'Pause').click();
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+    await expect.poll(() => lockScreen(page)).toEqual({ title: DASH, state: 'paused' });
+  });
+
+  test('a refused first stream is followed by the next, with the track error recorded', async ({
+    page,
+    demo,
+  }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    demo.station.station.refuse('mp3');
+    await openRadio(page, demo);
+    await button(page, 'Play').click();
+    await expectPlaying(page, 'hls');
+    await expect(top(page).locator('.radio-now-title')).toHaveText(HLS);
+    await expect(top(page).locator('[data-audio-error]')).toHaveAttribute('data-audio-error', 'raised');
+    expect(logs.some((l) => l.startsWith('LOG: '))).toBe(true);
+  });
+
+  test('a stream cut off while it plays is followed by the next', async ({ page, demo }) => {
+    demo.station.station.cutAfter('mp3', 3);
+    await openRadio(page, demo);
+    await button(page, 'Play').click();
+    await expectPlaying(page, 'progressive');
+    await expect(top(page).locator('[data-audio-error]')).toHaveAttribute('data-audio-error', 'none');
+    await expectPlaying(page, 'hls');
+    await expect(top(page).locator('.radio-now-title')).toHaveText(HLS);
+    await expect(top(page).locator('[data-audio-error]')).toHaveAttribute('data-audio-error', 'raised');
+  });
+
+  test('previous and next follow the position in three links', async ({ page, demo }) => {
+    await openRadio(page, demo);
+    await expect(button(page, 'Previous')).toBeDisabled();
+    await expect(button(page, 'Next')).toBeEnabled();
+    await button(page, 'Next').click();
+    await expect(top(page).locator('.radio-now-title')).toHaveText(HLS);
+    await expect(button(page, 'Previous')).toBeEnabled();
+    await expect(button(page, 'Next')).toBeEnabled();
+    await button(page, 'Next').click();
+    await expect(top(page).locator('.radio-now-title')).toHaveText(DASH);
+    await expect(button(page, 'Next')).toBeDisabled();
+    await button(page, 'Previous').click();
+    await expect(top(page).locator('.radio-now-title')).toHaveText(HLS);
+  });
+
+  test('with one link both previous and next are disabled', async ({ page, demo }) => {
+    const app = await demo.app('apps/brightwater');
+    const radio = JSON.parse((await import('node:fs')).readFileSync('apps/brightwater/app.json', 'utf8')) as {
+      activities: { data: { kind: string; route: string } }[];
+    };
+    const route = radio.activities.find((a) => a.data.kind === 'radioPlayer')?.data.route ?? '';
+    await openApp(page, app, route);
+    await expect(top(page).locator('.radio-now-title')).toHaveText('Brightwater Radio');
+    await expect(button(page, 'Previous')).toBeDisabled();
+    await expect(button(page, 'Next')).toBeDisabled();
+    await expect(button(page, 'Station list')).toBeEnabled();
+    await button(page, 'Play').click();
+    await expectPlaying(page, 'progressive');
+  });
+
+  test('leaving the screen with back keeps playing', async ({ page, demo }) => {
+    const app = await openRadio(page, demo);
+    await page.goto(app.origin);
+    await top(page).getByRole('button', { name: 'Listen Live', exact: true }).first().click();
+    await button(page, 'Play').click();
+    await expectPlaying(page, 'progressive');
+    await button(page, 'Back').click();
+    await expect(page).not.toHaveURL(app.origin + RADIO);
+    await expectPlaying(page, 'progressive');
+    expect((await lockScreen(page)).state).toBe('playing');
+  });
+
+  test('coming back from the about page stops playback and leaves the player paused', async ({
+    page,
+    demo,
+  }) => {
+    await openRadio(page, demo);
+    await button(page, 'Play').click();
+    await expectPlaying(page, 'progressive');
+    await button(page, 'About').click();
+    await expect(page).toHaveURL(/\/about$/);
+    await button(page, 'Back').click();
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect.poll(async () => (await audio(page))?.paused ?? true).toBe(true);
+    await expect(top(page).locator('.radio-now-title')).toHaveText(MP3);
+    await expect.poll(() => lockScreen(page)).toEqual({ title: MP3, state: 'paused' });
+    await button(page, 'Play').click();
+    await expectPlaying(page, 'progressive');
+  });
+
+  test('a playlist that cannot be reached shows "Network error" with "Try again"; the controls stay', async ({
+    page,
+    demo,
+  }) => {
+    demo.station.station.playlistDrop();
+    const app = await demo.app('apps/corvale-fm');
+    await openApp(page, app, RADIO);
+    const panel = top(page).getByRole('alert', { name: 'Network error' });
+    await expect(panel).toBeVisible();
+    await expect(panel).toContainText('Failed to download radio links. Is the device online?.');
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect(button(page, 'Previous')).toBeDisabled();
+    demo.station.station.reset();
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(panel).toBeHidden();
+    await expect(top(page).locator('.radio-now-title')).toHaveText(MP3);
+  });
+
+  test('a playlist answered with an error status shows "Error"', async ({ page, demo }) => {
+    demo.station.station.playlistStatus(500);
+    const app = await demo.app('apps/corvale-fm');
+    await openApp(page, app, RADIO);
+    const panel = top(page).getByRole('alert', { name: 'Error' });
+    await expect(panel).toContainText('There was an error while trying to open radio links.');
+  });
+});
