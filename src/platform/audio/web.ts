@@ -1,24 +1,22 @@
-import { BehaviorSubject, Subject } from 'rxjs';
-import { loadDash, openDash } from './engines/dash';
+import { bufferedAhead, pageAudioElement, watchElement } from './element-watch';
 import { type EngineHost, Listeners, type StreamEngine } from './engines/engine';
-import { loadHls, openHls } from './engines/hls';
-import { LiveMp3Engine, mp3MediaSource } from './engines/live-mp3';
-import { PlainEngine } from './engines/plain';
+import { openStreamEngine, warmStreamEngine } from './engines/open-engine';
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
-import type { AudioPlayer, LoopMode, PlaybackEvent, PlayerErrorCode, ProcessingState } from './types';
+import { PlayerState, Watchdog } from './player-state';
+import type { AudioPlayer, LoopMode, PlayerErrorCode } from './types';
 
 export interface WebAudioPlayerOptions {
   /** A stream that does not start playing within this long could not be opened. */
   readonly openTimeoutMs?: number;
   /** A stream that waits for data this long while playing has stalled. */
   readonly stallLimitMs?: number;
-  /** Where the audio elements live (hidden; tests read them). */
-  readonly container?: HTMLElement;
+  /** The element to play through; the page's shared audio output by default. */
+  readonly element?: HTMLAudioElement;
 }
 
 interface Attached {
   readonly element: HTMLAudioElement;
-  readonly listeners: Listeners;
+  listeners: Listeners;
   engine: StreamEngine | null;
   played: boolean;
   /** Settles when the engine has opened (or failed to). */
@@ -28,40 +26,27 @@ interface Attached {
 }
 
 /**
- * The browser's audio player: one audio element per prepared child, a stream engine per kind
- * (plain element, live MP3 over Media Source Extensions, hls.js, dash.js; the libraries are loaded
- * only when such a stream plays). Only the current child is ever prepared.
+ * The browser's audio player: one audio element, and a stream engine per kind for the prepared
+ * child (plain element, live MP3 over Media Source Extensions, hls.js, dash.js; the libraries load
+ * when such a stream becomes current). Only the current child is ever prepared.
  */
-export class WebAudioPlayer implements AudioPlayer {
-  playing = false;
-  processingState: ProcessingState = 'idle';
-  speed = 1;
-  loopMode: LoopMode = 'off';
+export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   private source: ConcatenatingAudioSource | null = null;
   private unlisten: (() => void) | null = null;
   private attached: Attached | null = null;
   private pendingPosition = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
-  private readonly index = new BehaviorSubject<number | null>(null);
-  private readonly processing = new Subject<ProcessingState>();
-  private readonly events = new Subject<PlaybackEvent>();
+  private readonly watchdog = new Watchdog();
   private readonly openTimeoutMs: number;
   private readonly stallLimitMs: number;
-  private readonly container: HTMLElement;
-  readonly currentIndex$ = this.index.asObservable();
-  readonly processingState$ = this.processing.asObservable();
-  readonly playbackEvent$ = this.events.asObservable();
+  private readonly element: HTMLAudioElement;
 
   constructor(opts: WebAudioPlayerOptions = {}) {
+    super();
     this.openTimeoutMs = opts.openTimeoutMs ?? 20_000;
     this.stallLimitMs = opts.stallLimitMs ?? 15_000;
-    this.container = opts.container ?? document.body;
+    this.element = opts.element ?? pageAudioElement();
   }
 
-  get currentIndex(): number | null {
-    return this.index.getValue();
-  }
   get position(): number {
     const el = this.attached?.element;
     return el ? Math.round(el.currentTime * 1000) : this.pendingPosition;
@@ -72,13 +57,7 @@ export class WebAudioPlayer implements AudioPlayer {
   }
   get bufferedPosition(): number {
     const el = this.attached?.element;
-    if (!el) return 0;
-    for (let i = 0; i < el.buffered.length; i++) {
-      if (el.buffered.start(i) <= el.currentTime + 0.1 && el.currentTime <= el.buffered.end(i)) {
-        return Math.round(el.buffered.end(i) * 1000);
-      }
-    }
-    return 0;
+    return el ? Math.round(bufferedAhead(el) * 1000) : 0;
   }
 
   async setAudioSource(source: ConcatenatingAudioSource): Promise<void> {
@@ -194,12 +173,17 @@ export class WebAudioPlayer implements AudioPlayer {
       return;
     }
     if (a.engine?.live) {
-      // A live stream has no earlier position: its start is now.
-      if (position === 0 && index !== undefined) {
-        this.setProcessing('loading');
-        await a.engine.restart();
-        if (this.playing) void this.play().catch(() => undefined);
+      // A live stream has no earlier position: its start is now, reached by reconnecting (at
+      // once while playing, at the next play while paused).
+      if (position !== 0 || index === undefined) return;
+      if (!this.playing) {
+        a.engine.paused();
+        a.suspended = a.engine.reconnectOnResume;
+        return;
       }
+      this.setProcessing('loading');
+      await a.engine.restart();
+      void this.play().catch(() => undefined);
       return;
     }
     a.element.currentTime = position / 1000;
@@ -224,17 +208,14 @@ export class WebAudioPlayer implements AudioPlayer {
     this.processingState = 'idle';
   }
 
-  /** Prepares the child: its element, and its engine opening in the background (`opening`). */
+  /** Prepares the child: the element is given to its engine, opening in the background (`opening`). */
   private attach(index: number): Attached | null {
     this.detach();
     const child = this.source?.at(index);
     if (!child) return null;
-    const element = document.createElement('audio');
-    element.preload = 'auto';
-    element.hidden = true;
+    const element = this.element;
     element.dataset.audioPlayer = child.kind;
     element.dataset.streamUri = child.uri;
-    this.container.append(element);
     const a: Attached = {
       element,
       listeners: new Listeners(),
@@ -244,7 +225,7 @@ export class WebAudioPlayer implements AudioPlayer {
       suspended: false,
     };
     this.attached = a;
-    this.listen(a);
+    a.listeners = this.listen(a);
     this.setProcessing('loading');
     if (this.playing) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
     const host: EngineHost = { element, fail: (message) => this.fail(a, message) };
@@ -256,14 +237,16 @@ export class WebAudioPlayer implements AudioPlayer {
   private warm(): void {
     const i = this.currentIndex;
     const kind = i === null ? undefined : this.source?.at(i)?.kind;
-    if (kind === 'hls') void loadHls().catch(() => undefined);
-    if (kind === 'dash') void loadDash().catch(() => undefined);
+    if (kind) warmStreamEngine(kind);
   }
 
   private async attachEngine(a: Attached, host: EngineHost, child: UriAudioSource): Promise<Attached | null> {
     const element = a.element;
     try {
-      const engine = await this.openEngine(host, child, a);
+      // Known at once, so that a detach while it connects closes its request.
+      const engine = await openStreamEngine(host, child, (early) => {
+        a.engine = early;
+      });
       if (this.attached !== a) {
         engine.destroy();
         return null;
@@ -277,55 +260,41 @@ export class WebAudioPlayer implements AudioPlayer {
     return a;
   }
 
-  private async openEngine(host: EngineHost, child: UriAudioSource, a: Attached): Promise<StreamEngine> {
-    if (child.kind === 'hls') return openHls(host, child.uri);
-    if (child.kind === 'dash') return openDash(host, child.uri);
-    const Source = mp3MediaSource();
-    if (Source) {
-      const fast = new LiveMp3Engine(host, child.uri, Source);
-      // Known at once, so that a detach while connecting closes the request.
-      a.engine = fast;
-      if ((await fast.open()) === 'playing') return fast;
-      fast.destroy();
-      a.engine = null;
-    }
-    return new PlainEngine(host, child.uri);
-  }
-
-  private listen(a: Attached): void {
-    const el = a.element;
-    const on = <K extends keyof HTMLMediaElementEventMap>(type: K, f: () => void) =>
-      a.listeners.on(el, type, () => {
-        if (this.attached === a) f();
-      });
-    on('playing', () => {
-      a.played = true;
-      this.clearWatch();
-      this.setProcessing('ready');
-    });
-    on('waiting', () => {
-      if (this.playing) this.watch(this.stallLimitMs, 'stalled', 'The stream stalled');
-      this.setProcessing('buffering');
-    });
-    on('canplay', () => {
-      if (this.processingState === 'loading' || (this.processingState === 'buffering' && !this.playing)) {
+  private listen(a: Attached): Listeners {
+    const mine = (f: () => void) => () => {
+      if (this.attached === a) f();
+    };
+    return watchElement(a.element, {
+      playing: mine(() => {
+        a.played = true;
+        this.clearWatch();
         this.setProcessing('ready');
-      }
-    });
-    on('timeupdate', () => {
-      if (this.playing && !el.paused && this.processingState === 'buffering') this.setProcessing('ready');
-    });
-    on('pause', () => {
-      // Paused by the browser or the system (another app took the audio): the player follows.
-      if (this.playing && !el.ended && el.error === null) {
+      }),
+      waiting: mine(() => {
+        if (this.playing) this.watch(this.stallLimitMs, 'stalled', 'The stream stalled');
+        this.setProcessing('buffering');
+      }),
+      canPlay: mine(() => {
+        if (this.processingState === 'loading' || (this.processingState === 'buffering' && !this.playing)) {
+          this.setProcessing('ready');
+        }
+      }),
+      progressed: mine(() => {
+        if (this.processingState !== 'buffering') return;
+        this.clearWatch();
+        this.setProcessing('ready');
+      }),
+      pausedFromOutside: mine(() => {
+        // Paused by the browser or the system (another app took the audio): the player follows.
+        if (!this.playing) return;
         this.playing = false;
         this.clearWatch();
         this.report();
-      }
+      }),
+      ended: mine(() => this.ended(a)),
+      changed: mine(() => this.report()),
+      failed: (message) => this.fail(a, message),
     });
-    on('ended', () => this.ended(a));
-    on('durationchange', () => this.report());
-    on('error', () => this.fail(a, `Media error ${el.error?.code ?? ''}: ${el.error?.message ?? ''}`.trim()));
   }
 
   private ended(a: Attached): void {
@@ -352,18 +321,16 @@ export class WebAudioPlayer implements AudioPlayer {
     const index = this.currentIndex;
     this.detach();
     this.setProcessing('idle');
-    this.events.next({ type: 'error', error: { code: kind, message, index } });
+    this.reportError({ code: kind, message, index });
   }
 
   private watch(ms: number, code: PlayerErrorCode, message: string): void {
-    this.clearWatch();
     const a = this.attached;
-    if (a) this.timer = setTimeout(() => this.fail(a, `${message} (${ms} ms)`, code), ms);
+    if (a) this.watchdog.arm(ms, () => this.fail(a, `${message} (${ms} ms)`, code));
   }
 
   private clearWatch(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.watchdog.clear();
   }
 
   private detach(): void {
@@ -378,29 +345,8 @@ export class WebAudioPlayer implements AudioPlayer {
       a.element.removeAttribute('src');
       a.element.load();
     }
-    a.element.remove();
-  }
-
-  private setProcessing(state: ProcessingState): void {
-    if (state !== this.processingState) {
-      this.processingState = state;
-      this.processing.next(state);
-    }
-    this.report();
-  }
-
-  private report(): void {
-    if (this.disposed) return;
-    this.events.next({
-      type: 'state',
-      processingState: this.processingState,
-      playing: this.playing,
-      updatePosition: this.position,
-      updateTime: Date.now(),
-      bufferedPosition: this.bufferedPosition,
-      duration: this.duration,
-      currentIndex: this.currentIndex,
-    });
+    delete a.element.dataset.streamUri;
+    delete a.element.dataset.audioPlayer;
   }
 }
 
