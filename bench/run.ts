@@ -4,6 +4,8 @@ import path from 'node:path';
 import { viteOptions } from '../build/vite-options';
 import { printBundleReport } from './bundle-size';
 import { buildQuiet, OUT, ROOT } from './lib';
+import { runRadioMemoryBench } from './radio-memory';
+import { runRadioStartBench } from './radio-start';
 import { runStartupBench } from './startup';
 
 const only = process.argv[2];
@@ -14,6 +16,11 @@ const benches: Record<string, () => Promise<void>> = {
     printBundleReport(dir);
   },
   startup: () => runStartupBench(),
+  'radio-start': async () => {
+    await runRadioStartBench();
+  },
+  // RADIO_MEMORY_MINUTES=1 for a quick check; the figures are meant for 10 minutes or more.
+  'radio-memory': () => runRadioMemoryBench(Number(process.env.RADIO_MEMORY_MINUTES ?? 10)),
 };
 
 for (const [name, run] of Object.entries(benches)) {
