@@ -9,6 +9,7 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import selfsigned from 'selfsigned';
+import { type CrashEndpoint, crashEndpoint } from './crash';
 import { serveApp } from './static';
 import { stationRoutes } from './station';
 
@@ -31,6 +32,8 @@ export interface DemoServer {
   readonly origin: string;
   /** "https://127.0.0.1:<securePort>" (a certificate made at start) */
   readonly secureOrigin: string;
+  /** The crash-report endpoint of the demo DSNs: what the app's crash reports delivered. */
+  readonly crash: CrashEndpoint;
   /** Serves a built app from now on (the tests build after the ports are known). */
   setAppDir(dir: string): void;
   close(): Promise<void>;
@@ -63,8 +66,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   let secureOrigin = '';
   const sockets = new Set<import('node:net').Socket>();
 
+  const crash = crashEndpoint(log);
   const httpRoutes: DemoRoute[] = [
     stationRoutes(() => origin),
+    crash.route,
     (_req, res, url) => {
       if (url.pathname !== '/generate_204') return false;
       res.writeHead(204, { 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end();
@@ -97,6 +102,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     securePort,
     origin,
     secureOrigin,
+    crash: crash.endpoint,
     setAppDir: (dir) => {
       app = serveApp(dir);
     },
