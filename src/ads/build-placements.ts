@@ -22,22 +22,18 @@ export function buildAdPlacements(
   deps: AdDeps,
 ): AdPlacements {
   deps.sdks.initAdMob();
-  const interstitials = records.interstitialAds.map((r): InterstitialAdPlacement => {
-    switch (r.kind) {
-      case 'adMobInterstitial':
-        return new AdmobInterstitial(r.adUnitId, deps);
-      case 'facebookInterstitial':
-        return new FacebookInterstitial(r.placementId, deps);
-    }
-  });
+  const interstitials = records.interstitialAds.map(
+    (r): InterstitialAdPlacement =>
+      r.kind === 'adMobInterstitial'
+        ? new AdmobInterstitial(r.adUnitId, deps)
+        : new FacebookInterstitial(r.placementId, deps),
+  );
   deps.sdks.initAdMob();
-  const banners = records.bannerAds.map((r): BannerAdPlacement => {
-    switch (r.kind) {
-      case 'adMobBanner':
-        return new AdmobBanner(r.adUnitId, r.personalizedAds, deps);
-      case 'facebookBanner':
-        return new FacebookBanner(r.placementId, deps);
-    }
-  });
+  const banners = records.bannerAds.map(
+    (r): BannerAdPlacement =>
+      r.kind === 'adMobBanner'
+        ? new AdmobBanner(r.adUnitId, r.personalizedAds, deps)
+        : new FacebookBanner(r.placementId, deps),
+  );
   return { interstitials, banners };
 }
