@@ -1,30 +1,10 @@
-import type { AdConsent } from './ad-consent';
+import type { NavigationListener } from '../navigation/coordinator';
 import type { BannerRegistry } from './banner-registry';
 import type { InterstitialManager } from './interstitial-manager';
 import type { BannerAdPlacement, InterstitialAdPlacement } from './types';
 
-/** The lowest Android API level that gets ads. */
-export const MIN_ADS_API_LEVEL = 20;
-
-/** False on Android below API level 20 (a missing level counts as -1): such devices get no ads. */
-export async function adsSupported(deviceInfo: {
-  readonly platform: string;
-  androidApiLevel(): Promise<number | undefined>;
-}): Promise<boolean> {
-  if (deviceInfo.platform !== 'android') return true;
-  const level = (await deviceInfo.androidApiLevel()) ?? -1;
-  return level >= MIN_ADS_API_LEVEL;
-}
-
-export function setUpConsent(consent: AdConsent): void {
-  consent.setUp();
-}
-
 interface ListenerHost {
-  addListener(listener: {
-    interceptNavigation: InterstitialManager['interceptNavigation'];
-    onNavigate: InterstitialManager['onNavigate'];
-  }): void;
+  addListener(listener: NavigationListener): void;
 }
 
 /** Fills the manager, registers it as a navigation listener and attaches every placement to it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AdConsent } from './ad-consent';
 import { AdSdks } from './ad-sdks';
-import { adsSupported, setUpBanners } from './ad-setup';
+import { setUpBanners } from './ad-setup';
 import { AdmobInterstitial } from './admob-interstitial';
 import { BannerRegistry } from './banner-registry';
 import { buildAdPlacements } from './build-placements';
@@ -140,15 +140,5 @@ describe('ad placements', () => {
     const listeners: unknown[] = [];
     setUpBanners([], new BannerRegistry(), { addListener: (l) => listeners.push(l) });
     expect(listeners).toEqual([]);
-  });
-
-  it.each([
-    ['web', undefined, true],
-    ['ios', undefined, true],
-    ['android', 19, false],
-    ['android', 20, true],
-    ['android', undefined, false],
-  ] as const)('on %s with API level %s ads are supported: %s', async (platform, level, expected) => {
-    expect(await adsSupported({ platform, androidApiLevel: async () => level })).toBe(expected);
   });
 });

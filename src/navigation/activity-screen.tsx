@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { BannerStrip } from '../ads/banner-strip';
 import { useServices } from '../app/services';
 import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../config/config-context';
@@ -47,6 +48,7 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
           <div className="activity-column">
             <Header data={data} theme={theme} />
             <div className="activity-content">{children}</div>
+            <BannerStrip data={data} />
           </div>
         </SnackBarHost>
       </div>
