@@ -9,6 +9,7 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import selfsigned from 'selfsigned';
+import { type AnalyticsServer, createAnalyticsServer } from './analytics';
 import { type CrashEndpoint, crashEndpoint } from './crash';
 import { serveApp } from './static';
 import { stationRoutes } from './station';
@@ -23,6 +24,8 @@ export interface DemoServerOptions {
   readonly port?: number;
   readonly securePort?: number;
   readonly log?: (line: string) => void;
+  /** Signing keys by app key, added to the demo stations' keys of the analytics endpoint. */
+  readonly analyticsSigningKeys?: ReadonlyMap<string, string>;
 }
 
 export interface DemoServer {
@@ -32,6 +35,8 @@ export interface DemoServer {
   readonly origin: string;
   /** "https://127.0.0.1:<securePort>" (a certificate made at start) */
   readonly secureOrigin: string;
+  /** The reference analytics server on the https origin: its log and the answer it gives. */
+  readonly analytics: Omit<AnalyticsServer, 'route'>;
   /** The crash-report endpoint of the demo DSNs: what the app's crash reports delivered. */
   readonly crash: CrashEndpoint;
   /** Serves a built app from now on (the tests build after the ports are known). */
@@ -78,7 +83,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   ];
   let app = opts.appDir ? serveApp(opts.appDir) : undefined;
   httpRoutes.push((req, res, url) => (app ? app(req, res, url) : false));
-  const httpsRoutes: DemoRoute[] = [];
+  const analytics = createAnalyticsServer({
+    log,
+    ...(opts.analyticsSigningKeys ? { signingKeys: opts.analyticsSigningKeys } : {}),
+  });
+  const httpsRoutes: DemoRoute[] = [analytics.route];
 
   const http = createHttpServer(dispatch(httpRoutes, log));
   const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
@@ -102,6 +111,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     securePort,
     origin,
     secureOrigin,
+    analytics,
     crash: crash.endpoint,
     setAppDir: (dir) => {
       app = serveApp(dir);

@@ -1,11 +1,15 @@
 // The one place where the platform bindings are chosen. A build may name facilities that use
 // their deterministic test binding instead (`testBindings` of the build options); those are exposed
 // on the page for browser tests.
+import type { AdMobBinding } from './admob/types';
+import type { AppLifecycle } from './app-lifecycle/types';
+import { webAppLifecycle } from './app-lifecycle/web';
 import { RecordingCrashReporter } from './crash-report/test';
 import type { CrashReporter } from './crash-report/types';
 import { SentryCrashReporter } from './crash-report/web';
 import type { DeviceInfo } from './device-info/types';
 import { webDeviceInfo } from './device-info/web';
+import type { FacebookAdsBinding } from './facebook-ads/types';
 import type { FontsByName } from './fonts/types';
 import { webFonts } from './fonts/web';
 import type { MethodChannel } from './method-channel/types';
@@ -18,6 +22,7 @@ import type { PushService } from './push/types';
 import { webPush } from './push/web';
 import type { RatePrompt, RatePromptSettings } from './rate-prompt/types';
 import { webRatePrompt } from './rate-prompt/web';
+import { browserAdNetworks } from './test-ads/select';
 import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
 import type { UrlLauncher } from './url-launcher/types';
@@ -34,6 +39,11 @@ export interface PlatformBindings {
   /** Creates the rate-prompt component with its conditions on the preference store. */
   ratePrompt(settings: RatePromptSettings): RatePrompt;
   channel(name: string): MethodChannel;
+  readonly appLifecycle: AppLifecycle;
+  /** The HTTP client of the analytics requests. */
+  readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  readonly admob: AdMobBinding;
+  readonly facebookAds: FacebookAdsBinding;
 }
 
 /** Facility names a build asked to replace by their test bindings. */
@@ -67,5 +77,8 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     push: webPush(),
     ratePrompt: (settings) => webRatePrompt(settings, { preferences, launcher: urlLauncher }),
     channel: webMethodChannel,
+    appLifecycle: webAppLifecycle(),
+    fetch: (url, init) => fetch(url, init),
+    ...browserAdNetworks(import.meta.env.VITE_TEST_ADS),
   };
 }
