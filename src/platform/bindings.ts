@@ -17,6 +17,8 @@ import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
 import type { UrlLauncher } from './url-launcher/types';
 import { webUrlLauncher } from './url-launcher/web';
+import type { WebViewBinding } from './web-view/types';
+import { webWebView } from './web-view/web';
 
 export interface PlatformBindings {
   readonly preferences: PreferenceStore;
@@ -25,6 +27,7 @@ export interface PlatformBindings {
   readonly urlLauncher: UrlLauncher;
   readonly fonts: FontsByName;
   readonly crashReporter: CrashReporter;
+  readonly webView: WebViewBinding;
   channel(name: string): MethodChannel;
 }
 
@@ -49,6 +52,7 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     urlLauncher: choose('urlLauncher', tests, webUrlLauncher, () => new RecordingUrlLauncher()),
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
+    webView: webWebView,
     channel: webMethodChannel,
   };
 }
