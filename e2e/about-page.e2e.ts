@@ -52,6 +52,7 @@ test.describe('an about page with a background picture', () => {
     await expect(shade).toBeVisible();
     expect(await shade.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.45)');
     const description = about.getByText(/First paragraph/);
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what is checked
     expect(await description.evaluate((el) => (el as HTMLElement).innerText)).toBe(
       'First paragraph of the station text.\n\nSecond paragraph, after a blank line.\nA line of its own.',
     );
