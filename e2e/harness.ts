@@ -17,18 +17,27 @@ export interface ServedApp {
   readonly server: DemoServer;
 }
 
+export interface AppVariant {
+  /**
+   * What the test ad network does (see the build option `testAds`). Browser tests build with
+   * "no-fill" unless they ask otherwise, so no interstitial covers a screen they open.
+   */
+  readonly testAds?: string;
+  /** Facilities that use their test binding, exposed on the page (e.g. "urlLauncher"). */
+  readonly testBindings?: readonly string[];
+}
+
+/** The test ad network's behaviour in the apps a browser test builds by default. */
+export const DEFAULT_TEST_ADS = 'no-fill';
+
 export interface DemoWorld {
   /** The demo server whose station endpoints every app of this worker uses (it also serves Corvale FM). */
   readonly station: DemoServer;
   /**
-   * Builds (once) and serves an app folder, e.g. "apps/brightwater". With `testBindings`, those
-   * facilities use their test binding (exposed on the page) and the build gets a server of its own.
+   * Builds (once) and serves an app folder, e.g. "apps/brightwater". A variant other than the
+   * default gets a build and an origin of its own; its reports still reach the station's server.
    */
-  app(name: string, opts?: AppOptions): Promise<ServedApp>;
-}
-
-export interface AppOptions {
-  readonly testBindings?: readonly string[];
+  app(name: string, variant?: AppVariant): Promise<ServedApp>;
 }
 
 export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
@@ -38,8 +47,14 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       const station = await startDemoServer({ log: () => undefined });
       const extra: DemoServer[] = [];
       const built = new Map<string, Promise<ServedApp>>();
-      const buildApp = async (name: string, testBindings: readonly string[]): Promise<ServedApp> => {
-        const variant = testBindings.length > 0 ? `-${testBindings.join('-')}` : '';
+      const buildApp = async (
+        name: string,
+        testAds: string,
+        testBindings: readonly string[],
+      ): Promise<ServedApp> => {
+        const variant =
+          (testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`) +
+          (testBindings.length > 0 ? `-${testBindings.join('-')}` : '');
         const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
         await build({
@@ -48,6 +63,7 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
             outDir,
             demoPort: station.port,
             demoSecurePort: station.securePort,
+            testAds,
             testBindings,
           }),
           logLevel: 'error',
@@ -63,12 +79,12 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       };
       await use({
         station,
-        app: (name, opts) => {
-          const bindings = [...(opts?.testBindings ?? [])].sort();
-          const key = `${name}|${bindings.join(',')}`;
+        app: (name, { testAds = DEFAULT_TEST_ADS, testBindings = [] } = {}) => {
+          const bindings = [...testBindings].sort();
+          const key = `${name}#${testAds}#${bindings.join(',')}`;
           let p = built.get(key);
           if (!p) {
-            p = buildApp(name, bindings);
+            p = buildApp(name, testAds, bindings);
             built.set(key, p);
           }
           return p;
