@@ -23,7 +23,7 @@ export interface AppVariant {
    * "no-fill" unless they ask otherwise, so no interstitial covers a screen they open.
    */
   readonly testAds?: string;
-  /** Facilities that use their test binding, exposed on the page (see `testBindings` of the build options). */
+  /** Facilities that use their test binding, exposed on the page (e.g. "urlLauncher"). */
   readonly testBindings?: readonly string[];
 }
 
@@ -54,7 +54,7 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       ): Promise<ServedApp> => {
         const variant =
           (testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`) +
-          (testBindings.length === 0 ? '' : `-test-${testBindings.join('-')}`);
+          (testBindings.length > 0 ? `-${testBindings.join('-')}` : '');
         const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
         await build({
@@ -64,7 +64,7 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
             demoPort: station.port,
             demoSecurePort: station.securePort,
             testAds,
-            ...(testBindings.length === 0 ? {} : { testBindings }),
+            testBindings,
           }),
           logLevel: 'error',
         });

@@ -23,6 +23,7 @@ import { RecordingPush } from '../platform/push/test';
 import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
 import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
+import { webWebView } from '../platform/web-view/web';
 import type { AppServices } from './services';
 import { startApp } from './start';
 import { startServices } from './start-services';
@@ -48,6 +49,7 @@ function world(os: OsPlatform = 'web', apiLevel?: number, config: AppConfig = co
     push: new RecordingPush(),
     ratePrompt: (settings) =>
       new StoredRatePrompt(settings, { preferences, store: new RecordingRateStore() }),
+    webView: webWebView,
     channel: (name) => new RecordingChannel(name),
     appLifecycle: new ManualAppLifecycle(),
     fetch: async (url) => {

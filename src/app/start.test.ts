@@ -21,6 +21,7 @@ import { RecordingPush } from '../platform/push/test';
 import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
 import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
+import { webWebView } from '../platform/web-view/web';
 import { releaseText, scopeTags, startApp, tagActivityHint } from './start';
 import { startServices } from './start-services';
 
@@ -42,6 +43,7 @@ function platform(os: OsPlatform = 'web', apiLevel?: number) {
     push: new RecordingPush(),
     ratePrompt: (settings) =>
       new StoredRatePrompt(settings, { preferences, store: new RecordingRateStore() }),
+    webView: webWebView,
     channel: () => channel,
     appLifecycle: new ManualAppLifecycle(),
     fetch: async () => new Response('{}'),

@@ -27,6 +27,8 @@ import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
 import type { UrlLauncher } from './url-launcher/types';
 import { webUrlLauncher } from './url-launcher/web';
+import type { WebViewBinding } from './web-view/types';
+import { webWebView } from './web-view/web';
 
 export interface PlatformBindings {
   readonly preferences: PreferenceStore;
@@ -38,6 +40,7 @@ export interface PlatformBindings {
   readonly push: PushService;
   /** Creates the rate-prompt component with its conditions on the preference store. */
   ratePrompt(settings: RatePromptSettings): RatePrompt;
+  readonly webView: WebViewBinding;
   channel(name: string): MethodChannel;
   readonly appLifecycle: AppLifecycle;
   /** The HTTP client of the analytics requests. */
@@ -76,6 +79,7 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     ),
     push: webPush(),
     ratePrompt: (settings) => webRatePrompt(settings, { preferences, launcher: urlLauncher }),
+    webView: webWebView,
     channel: webMethodChannel,
     appLifecycle: webAppLifecycle(),
     fetch: (url, init) => fetch(url, init),
