@@ -4,6 +4,7 @@ import { expect, openApp, test } from './harness';
 
 const HOME = '/dashboard_1615979600_8e21c4b7d3';
 const RADIO = '/radioplayer_1615979701_4f1c2a9e07';
+const DEVELOPER_URL = 'https://en.wikipedia.org/wiki/Community_radio';
 const CORVALE_TAGS = [
   ['builderVersion', '2.0.10'],
   ['appId', 'fm.corvale.radio'],
@@ -35,7 +36,46 @@ async function reportsOf(page: Page, crash: CrashEndpoint, message: string): Pro
 }
 
 test.describe('crash reports', () => {
-  test('an uncaught error of Corvale FM arrives once, with its stack, release, user, tags and the navigation', async ({
+  test('"Could not launch" of Corvale FM arrives once, with its stack, release, user, tags and the navigation', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm', { testBindings: ['urlLauncher'] });
+    demo.station.crash.reset();
+    await openApp(page, app, '/');
+    await page.locator('[data-top]').getByRole('button', { name: 'Listen Live', exact: true }).click();
+    await expect(page).toHaveURL(app.origin + RADIO);
+    await page.locator('[data-top]').getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(`${app.origin}/about`);
+    // The phone has nothing that opens the developer's page.
+    await page.evaluate((u) => {
+      const bindings = (window as unknown as { __testBindings: { urlLauncher: { refused: Set<string> } } })
+        .__testBindings;
+      bindings.urlLauncher.refused.add(u);
+    }, DEVELOPER_URL);
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+
+    const [event, ...more] = await reportsOf(page, demo.station.crash, `Could not launch ${DEVELOPER_URL}`);
+    expect(more).toEqual([]);
+    expect(exceptionOf(event ?? {}).type).toBe('Error');
+    expect(event?.release).toBe('fm.corvale.radio+1.0+7370@2.0.10');
+    expect(event?.user).toMatchObject({ id: '482913' });
+    expect(Object.entries((event?.tags as Json) ?? {})).toEqual(CORVALE_TAGS);
+    const frames = framesOf(event ?? {});
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.some((f) => String(f.filename).startsWith(app.origin))).toBe(true);
+    expect(navigationCrumbs(event ?? {}).map((b) => [b.type, b.data])).toEqual([
+      ['navigation', { state: 'didPush', from: null, to: HOME }],
+      ['navigation', { state: 'didPush', from: HOME, to: RADIO }],
+      ['navigation', { state: 'didPush', from: RADIO, to: '/about' }],
+    ]);
+    expect(demo.station.crash.envelopes.find((e) => e.items.some((i) => i.payload === event))).toMatchObject({
+      projectId: '7',
+      publicKey: '5f0c2e7a9b1d4c3e8f6a7b2c1d0e9f8a',
+    });
+  });
+
+  test('an error thrown in a timer of the page arrives once, after one breadcrumb of the navigation from the dashboard', async ({
     page,
     demo,
   }) => {
@@ -46,25 +86,17 @@ test.describe('crash reports', () => {
     await expect(page).toHaveURL(app.origin + RADIO);
     await page.evaluate(() => {
       setTimeout(() => {
-        throw new Error('Could not launch x');
+        throw new Error('thrown in a timer');
       });
     });
-    const [event, ...more] = await reportsOf(page, demo.station.crash, 'Could not launch x');
+    const [event, ...more] = await reportsOf(page, demo.station.crash, 'thrown in a timer');
     expect(more).toEqual([]);
-    expect(event?.release).toBe('fm.corvale.radio+1.0+7370@2.0.10');
-    expect(event?.user).toMatchObject({ id: '482913' });
+    expect(framesOf(event ?? {}).length).toBeGreaterThan(0);
     expect(Object.entries((event?.tags as Json) ?? {})).toEqual(CORVALE_TAGS);
-    const frames = framesOf(event ?? {});
-    expect(frames.length).toBeGreaterThan(0);
-    expect(frames.some((f) => String(f.filename).startsWith(app.origin))).toBe(true);
-    expect(navigationCrumbs(event ?? {}).map((b) => [b.type, b.data])).toEqual([
-      ['navigation', { state: 'didPush', from: null, to: HOME }],
-      ['navigation', { state: 'didPush', from: HOME, to: RADIO }],
-    ]);
-    expect(demo.station.crash.envelopes.find((e) => e.items.some((i) => i.payload === event))).toMatchObject({
-      projectId: '7',
-      publicKey: '5f0c2e7a9b1d4c3e8f6a7b2c1d0e9f8a',
-    });
+    const fromDashboard = navigationCrumbs(event ?? {}).filter(
+      (b) => (b.data as Json).from === HOME && (b.data as Json).to === RADIO,
+    );
+    expect(fromDashboard).toHaveLength(1);
   });
 
   test('an unhandled rejection arrives once, with its stack', async ({ page, demo }) => {
