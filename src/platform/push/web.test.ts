@@ -7,6 +7,7 @@ function container() {
   const target = new EventTarget();
   const registered: [string, unknown][] = [];
   const c = Object.assign(target, {
+    startMessages: () => undefined,
     register: async (url: string, options: unknown) => {
       registered.push([url, options]);
       return {};
@@ -29,7 +30,7 @@ describe('the browser push binding', () => {
     await expect(webPush(null).setAppId('x')).rejects.toThrow('unavailable');
   });
 
-  it('keeps a tap that came before the handler, then hands on every tap; other messages are not taps', () => {
+  it('keeps a tap that came before the handler, then hands on every tap; other messages are not taps', async () => {
     const { c, post } = container();
     const push = webPush(c);
     const seen: OpenedNotification[] = [];
@@ -37,6 +38,7 @@ describe('the browser push binding', () => {
     post({ type: 'something-else', launchUrl: 'tollaneV3://b' });
     post('text');
     push.setNotificationOpenedHandler((n) => seen.push(n));
+    await Promise.resolve();
     post({ type: PUSH_OPENED_MESSAGE });
     post({ type: PUSH_OPENED_MESSAGE, launchUrl: 42 });
     expect(seen).toEqual([{ launchUrl: 'tollaneV3://a' }, {}, {}]);

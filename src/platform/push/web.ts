@@ -21,6 +21,8 @@ export function webPush(
     if (handler) handler(opened);
     else waiting.push(opened);
   });
+  // Messages that came before this listener (a tap that opened the app) are delivered from now on.
+  container?.startMessages();
   return {
     subscribes: false,
     // The account is the vendor subscription's, which the native shell makes; here the worker is set up.
@@ -30,7 +32,8 @@ export function webPush(
     },
     setNotificationOpenedHandler: (h) => {
       handler = h;
-      for (const opened of waiting.splice(0)) h(opened);
+      // Each on its own, as a tap would be: a failing one reaches the uncaught-error handler alone.
+      for (const opened of waiting.splice(0)) queueMicrotask(() => h(opened));
     },
   };
 }
