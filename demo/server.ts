@@ -9,6 +9,8 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import selfsigned from 'selfsigned';
+import { type AnalyticsServer, createAnalyticsServer } from './analytics';
+import { type CrashEndpoint, crashEndpoint } from './crash';
 import { serveApp } from './static';
 import { station as createStation } from './station';
 import type { StationControl } from './station-control';
@@ -23,6 +25,8 @@ export interface DemoServerOptions {
   readonly port?: number;
   readonly securePort?: number;
   readonly log?: (line: string) => void;
+  /** Signing keys by app key, added to the demo stations' keys of the analytics endpoint. */
+  readonly analyticsSigningKeys?: ReadonlyMap<string, string>;
 }
 
 export interface DemoServer {
@@ -34,6 +38,10 @@ export interface DemoServer {
   readonly secureOrigin: string;
   /** The station's playlists and streams: tests tell it to refuse, cut or delay them. */
   readonly station: StationControl;
+  /** The reference analytics server on the https origin: its log and the answer it gives. */
+  readonly analytics: Omit<AnalyticsServer, 'route'>;
+  /** The crash-report endpoint of the demo DSNs: what the app's crash reports delivered. */
+  readonly crash: CrashEndpoint;
   /** Serves a built app from now on (the tests build after the ports are known). */
   setAppDir(dir: string): void;
   close(): Promise<void>;
@@ -67,8 +75,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const sockets = new Set<import('node:net').Socket>();
 
   const station = createStation(() => origin);
+  const crash = crashEndpoint(log);
   const httpRoutes: DemoRoute[] = [
     ...station.routes,
+    crash.route,
     (_req, res, url) => {
       if (url.pathname !== '/generate_204') return false;
       res.writeHead(204, { 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end();
@@ -77,7 +87,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   ];
   let app = opts.appDir ? serveApp(opts.appDir) : undefined;
   httpRoutes.push((req, res, url) => (app ? app(req, res, url) : false));
-  const httpsRoutes: DemoRoute[] = [];
+  const analytics = createAnalyticsServer({
+    log,
+    ...(opts.analyticsSigningKeys ? { signingKeys: opts.analyticsSigningKeys } : {}),
+  });
+  const httpsRoutes: DemoRoute[] = [analytics.route];
 
   const http = createHttpServer(dispatch(httpRoutes, log));
   const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
@@ -102,6 +116,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     origin,
     secureOrigin,
     station: station.control,
+    analytics,
+    crash: crash.endpoint,
     setAppDir: (dir) => {
       app = serveApp(dir);
     },

@@ -5,19 +5,24 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
-import { FakeAudioPlayer } from '../platform/audio/test';
-import { RecordingAudioSession } from '../platform/audio-session/test';
+import { NavigationCoordinator } from '../navigation/coordinator';
+import { webAdMob } from '../platform/admob/web';
+import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
+import { radioTestBindings } from '../platform/audio/test-bindings';
 import type { PlatformBindings } from '../platform/bindings';
 import { RecordingCrashReporter } from '../platform/crash-report/test';
 import { fixedDeviceInfo } from '../platform/device-info/test';
 import type { OsPlatform } from '../platform/device-info/types';
-import { MemoryFileCache } from '../platform/file-cache/test';
+import { webFacebookAds } from '../platform/facebook-ads/web';
 import { webFonts } from '../platform/fonts/web';
-import { RecordingSystemMediaSession } from '../platform/media-session/test';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
+import { RecordingPush } from '../platform/push/test';
+import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
+import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
+import { webWebView } from '../platform/web-view/web';
 import { releaseText, scopeTags, startApp, tagActivityHint } from './start';
 import { startServices } from './start-services';
 
@@ -28,18 +33,24 @@ const corvale = (): AppConfig =>
 
 function platform(os: OsPlatform = 'web', apiLevel?: number) {
   const channel = new RecordingChannel('flurry');
+  const preferences = new MemoryPreferences();
   const bindings: PlatformBindings = {
-    preferences: new MemoryPreferences(),
+    preferences,
     deviceInfo: fixedDeviceInfo(os, apiLevel),
     permissions: new TablePermissions({}),
     urlLauncher: new RecordingUrlLauncher(),
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
+    push: new RecordingPush(),
+    ratePrompt: (settings) =>
+      new StoredRatePrompt(settings, { preferences, store: new RecordingRateStore() }),
+    webView: webWebView,
     channel: () => channel,
-    fileCache: new MemoryFileCache(),
-    audioPlayer: () => new FakeAudioPlayer(),
-    systemMediaSession: new RecordingSystemMediaSession(),
-    audioSession: new RecordingAudioSession(),
+    ...radioTestBindings(),
+    appLifecycle: new ManualAppLifecycle(),
+    fetch: async () => new Response('{}'),
+    admob: webAdMob(),
+    facebookAds: webFacebookAds(),
   };
   return { bindings, channel, reporter: bindings.crashReporter as RecordingCrashReporter };
 }
@@ -77,7 +88,11 @@ describe('start sequence', () => {
   ] as const)('on %s (API level %s) reads the device information %i time(s)', async (os, level, reads) => {
     const { bindings } = platform(os, level);
     const config = corvale();
-    await startServices(config, { config, platform: bindings, coordinator: {} as never });
+    await startServices(config, {
+      config,
+      platform: bindings,
+      coordinator: new NavigationCoordinator(bindings.permissions),
+    });
     expect((bindings.deviceInfo as ReturnType<typeof fixedDeviceInfo>).reads).toBe(reads);
   });
 

@@ -1,10 +1,12 @@
 import { createRoot } from 'react-dom/client';
+import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import type { AppConfig } from '../config/types';
 import { print, setDebugLog } from '../lib/log';
 import { NavigationCoordinator } from '../navigation/coordinator';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
 import { createRadioServices } from '../radio/radio-services';
+import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, RootScreen } from './root-screen';
 import type { AppServices } from './services';
 import { startServices } from './start-services';
@@ -58,7 +60,15 @@ export function startApp({ config, platform, container, window: win = window }: 
   const mount = () => {
     const navigation = createRootNavigation(services);
     navigation.navigator.start();
-    createRoot(container).render(<RootScreen services={services} navigation={navigation} />);
+    const { onFirstInit, overlays } = rootFirstInit(services, navigation);
+    createRoot(container).render(
+      <RootScreen
+        services={services}
+        navigation={navigation}
+        onFirstInit={onFirstInit}
+        overlays={overlays}
+      />,
+    );
     if (config.analyticsUserId !== undefined) {
       // The native side may not exist (a browser); its answer is not looked at.
       platform
@@ -70,6 +80,8 @@ export function startApp({ config, platform, container, window: win = window }: 
 
   const appRunner = () => {
     startServices(config, services)
+      // The last navigation listener, after the ad listeners.
+      .then(() => services.coordinator.addListener(new UsageAnalyticsListener(platform.preferences)))
       .catch((e: unknown) => reportUncaught(e))
       // A failed start is reported; the app still shows its screens rather than a blank page.
       .finally(mount);

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { readAppSource } from '../../build/app-config-plugin';
 import { playlistUrlError, validateAppConfig } from './validate';
 
 describe('playlistUrlError', () => {

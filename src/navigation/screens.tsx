@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
 import type { Activity, AppConfig } from '../config/types';
 import { RadioPlayerScreen } from '../radio/radio-player-screen';
+import { AboutPage } from '../web/about-page';
+import { CustomPageScreen } from '../web/custom-page-screen';
 import { ActivityScreen } from './activity-screen';
 import { DashboardPlaceholder } from './dashboard-placeholder';
 
@@ -24,8 +26,8 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
     case 'photoGallery':
       return <ActivityScreen data={data} />;
     case 'customPage':
-      return <ActivityScreen data={data} />;
+      return <CustomPageScreen data={data} />;
     case 'about':
-      return <ActivityScreen data={data} />;
+      return <AboutPage data={data} />;
   }
 }

@@ -2,14 +2,19 @@
 // their deterministic test binding instead (`testBindings` of the build options); those are exposed
 // on the page for browser tests.
 
+import type { AdMobBinding } from './admob/types';
+import type { AppLifecycle } from './app-lifecycle/types';
+import { webAppLifecycle } from './app-lifecycle/web';
 import type { AudioPlayerFactory } from './audio/types';
 import { createWebAudioPlayer } from './audio/web';
 import type { AudioSession } from './audio-session/types';
 import { webAudioSession } from './audio-session/web';
 import { RecordingCrashReporter } from './crash-report/test';
 import type { CrashReporter } from './crash-report/types';
+import { SentryCrashReporter } from './crash-report/web';
 import type { DeviceInfo } from './device-info/types';
 import { webDeviceInfo } from './device-info/web';
+import type { FacebookAdsBinding } from './facebook-ads/types';
 import type { FileCache } from './file-cache/types';
 import { WebFileCache } from './file-cache/web';
 import type { FontsByName } from './fonts/types';
@@ -22,10 +27,17 @@ import type { PermissionService } from './permissions/types';
 import { webPermissions } from './permissions/web';
 import type { PreferenceStore } from './preferences/types';
 import { webPreferences } from './preferences/web';
+import type { PushService } from './push/types';
+import { webPush } from './push/web';
+import type { RatePrompt, RatePromptSettings } from './rate-prompt/types';
+import { webRatePrompt } from './rate-prompt/web';
+import { browserAdNetworks } from './test-ads/select';
 import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
 import type { UrlLauncher } from './url-launcher/types';
 import { webUrlLauncher } from './url-launcher/web';
+import type { WebViewBinding } from './web-view/types';
+import { webWebView } from './web-view/web';
 
 export interface PlatformBindings {
   readonly preferences: PreferenceStore;
@@ -34,7 +46,16 @@ export interface PlatformBindings {
   readonly urlLauncher: UrlLauncher;
   readonly fonts: FontsByName;
   readonly crashReporter: CrashReporter;
+  readonly push: PushService;
+  /** Creates the rate-prompt component with its conditions on the preference store. */
+  ratePrompt(settings: RatePromptSettings): RatePrompt;
+  readonly webView: WebViewBinding;
   channel(name: string): MethodChannel;
+  readonly appLifecycle: AppLifecycle;
+  /** The HTTP client of the analytics requests. */
+  readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  readonly admob: AdMobBinding;
+  readonly facebookAds: FacebookAdsBinding;
   readonly fileCache: FileCache;
   readonly audioPlayer: AudioPlayerFactory;
   readonly systemMediaSession: SystemMediaSession;
@@ -55,14 +76,27 @@ function choose<T>(name: string, tests: ReadonlySet<string>, web: () => T, test:
 }
 
 export function createPlatformBindings(tests: ReadonlySet<string> = testBindingNames()): PlatformBindings {
+  const preferences = webPreferences();
+  const urlLauncher = choose('urlLauncher', tests, webUrlLauncher, () => new RecordingUrlLauncher());
   return {
-    preferences: webPreferences(),
+    preferences,
     deviceInfo: webDeviceInfo(),
     permissions: webPermissions(),
-    urlLauncher: choose('urlLauncher', tests, webUrlLauncher, () => new RecordingUrlLauncher()),
+    urlLauncher,
     fonts: webFonts,
-    crashReporter: new RecordingCrashReporter(),
+    crashReporter: choose<CrashReporter>(
+      'crashReporter',
+      tests,
+      () => new SentryCrashReporter(),
+      () => new RecordingCrashReporter(),
+    ),
+    push: webPush(),
+    ratePrompt: (settings) => webRatePrompt(settings, { preferences, launcher: urlLauncher }),
+    webView: webWebView,
     channel: webMethodChannel,
+    appLifecycle: webAppLifecycle(),
+    fetch: (url, init) => fetch(url, init),
+    ...browserAdNetworks(import.meta.env.VITE_TEST_ADS),
     fileCache: new WebFileCache(),
     audioPlayer: () => createWebAudioPlayer(),
     systemMediaSession: webSystemMediaSession(navigator),
