@@ -21,8 +21,8 @@ describe('playlistUrlError', () => {
   });
 
   it('is part of the configuration check', () => {
-    const file = path.resolve(import.meta.dirname, '../../apps/corvale-fm/app.json');
-    const json = JSON.parse(readFileSync(file, 'utf8')) as {
+    const root = path.resolve(import.meta.dirname, '../..');
+    const json = structuredClone(readAppSource(root, { APP: 'apps/corvale-fm' }).json) as {
       activities: { data: Record<string, unknown> }[];
     };
     expect(validateAppConfig(json).ok).toBe(true);
