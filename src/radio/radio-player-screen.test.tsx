@@ -9,6 +9,7 @@ import type { AppServices } from '../app/services';
 import { buildAppConfig } from '../config/build-config';
 import * as log from '../lib/log';
 import { NavigationCoordinator } from '../navigation/coordinator';
+import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
 import { FakeAudioPlayer } from '../platform/audio/test';
 import { RecordingAudioSession } from '../platform/audio-session/test';
 import { createPlatformBindings } from '../platform/bindings';
@@ -70,11 +71,11 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
   };
 }
 
-async function mount(w: World) {
+async function mount(w: World, lifecycle = new ManualAppLifecycle()) {
   const config = buildAppConfig(checkAppSource(ROOT, readAppSource(ROOT, { APP: 'apps/corvale-fm' })));
   const services: AppServices = {
     config,
-    platform: createPlatformBindings(new Set()),
+    platform: { ...createPlatformBindings(new Set()), appLifecycle: lifecycle },
     coordinator: new NavigationCoordinator(new TablePermissions({})),
     radio: w.radio,
   };
@@ -213,6 +214,21 @@ describe('RadioPlayerScreen', () => {
     await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('C');
     expect(screen().querySelectorAll('.radio-station-row')[2]?.getAttribute('aria-current')).toBe('true');
+  });
+
+  it('is connected to the service only while the app is in the foreground and the screen shows', async () => {
+    const w = world();
+    const lifecycle = new ManualAppLifecycle();
+    await mount(w, lifecycle);
+    expect(w.radio.service.connected).toBe(true);
+    act(() => lifecycle.emit('paused'));
+    expect(w.radio.service.connected).toBe(false);
+    act(() => lifecycle.emit('resumed'));
+    expect(w.radio.service.connected).toBe(true);
+    act(() => root?.unmount());
+    root = undefined;
+    expect(w.radio.service.connected).toBe(false);
+    expect(lifecycle.observerCount).toBe(0);
   });
 
   it('a failed station selection shows its snack bar for 2 seconds', async () => {

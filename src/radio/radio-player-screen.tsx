@@ -5,6 +5,7 @@ import { print } from '../lib/log';
 import { useHolderListener } from '../lib/use-holder';
 import { ActivityScreen } from '../navigation/activity-screen';
 import { useRouteAware } from '../navigation/route-observer-context';
+import type { AppLifecycle } from '../platform/app-lifecycle/types';
 import { useAnimationController } from './animation-controller';
 import { AudioErrorHolder } from './audio-error-holder';
 import { startPlaybackService } from './playback-service';
@@ -17,15 +18,16 @@ import { ServiceConnection } from './service-connection';
 
 export const LIST_ANIMATION_MS = 200;
 
-function useRadioServices(): RadioServices {
-  const radio = useServices().radio;
+function useRadioServices(): { readonly radio: RadioServices; readonly lifecycle: AppLifecycle } {
+  const services = useServices();
+  const radio = services.radio;
   if (!radio) throw new Error('The radio services were not started');
-  return radio;
+  return { radio, lifecycle: services.platform.appLifecycle };
 }
 
 /** The radio player: the station's links, the media-session service's controls and the station list. */
 export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) {
-  const radio = useRadioServices();
+  const { radio, lifecycle } = useRadioServices();
   const listAnimation = useAnimationController(LIST_ANIMATION_MS);
   const [holders] = useState(() => ({
     linksHolder: new RadioLinksHolder(new RadioLinksRepository(data.stream, radio.fileCache)),
@@ -76,7 +78,7 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
   const value: RadioScreenValue = { linksHolder, audioErrors, service: radio.service, listAnimation };
   return (
     <ActivityScreen data={data}>
-      <ServiceConnection service={radio.service}>
+      <ServiceConnection service={radio.service} lifecycle={lifecycle}>
         <RadioScreenContext.Provider value={value}>
           <RadioPlayerBody onTop={onTop} start={(links) => startPlaybackService(radio, links)} />
         </RadioScreenContext.Provider>

@@ -1,18 +1,19 @@
 import { type ReactNode, useEffect } from 'react';
+import type { AppLifecycle } from '../platform/app-lifecycle/types';
 import type { MediaSessionService } from '../platform/media-session/types';
 
+export interface ServiceConnectionProps {
+  readonly service: MediaSessionService;
+  readonly lifecycle: AppLifecycle;
+  readonly children: ReactNode;
+}
+
 /**
- * Connects the screen side to the media-session service while it is shown and the app is in the
- * foreground; disconnects when the app goes to the background and when it is removed (which is
- * also what the system back action does to it).
+ * Connects the screen side to the media-session service when first shown and whenever the app
+ * returns to the foreground; disconnects when the app goes to the background and when it is
+ * removed (which is also what the system back action does to it).
  */
-export function ServiceConnection({
-  service,
-  children,
-}: {
-  service: MediaSessionService;
-  children: ReactNode;
-}) {
+export function ServiceConnection({ service, lifecycle, children }: ServiceConnectionProps) {
   useEffect(() => {
     let connected = false;
     const set = (on: boolean) => {
@@ -21,13 +22,12 @@ export function ServiceConnection({
       if (on) service.connect();
       else service.disconnect();
     };
-    set(document.visibilityState !== 'hidden');
-    const onVisibility = () => set(document.visibilityState !== 'hidden');
-    document.addEventListener('visibilitychange', onVisibility);
+    set(true);
+    const stop = lifecycle.subscribe((state) => set(state === 'resumed' || state === 'inactive'));
     return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
+      stop();
       set(false);
     };
-  }, [service]);
+  }, [service, lifecycle]);
   return <>{children}</>;
 }
