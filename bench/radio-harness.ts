@@ -30,6 +30,8 @@ export async function startRadioBench(chromiumArgs: string[] = []): Promise<Radi
   await buildQuiet({
     root: PAGES,
     configFile: false,
+    // The committed loop as a plain file too (at /live.mp3), for a finite file that loops.
+    publicDir: path.join(import.meta.dirname, '..', 'demo', 'station', 'media'),
     build: {
       outDir,
       emptyOutDir: true,

@@ -3,7 +3,7 @@
 // its own browser. Sampled every 15 s: the JS heap after a garbage collection, the seconds of
 // media the page's audio elements hold, and the resident memory of the page's renderer process.
 // Prints the growth per hour (least squares over the samples after the first minute).
-//   npx tsx bench/radio-memory.ts [minutes]   (10 by default; e.g. 1 for a quick check)
+//   npx tsx bench/radio-memory.ts [minutes] [app]   (10 minutes by default; e.g. 1 for a quick check)
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { type RadioBench, type StreamKind, startRadioBench } from './radio-harness';
@@ -83,23 +83,32 @@ function perHour(samples: readonly Sample[], pick: (s: Sample) => number, fromMi
 async function startProbe(
   bench: RadioBench,
   which: 'player' | 'bare',
-  kind: StreamKind | null,
+  kind: StreamKind | 'file' | null,
 ): Promise<Probe> {
   const browser = await bench.launch();
   const page = await bench.open(which, browser);
   if (kind === null) return { label: 'idle page', page, browser, samples: [] };
+  if (kind === 'file') {
+    await page.evaluate((url) => window.bench?.prepare(url), `${bench.server.origin}/live.mp3#loop`);
+    await page.evaluate(() => window.bench?.start());
+    return { label: 'file loop', page, browser, samples: [] };
+  }
   await page.evaluate((url) => window.bench?.prepare(url), bench.streamUrl(kind));
   await page.evaluate(() => window.bench?.start());
   return { label: `${kind} ${which === 'player' ? 'app' : 'bare'}`, page, browser, samples: [] };
 }
 
-export async function runRadioMemoryBench(minutes = 10): Promise<void> {
+export async function runRadioMemoryBench(
+  minutes = 10,
+  sides: readonly ('player' | 'bare')[] = ['player', 'bare'],
+): Promise<void> {
   const bench = await startRadioBench();
   try {
-    // A page that plays nothing: the browser's own drift, for comparison.
-    const probes: Probe[] = [await startProbe(bench, 'bare', null)];
+    // A page that plays nothing, and one that loops a 32 s file with a plain element: the
+    // browser's own drift, idle and while it plays audio, for comparison.
+    const probes: Probe[] = [await startProbe(bench, 'bare', null), await startProbe(bench, 'bare', 'file')];
     for (const kind of ['mp3', 'hls', 'dash'] as const) {
-      for (const which of ['player', 'bare'] as const) probes.push(await startProbe(bench, which, kind));
+      for (const which of sides) probes.push(await startProbe(bench, which, kind));
     }
     const startedAt = Date.now();
     const end = startedAt + minutes * 60_000;
@@ -130,5 +139,9 @@ export async function runRadioMemoryBench(minutes = 10): Promise<void> {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await runRadioMemoryBench(Number(process.argv[2] ?? 10));
+  // A second argument "app" leaves out the reference pages.
+  await runRadioMemoryBench(
+    Number(process.argv[2] ?? 10),
+    process.argv[3] === 'app' ? ['player'] : ['player', 'bare'],
+  );
 }

@@ -23,6 +23,8 @@ window.bench = {
     } else if (path.endsWith('.mpd')) {
       MediaPlayer().create().initialize(el, url, true);
     } else {
+      // "#loop": a finite file played over and over, the baseline of a page that plays audio.
+      el.loop = url.endsWith('#loop');
       el.src = url;
       await el.play();
     }
