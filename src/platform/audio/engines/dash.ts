@@ -1,9 +1,14 @@
+import type { MediaPlayerClass } from 'dashjs';
 import type { EngineHost, StreamEngine } from './engine';
 
-let library: Promise<typeof import('dashjs')> | undefined;
+type DashModule = typeof import('dashjs');
+
+let library: Promise<DashModule> | undefined;
+/** A player made ahead of the press, with its settings, attached to nothing and loading nothing. */
+let spare: MediaPlayerClass | undefined;
 
 /** The dash.js module, fetched once, when a stream of its kind is about to play. */
-export function loadDash(): Promise<typeof import('dashjs')> {
+export function loadDash(): Promise<DashModule> {
   library ??= import('dashjs');
   library.catch(() => {
     library = undefined;
@@ -11,11 +16,7 @@ export function loadDash(): Promise<typeof import('dashjs')> {
   return library;
 }
 
-/** DASH through dash.js with its buffers bounded behind and ahead of the playhead. */
-export async function openDash(host: EngineHost, uri: string): Promise<StreamEngine> {
-  const dashjs = await loadDash();
-  const el = host.element;
-  if (!dashjs.supportsMediaSource()) throw new Error('DASH cannot be played in this browser');
+function createPlayer(dashjs: DashModule): MediaPlayerClass {
   const player = dashjs.MediaPlayer().create();
   player.updateSettings({
     debug: { logLevel: dashjs.Debug.LOG_LEVEL_WARNING },
@@ -31,11 +32,30 @@ export async function openDash(host: EngineHost, uri: string): Promise<StreamEng
       utcSynchronization: { backgroundAttempts: 0 },
     },
   });
+  player.initialize();
+  return player;
+}
+
+/** Loads dash.js and makes the next stream's player, so that a press only connects it. */
+export async function warmDash(): Promise<void> {
+  const dashjs = await loadDash();
+  if (dashjs.supportsMediaSource()) spare ??= createPlayer(dashjs);
+}
+
+/** DASH through dash.js with its buffers bounded behind and ahead of the playhead. */
+export async function openDash(host: EngineHost, uri: string): Promise<StreamEngine> {
+  const dashjs = await loadDash();
+  const el = host.element;
+  if (!dashjs.supportsMediaSource()) throw new Error('DASH cannot be played in this browser');
+  const player = spare ?? createPlayer(dashjs);
+  spare = undefined;
   player.on(dashjs.MediaPlayer.events.ERROR, (e) => {
     const error = (e as { error?: { code?: number; message?: string } }).error;
     host.fail(`DASH error ${error?.code ?? ''}: ${error?.message ?? 'unknown'}`);
   });
-  player.initialize(el, uri, false);
+  player.setAutoPlay(false);
+  player.attachView(el);
+  player.attachSource(uri);
   return {
     get live() {
       try {

@@ -1,5 +1,5 @@
 import type { StreamKind, UriAudioSource } from '../list-source';
-import { loadDash, openDash } from './dash';
+import { openDash, warmDash } from './dash';
 import type { EngineHost, StreamEngine } from './engine';
 import { loadHls, openHls } from './hls';
 import { LiveMp3Engine, mp3MediaSource } from './live-mp3';
@@ -30,5 +30,5 @@ export async function openStreamEngine(
 /** Fetches the library of a kind ahead of its first play (nothing connects to the stream). */
 export function warmStreamEngine(kind: StreamKind): void {
   if (kind === 'hls') void loadHls().catch(() => undefined);
-  if (kind === 'dash') void loadDash().catch(() => undefined);
+  if (kind === 'dash') void warmDash().catch(() => undefined);
 }
