@@ -98,10 +98,14 @@ describe('placeTiles', () => {
 
   it('asks content-height tiles for their height at their own width', () => {
     const asked: [number, number][] = [];
-    const layout = at([{ widthCells: 4 }, { widthCells: 2 }, { widthCells: 2, heightCells: 1 }], 360, (i, w) => {
-      asked.push([i, w]);
-      return i === 0 ? 42 : 30;
-    });
+    const layout = at(
+      [{ widthCells: 4 }, { widthCells: 2 }, { widthCells: 2, heightCells: 1 }],
+      360,
+      (i, w) => {
+        asked.push([i, w]);
+        return i === 0 ? 42 : 30;
+      },
+    );
     expect(asked).toEqual([
       [0, 360],
       [1, 180],

@@ -23,31 +23,51 @@ const MAX_BIT_PATTERN = 32;
 const SPECIAL = /[-[\]/{}()*+?.\\^$|]/g;
 const SPACES = / +/g;
 
-function scoreOf(errors: number, location: number, m: number): number {
-  return errors / m + Math.abs(location - LOCATION) / DISTANCE;
-}
-
-// Two bit rows reused across searches; the scan of each error count only reads positions that
-// the previous count wrote (the reach never grows and every scan runs down to position 1).
+// Scratch space reused by every search (the search runs on one thread and never re-enters):
+// two bit rows, the pattern mask of each text position, and the distance part of the score of
+// each location, computed exactly as the score computes it.
 let rowA = new Int32Array(0);
 let rowB = new Int32Array(0);
+let charMasks = new Int32Array(0);
+let distanceScore = new Float64Array(0);
 
-function ensureRows(size: number): void {
+function ensureScratch(size: number): void {
   if (rowA.length >= size) return;
-  let n = Math.max(64, rowA.length);
+  let n = Math.max(128, rowA.length);
   while (n < size) n *= 2;
   rowA = new Int32Array(n);
   rowB = new Int32Array(n);
+  charMasks = new Int32Array(n);
+  distanceScore = new Float64Array(n);
+  for (let loc = 0; loc < n; loc++) distanceScore[loc] = Math.abs(loc - LOCATION) / DISTANCE;
 }
 
-/** A pattern prepared once for many texts (both already lower-cased). */
+function popcount(v: number): number {
+  let x = v - ((v >>> 1) & 0x55555555);
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return (Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
+}
+
+/** A pattern (already lower-cased) prepared once for many texts. */
 class BitapPattern {
-  private readonly other = new Map<number, number>();
-  private readonly ascii = new Int32Array(128);
+  private readonly m: number;
   private readonly regex: RegExp | undefined;
+  /** Bit (m - 1 - k) for each position k of the character (the search's alphabet). */
+  private readonly ascii = new Int32Array(128);
+  private readonly other = new Map<number, number>();
+  /** Bit k for each position k of the character (the common-subsequence filter's alphabet). */
+  private readonly forwardAscii = new Int32Array(128);
+  private readonly forwardOther = new Map<number, number>();
+  /** errors / m for each error count. */
+  private readonly accuracy: Float64Array;
+  /** Text prefix that must hold a long enough common subsequence, per error count (see mayMatch). */
+  private readonly window: Int32Array;
 
   constructor(readonly pattern: string) {
     const m = pattern.length;
+    this.m = m;
+    this.accuracy = new Float64Array(m + 1);
+    this.window = new Int32Array(m);
     if (m > MAX_BIT_PATTERN) {
       this.regex = new RegExp(pattern.replace(SPECIAL, '\\$&').replace(SPACES, '|'));
       return;
@@ -55,84 +75,159 @@ class BitapPattern {
     for (let k = 0; k < m; k++) {
       const c = pattern.charCodeAt(k);
       const bit = 1 << (m - 1 - k);
-      if (c < 128) this.ascii[c] = (this.ascii[c] ?? 0) | bit;
-      else this.other.set(c, (this.other.get(c) ?? 0) | bit);
+      if (c < 128) {
+        this.ascii[c] = (this.ascii[c] ?? 0) | bit;
+        this.forwardAscii[c] = (this.forwardAscii[c] ?? 0) | (1 << k);
+      } else {
+        this.other.set(c, (this.other.get(c) ?? 0) | bit);
+        this.forwardOther.set(c, (this.forwardOther.get(c) ?? 0) | (1 << k));
+      }
+    }
+    for (let e = 0; e <= m; e++) this.accuracy[e] = e / m;
+    for (let e = 0; e < m; e++) {
+      // Generous: every location whose score can stay within the threshold, plus two.
+      const lastLocation = Math.floor((THRESHOLD - e / m) * DISTANCE) + LOCATION + 2;
+      this.window[e] = e / m <= THRESHOLD ? lastLocation + m + e : 0;
     }
   }
 
-  private maskAt(text: string, loc: number): number {
-    if (loc >= text.length) return 0;
-    const c = text.charCodeAt(loc);
-    return c < 128 ? (this.ascii[c] ?? 0) : (this.other.get(c) ?? 0);
+  /** The score of a match, or -1 when the text does not match. */
+  score(text: string): number {
+    if (text === this.pattern) return 0;
+    if (this.regex) return this.regex.test(text) ? 0.5 : -1;
+    const read = this.mayMatch(text);
+    return read < 0 ? -1 : this.bitap(text, read);
   }
 
-  search(text: string): SingleMatch {
-    const p = this.pattern;
-    if (text === p) return { isMatch: true, score: 0 };
-    if (this.regex) {
-      const ok = this.regex.test(text);
-      return { isMatch: ok, score: ok ? 0.5 : 1 };
-    }
-    const m = p.length;
+  /**
+   * A quick exact filter. A match with e errors that starts at location L keeps at least m - e
+   * pattern characters, in order, within the text from L to L + m + e; an accepted match needs
+   * e / m + L / 100 within the threshold. So with no long enough common subsequence of the pattern
+   * and the text's first `window[e]` characters for any e, the search cannot accept a location.
+   */
+  private mayMatch(text: string): number {
+    const m = this.m;
     const n = text.length;
+    ensureScratch(n + m + 3);
+    const masks = charMasks;
+    const ascii = this.ascii;
+    const forward = this.forwardAscii;
+    const all = m === 32 ? -1 : (1 << m) - 1;
+    // Longest common subsequence of the pattern and a growing text prefix, bit-parallel: it is m
+    // minus the set bits of v. The search's masks of the characters read are kept on the way.
+    let v = all;
+    let i = 0;
+    for (let e = m - 1; e >= 0; e--) {
+      const w = Math.min(n, this.window[e] ?? 0);
+      for (; i < w; i++) {
+        const c = text.charCodeAt(i);
+        let f: number;
+        if (c < 128) {
+          f = forward[c] ?? 0;
+          masks[i] = ascii[c] ?? 0;
+        } else {
+          f = this.forwardOther.get(c) ?? 0;
+          masks[i] = this.other.get(c) ?? 0;
+        }
+        const u = v & f;
+        v = ((v + u) | (v & ~u)) & all;
+      }
+      if (w > 0 && popcount(v) <= e) return i;
+    }
+    return -1;
+  }
+
+  /** The search proper; the masks of the first `read` characters are already set. */
+  private bitap(text: string, read: number): number {
+    const p = this.pattern;
+    const m = this.m;
+    const n = text.length;
+    const accuracy = this.accuracy;
+    const masks = charMasks;
+    const distance = distanceScore;
+    const ascii = this.ascii;
+    // No scan reads past the first window's end: the reach at no errors is at most 60.
+    const needed = Math.min(n, this.window[0] ?? 0);
+    for (let i = read; i < needed; i++) {
+      const c = text.charCodeAt(i);
+      masks[i] = c < 128 ? (ascii[c] ?? 0) : (this.other.get(c) ?? 0);
+    }
     let t = THRESHOLD;
     const first = text.indexOf(p, LOCATION);
     if (first !== -1) {
-      t = Math.min(t, scoreOf(0, first, m));
+      t = Math.min(t, (accuracy[0] ?? 0) + (distance[first] ?? 0));
       const last = text.lastIndexOf(p, LOCATION + m);
-      if (last !== -1) t = Math.min(t, scoreOf(0, last, m));
+      if (last !== -1) t = Math.min(t, (accuracy[0] ?? 0) + (distance[last] ?? 0));
     }
     let bestLocation = -1;
     let finalScore = 1;
     let binMax = m + n;
     const top = 1 << (m - 1);
-    ensureRows(m + n + 3);
     let row = rowA;
     let prev = rowB;
     for (let e = 0; e < m; e++) {
+      const acc = accuracy[e] ?? 0;
+      // Halving search for the farthest location still within the threshold at e errors.
       let binMin = 0;
       let binMid = binMax;
       while (binMin < binMid) {
-        if (scoreOf(e, LOCATION + binMid, m) <= t) binMin = binMid;
+        if (acc + (distance[LOCATION + binMid] ?? 0) <= t) binMin = binMid;
         else binMax = binMid;
-        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+        binMid = binMin + ((binMax - binMin) >> 1);
       }
       binMax = binMid;
-      let start = Math.max(1, LOCATION - binMid + 1);
+      // The scan always reaches position 1: the expected location is 0.
+      const start = Math.max(1, LOCATION - binMid + 1);
       const finish = Math.min(LOCATION + binMid, n) + m;
-      row[finish + 1] = (1 << e) - 1;
-      for (let j = finish; j >= start; j--) {
-        const loc = j - 1;
-        let r = ((row[j + 1] ?? 0) << 1) | 1;
-        r &= this.maskAt(text, loc);
-        if (e > 0) {
-          const pj1 = prev[j + 1] ?? 0;
-          r |= ((pj1 | (prev[j] ?? 0)) << 1) | 1 | pj1;
+      // Past the end of the text no character matches, and every row holds (1 << e) - 1 there
+      // (its first value): no location there can match, so the scan starts at the text's end.
+      const full = (1 << e) - 1;
+      const from = Math.min(finish, n);
+      row[from + 1] = full;
+      // Scores grow with the location at a given error count, and the scan runs from the far end
+      // down: its last hit is its best, is accepted exactly when any of its hits would be, and
+      // sets the final score. So only the last hit of each scan is scored.
+      let lastHit = 0;
+      let next = full;
+      if (e === 0) {
+        for (let j = from; j >= start; j--) {
+          next = ((next << 1) | 1) & (masks[j - 1] ?? 0);
+          row[j] = next;
+          if ((next & top) !== 0) lastHit = j;
         }
-        row[j] = r;
-        if ((r & top) !== 0) {
-          const s = scoreOf(e, loc, m);
-          finalScore = s;
-          if (s <= t) {
-            t = s;
-            bestLocation = loc;
-            if (bestLocation <= LOCATION) break;
-            start = Math.max(1, 2 * LOCATION - bestLocation);
-          }
+      } else {
+        let prevNext = from + 1 > n ? (1 << (e - 1)) - 1 : (prev[from + 1] ?? 0);
+        for (let j = from; j >= start; j--) {
+          const prevHere = prev[j] ?? 0;
+          next = (((next << 1) | 1) & (masks[j - 1] ?? 0)) | ((prevNext | prevHere) << 1) | 1 | prevNext;
+          prevNext = prevHere;
+          row[j] = next;
+          if ((next & top) !== 0) lastHit = j;
         }
       }
-      if (scoreOf(e + 1, LOCATION, m) > t) break;
+      if (lastHit > 0) {
+        const loc = lastHit - 1;
+        const score = acc + (distance[loc] ?? 0);
+        finalScore = score;
+        if (score <= t) {
+          t = score;
+          bestLocation = loc;
+        }
+      }
+      if ((accuracy[e + 1] ?? 0) + (distance[LOCATION] ?? 0) > t) break;
       const swap = prev;
       prev = row;
       row = swap;
     }
-    return { isMatch: bestLocation >= 0, score: finalScore === 0 ? 0.001 : finalScore };
+    if (bestLocation < 0) return -1;
+    return finalScore === 0 ? 0.001 : finalScore;
   }
 }
 
 /** One text against one pattern, both taken as they are (the caller lower-cases). */
 export function searchText(pattern: string, text: string): SingleMatch {
-  return new BitapPattern(pattern).search(text);
+  const score = new BitapPattern(pattern).score(text);
+  return score < 0 ? { isMatch: false, score: 1 } : { isMatch: true, score };
 }
 
 /**
@@ -140,14 +235,31 @@ export function searchText(pattern: string, text: string): SingleMatch {
  * the order of the list. Matching ignores case.
  */
 export function matchTexts(pattern: string, texts: readonly string[]): TextMatch[] {
-  const prepared = new BitapPattern(pattern.toLowerCase());
-  const out: TextMatch[] = [];
-  for (let index = 0; index < texts.length; index++) {
-    const text = texts[index] ?? '';
-    const r = prepared.search(text.toLowerCase());
-    if (r.isMatch) out.push({ text, index, score: r.score });
+  return matchLowered(
+    pattern.toLowerCase(),
+    texts,
+    texts.map((t) => t.toLowerCase()),
+  );
+}
+
+/** As matchTexts, with the texts' lower-cased forms given (`lowered[i]` for `texts[i]`). */
+export function matchLowered(
+  pattern: string,
+  texts: readonly string[],
+  lowered: readonly string[],
+): TextMatch[] {
+  const prepared = new BitapPattern(pattern);
+  // Few distinct scores occur: group the kept texts by score in list order, then order the groups.
+  const groups = new Map<number, TextMatch[]>();
+  for (let index = 0; index < lowered.length; index++) {
+    const score = prepared.score(lowered[index] ?? '');
+    if (score < 0) continue;
+    const match = { text: texts[index] ?? '', index, score };
+    const group = groups.get(score);
+    if (group) group.push(match);
+    else groups.set(score, [match]);
   }
-  // Array.prototype.sort is stable.
-  out.sort((a, b) => a.score - b.score);
+  const out: TextMatch[] = [];
+  for (const score of [...groups.keys()].sort((a, b) => a - b)) out.push(...(groups.get(score) ?? []));
   return out;
 }

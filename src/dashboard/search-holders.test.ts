@@ -9,7 +9,9 @@ function setUp() {
   const results = new SearchResultsHolder(config.activities);
   const bar = new SearchBarHolder((text) => results.search(text));
   const seen: string[] = [];
-  results.state$.subscribe((s) => seen.push(s.kind === 'idle' ? 'idle' : s.results.map((d) => d.title).join(',')));
+  results.state$.subscribe((s) =>
+    seen.push(s.kind === 'idle' ? 'idle' : s.results.map((d) => d.title).join(',')),
+  );
   return { results, bar, seen };
 }
 
