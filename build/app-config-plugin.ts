@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import { validateAppConfig } from '../src/config/validate';
+import { supplySigningKey } from './signing-key';
 
 export const DEFAULT_APP = 'apps/corvale-fm';
 export const DEMO_HTTP_PORT = 4173;
@@ -24,8 +25,10 @@ export function rewriteDemoPorts(text: string, env: NodeJS.ProcessEnv): string {
   const http = env.DEMO_PORT;
   const https = env.DEMO_SECURE_PORT;
   let out = text;
-  if (http) out = out.replaceAll(`127.0.0.1:${DEMO_HTTP_PORT}`, `127.0.0.1:${http}`);
-  if (https) out = out.replaceAll(`127.0.0.1:${DEMO_HTTPS_PORT}`, `127.0.0.1:${https}`);
+  if (http)
+    out = out.replace(new RegExp(`127\\.0\\.0\\.1:${DEMO_HTTP_PORT}(?!\\d)`, 'g'), `127.0.0.1:${http}`);
+  if (https)
+    out = out.replace(new RegExp(`127\\.0\\.0\\.1:${DEMO_HTTPS_PORT}(?!\\d)`, 'g'), `127.0.0.1:${https}`);
   return out;
 }
 
@@ -41,7 +44,7 @@ export function readAppSource(root: string, env: NodeJS.ProcessEnv = process.env
   } catch (e) {
     throw new Error(`${path.relative(root, file)} is not valid JSON: ${(e as Error).message}`);
   }
-  return { dir, json };
+  return { dir, json: supplySigningKey(json, env, path.relative(root, file)) };
 }
 
 /** The checked data file with its defaults filled in; throws naming every bad field. */
@@ -52,6 +55,10 @@ export function checkAppSource(root: string, source: AppSource): RawAppConfig {
     throw new Error(`Invalid configuration ${where}:\n${result.errors.map((e) => `  ${e}`).join('\n')}`);
   }
   return result.config;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 const VIRTUAL_ID = 'virtual:app-config';
@@ -75,6 +82,9 @@ export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.e
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path.join(source.dir, 'app.json'));
       return `export default ${JSON.stringify(checked)};`;
+    },
+    transformIndexHtml(html) {
+      return html.replace('%APP_NAME%', escapeHtml(checked.appName));
     },
     handleHotUpdate(ctx) {
       if (ctx.file === path.join(source.dir, 'app.json')) {
