@@ -172,11 +172,19 @@ describe('matchTexts', () => {
       return (seed >>> 0) / 0x100000000;
     };
     const pick = (s: string) => s.charAt(Math.floor(rand() * s.length));
-    const alphabet = 'aeiourstlnmdAEIOUR  .-*(|[1$?';
+    const alphabet = 'aeiourstlnmdAEIOUR  .-*(|[1$?éÉ';
     const word = () =>
-      Array.from({ length: 1 + Math.floor(rand() * 8) }, () => pick('aeioursltndmcp')).join('');
+      Array.from({ length: 1 + Math.floor(rand() * 8) }, () => pick('aeioursltndmcpé')).join('');
     const key = () => Array.from({ length: 1 + Math.floor(rand() * 8) }, word).join(' ');
-    const texts = [...KEYS, ...Array.from({ length: 40 }, key), '', 'a.b', 'x|y'];
+    const long = () => [key(), key(), key()].join(' ');
+    const texts = [
+      ...KEYS,
+      ...Array.from({ length: 40 }, key),
+      ...Array.from({ length: 5 }, long),
+      '',
+      'a.b',
+      'x|y',
+    ];
     for (let i = 0; i < 3000; i++) {
       const len = 1 + Math.floor(rand() * 40);
       let q: string;
@@ -202,5 +210,5 @@ describe('matchTexts', () => {
       }
       expect(matchTexts(q, texts), JSON.stringify(q)).toEqual(referenceMatch(q, texts));
     }
-  });
+  }, 60_000);
 });

@@ -165,6 +165,7 @@ class BitapPattern {
     const top = 1 << (m - 1);
     let row = rowA;
     let prev = rowB;
+    let fromNoErrors = 0;
     for (let e = 0; e < m; e++) {
       const acc = accuracy[e] ?? 0;
       // Halving search for the farthest location still within the threshold at e errors.
@@ -176,26 +177,27 @@ class BitapPattern {
         binMid = binMin + ((binMax - binMin) >> 1);
       }
       binMax = binMid;
-      // The scan always reaches position 1: the expected location is 0.
+      // Every scan runs down to position 1: the expected location is 0.
       const start = Math.max(1, LOCATION - binMid + 1);
       const finish = Math.min(LOCATION + binMid, n) + m;
       // Past the end of the text no character matches, and every row holds (1 << e) - 1 there
       // (its first value): no location there can match, so the scan starts at the text's end.
       const full = (1 << e) - 1;
       const from = Math.min(finish, n);
-      row[from + 1] = full;
       // Scores grow with the location at a given error count, and the scan runs from the far end
       // down: its last hit is its best, is accepted exactly when any of its hits would be, and
       // sets the final score. So only the last hit of each scan is scored.
       let lastHit = 0;
-      let next = full;
       if (e === 0) {
-        for (let j = from; j >= start; j--) {
-          next = ((next << 1) | 1) & (masks[j - 1] ?? 0);
-          row[j] = next;
-          if ((next & top) !== 0) lastHit = j;
-        }
+        // Without errors the hits are the pattern's occurrences that fit in the scan; the row
+        // itself is only needed by the next count, which rebuilds it on the way (below).
+        if (first !== -1 && first + m <= from) lastHit = first + 1;
+        fromNoErrors = from;
+      } else if (e === 1) {
+        lastHit = oneErrorScan(row, from, fromNoErrors, m, top);
       } else {
+        row[from + 1] = full;
+        let next = full;
         let prevNext = from + 1 > n ? (1 << (e - 1)) - 1 : (prev[from + 1] ?? 0);
         for (let j = from; j >= start; j--) {
           const prevHere = prev[j] ?? 0;
@@ -222,6 +224,30 @@ class BitapPattern {
     if (bestLocation < 0) return -1;
     return finalScore === 0 ? 0.001 : finalScore;
   }
+}
+
+/**
+ * The scan with one error, from `from` down to position 1, into `row`; returns its last hit (0 for
+ * none). The scan without errors reached `fromNoErrors` (its row starts there at 0); its values are
+ * rebuilt here as the scan goes. A row value depends on the m - 1 values after it only through bits
+ * shifted past the pattern's top, so rebuilding may start m places ahead of where it is needed.
+ */
+function oneErrorScan(row: Int32Array, from: number, fromNoErrors: number, m: number, top: number): number {
+  const masks = charMasks;
+  let noErrors = 0;
+  for (let j = Math.min(fromNoErrors, from + m); j > from; j--)
+    noErrors = ((noErrors << 1) | 1) & (masks[j - 1] ?? 0);
+  row[from + 1] = 1;
+  let next = 1;
+  let lastHit = 0;
+  for (let j = from; j >= 1; j--) {
+    const noErrorsHere = ((noErrors << 1) | 1) & (masks[j - 1] ?? 0);
+    next = (((next << 1) | 1) & (masks[j - 1] ?? 0)) | ((noErrors | noErrorsHere) << 1) | 1 | noErrors;
+    noErrors = noErrorsHere;
+    row[j] = next;
+    if ((next & top) !== 0) lastHit = j;
+  }
+  return lastHit;
 }
 
 /** One text against one pattern, both taken as they are (the caller lower-cases). */
