@@ -2,10 +2,10 @@
 // searched over the whole key table, as the search bar does. Run: npx tsx bench/search.ts
 import { pathToFileURL } from 'node:url';
 import type { Activity } from '../src/config/types';
-import { deepFreeze } from '../src/lib/deep-freeze';
 import { findActivities } from '../src/dashboard/find-activities';
 import { SearchResultsHolder } from '../src/dashboard/search-results-holder';
 import { stationConfig } from '../src/dashboard/test-config';
+import { deepFreeze } from '../src/lib/deep-freeze';
 
 export interface SearchBenchRow {
   readonly activities: number;
