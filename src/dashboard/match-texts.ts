@@ -42,6 +42,23 @@ function ensureScratch(size: number): void {
   for (let loc = 0; loc < n; loc++) distanceScore[loc] = Math.abs(loc - LOCATION) / DISTANCE;
 }
 
+/**
+ * The halving search for the farthest location still within threshold t at the given accuracy
+ * (errors / m), below binMax.
+ */
+function halving(binMax: number, accuracy: number, t: number): number {
+  const distance = distanceScore;
+  let max = binMax;
+  let binMin = 0;
+  let binMid = max;
+  while (binMin < binMid) {
+    if (accuracy + (distance[LOCATION + binMid] ?? 0) <= t) binMin = binMid;
+    else max = binMid;
+    binMid = binMin + ((max - binMin) >> 1);
+  }
+  return binMid;
+}
+
 function popcount(v: number): number {
   let x = v - ((v >>> 1) & 0x55555555);
   x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
@@ -62,6 +79,7 @@ class BitapPattern {
   private readonly accuracy: Float64Array;
   /** Text prefix that must hold a long enough common subsequence, per error count (see mayMatch). */
   private readonly window: Int32Array;
+  private readonly reaches: (Int32Array | undefined)[] = [];
 
   constructor(readonly pattern: string) {
     const m = pattern.length;
@@ -89,6 +107,21 @@ class BitapPattern {
       const lastLocation = Math.floor((THRESHOLD - e / m) * DISTANCE) + LOCATION + 2;
       this.window[e] = e / m <= THRESHOLD ? lastLocation + m + e : 0;
     }
+  }
+
+  /** The halving search's reach per error count for a text of length n, at the threshold. */
+  private reachesAtThreshold(n: number): Int32Array {
+    let reaches = this.reaches[n];
+    if (!reaches) {
+      reaches = new Int32Array(this.m);
+      let binMax = this.m + n;
+      for (let e = 0; e < this.m; e++) {
+        binMax = halving(binMax, this.accuracy[e] ?? 0, THRESHOLD);
+        reaches[e] = binMax;
+      }
+      this.reaches[n] = reaches;
+    }
+    return reaches;
   }
 
   /** The score of a match, or -1 when the text does not match. */
@@ -168,14 +201,8 @@ class BitapPattern {
     let fromNoErrors = 0;
     for (let e = 0; e < m; e++) {
       const acc = accuracy[e] ?? 0;
-      // Halving search for the farthest location still within the threshold at e errors.
-      let binMin = 0;
-      let binMid = binMax;
-      while (binMin < binMid) {
-        if (acc + (distance[LOCATION + binMid] ?? 0) <= t) binMin = binMid;
-        else binMax = binMid;
-        binMid = binMin + ((binMax - binMin) >> 1);
-      }
+      // While the threshold is untouched, the reaches follow from the text's length alone.
+      const binMid = t === THRESHOLD ? (this.reachesAtThreshold(n)[e] ?? 0) : halving(binMax, acc, t);
       binMax = binMid;
       // Every scan runs down to position 1: the expected location is 0.
       const start = Math.max(1, LOCATION - binMid + 1);
