@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useAppConfig } from '../config/config-context';
 import type { CarouselGroupComponent } from '../config/types';
-import { carouselHeight } from './grid-layout';
 import { DashboardTile } from './dashboard-tile';
+import { carouselHeight } from './grid-layout';
 import { resolveAll, tileOf } from './resolve-components';
 
 export interface CarouselGroupProps {

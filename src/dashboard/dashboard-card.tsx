@@ -27,12 +27,19 @@ function shapeCss(b: BorderSpec): CSSProperties {
     borderTopRightRadius: r(b.topRight),
     borderBottomLeftRadius: r(b.bottomLeft),
     borderBottomRightRadius: r(b.bottomRight),
-    border: b.side.style === 'solid' && b.side.width > 0 ? `${b.side.width}px solid ${cssColor(b.side.color)}` : 'none',
+    border:
+      b.side.style === 'solid' && b.side.width > 0
+        ? `${b.side.width}px solid ${cssColor(b.side.color)}`
+        : 'none',
   };
 }
 
 /** A configured style, or the theme's role in its on-surface colour. */
-function styleOr(spec: TextStyleSpec | undefined, theme: ThemeSpec, role: 'headline6' | 'subtitle2'): CSSProperties {
+function styleOr(
+  spec: TextStyleSpec | undefined,
+  theme: ThemeSpec,
+  role: 'headline6' | 'subtitle2',
+): CSSProperties {
   return textCss(spec ?? { ...theme.textStyles[role], color: theme.scheme.onSurface });
 }
 

@@ -99,10 +99,16 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
                 </div>
               </div>
               <div className="dashboard-body">
-                <div className={`dashboard-layer ${fade.content}`} inert={phase !== 'content' && phase !== 'toContent'}>
+                <div
+                  className={`dashboard-layer ${fade.content}`}
+                  inert={phase !== 'content' && phase !== 'toContent'}
+                >
                   <StaggeredGrid tiles={tiles} columns={data.gridColumns} />
                 </div>
-                <div className={`dashboard-layer ${fade.overlay}`} inert={phase !== 'overlay' && phase !== 'toOverlay'}>
+                <div
+                  className={`dashboard-layer ${fade.overlay}`}
+                  inert={phase !== 'overlay' && phase !== 'toOverlay'}
+                >
                   {phase === 'content' ? null : <SearchResultsList results={search.results} dense />}
                 </div>
               </div>

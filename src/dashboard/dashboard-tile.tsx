@@ -4,7 +4,13 @@ import { DashboardCard } from './dashboard-card';
 import { TitleGroup } from './title-group';
 
 /** What a dashboard component shows in its tile. */
-export function DashboardTile({ component, width }: { readonly component: DashboardComponent; readonly width: number }) {
+export function DashboardTile({
+  component,
+  width,
+}: {
+  readonly component: DashboardComponent;
+  readonly width: number;
+}) {
   switch (component.kind) {
     case 'activityCard':
     case 'linkCard':

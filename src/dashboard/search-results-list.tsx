@@ -34,7 +34,6 @@ export function SearchResultsList({ results, dense }: SearchResultsListProps) {
   const open = (target: ActivityData) =>
     startUnawaited(coordinator.openActivity(target, () => navigator.pushNamed(target.route)));
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the results only hides the keyboard
     <div className={`search-results${dense ? ' search-results-dense' : ''}`} onPointerDown={dismissKeyboard}>
       {list.length === 0 ? (
         <p className="search-results-empty">No matches found</p>

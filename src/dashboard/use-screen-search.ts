@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../app/services';
-import { useNavigator, useRoute } from '../navigation/navigator-context';
+import { useHolderState } from '../lib/use-holder';
+import { useSystemBack } from '../navigation/use-system-back';
 import { SearchBarHolder } from './search-bar-holder';
 import { SearchResultsHolder } from './search-results-holder';
 
@@ -15,8 +16,6 @@ export interface ScreenSearch {
  */
 export function useScreenSearch(): ScreenSearch {
   const { config } = useServices();
-  const navigator = useNavigator();
-  const { entry } = useRoute();
   const [search] = useState<ScreenSearch>(() => {
     const results = new SearchResultsHolder(config.activities);
     return { results, bar: new SearchBarHolder((text) => results.search(text)) };
@@ -28,14 +27,7 @@ export function useScreenSearch(): ScreenSearch {
     },
     [search],
   );
-  useEffect(
-    () =>
-      navigator.addBackInterceptor(entry.key, () => {
-        if (!search.bar.isOpen) return false;
-        search.bar.closeSearch();
-        return true;
-      }),
-    [navigator, entry.key, search],
-  );
+  const open = useHolderState(search.bar).kind === 'open';
+  useSystemBack(open, () => search.bar.closeSearch());
   return search;
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
 import type { Activity, AppConfig } from '../config/types';
+import { DashboardScreen } from '../dashboard/dashboard-screen';
 import { AboutPage } from '../web/about-page';
 import { CustomPageScreen } from '../web/custom-page-screen';
 import { ActivityScreen } from './activity-screen';
-import { DashboardPlaceholder } from './dashboard-placeholder';
 
 /**
  * Turns an activity into its screen: the first activity with the same route supplies the data, and
@@ -19,7 +19,7 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
   const data = found.data;
   switch (data.kind) {
     case 'dashboard':
-      return <DashboardPlaceholder data={data} />;
+      return <DashboardScreen data={data} />;
     case 'radioPlayer':
       return <ActivityScreen data={data} />;
     case 'photoGallery':

@@ -7,6 +7,7 @@ import { textCss } from '../../theme/css-vars';
 import { Icon, MaterialIcon } from '../../ui/icon';
 import { rippleOrigin } from '../../ui/ripple';
 import { useNavigator, useRoute } from '../navigator-context';
+import { useSystemBack } from '../use-system-back';
 import { type DrawerTheme, drawerTheme } from './drawer-theme';
 import { useDrawerDrag } from './use-drawer-drag';
 import './app-drawer.css';
@@ -82,12 +83,14 @@ function Entry({
     }
     case 'divider':
       return (
-        <li
-          role="separator"
-          className="drawer-divider"
-          style={{ height: entry.height, paddingInlineStart: entry.indent }}
-        >
-          <span style={{ height: entry.thickness, background: cssColor(dt.divider.color) }} />
+        <li className="drawer-divider" style={{ height: entry.height }}>
+          <hr
+            style={{
+              height: entry.thickness,
+              marginInlineStart: entry.indent,
+              background: cssColor(dt.divider.color),
+            }}
+          />
         </li>
       );
     case 'sectionHeader':
@@ -107,7 +110,7 @@ function Entry({
 export function AppDrawer({ open, setOpen, theme }: AppDrawerProps) {
   const { config, coordinator } = useServices();
   const navigator = useNavigator();
-  const { entry, isTop } = useRoute();
+  const { isTop } = useRoute();
   const dt = useMemo(() => drawerTheme(theme), [theme]);
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
@@ -115,15 +118,10 @@ export function AppDrawer({ open, setOpen, theme }: AppDrawerProps) {
   const onClose = useCallback(() => setOpen(false), [setOpen]);
   useDrawerDrag(root, panel, edge, open, setOpen);
 
+  useSystemBack(open, onClose);
   useEffect(() => {
-    if (!open) return;
-    const remove = navigator.addBackInterceptor(entry.key, () => {
-      onClose();
-      return true;
-    });
-    panel.current?.querySelector<HTMLButtonElement>('button')?.focus({ preventScroll: true });
-    return remove;
-  }, [open, navigator, entry.key, onClose]);
+    if (open) panel.current?.querySelector<HTMLButtonElement>('button')?.focus({ preventScroll: true });
+  }, [open]);
 
   const openActivity = (target: ActivityData) =>
     startUnawaited(
@@ -144,7 +142,7 @@ export function AppDrawer({ open, setOpen, theme }: AppDrawerProps) {
   return (
     <div ref={root} className={`drawer${open ? ' drawer-open' : ''}`} style={vars}>
       {open ? null : <div ref={edge} className="drawer-edge" aria-hidden="true" />}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim closes the drawer; Escape and back do too */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the scrim closes the drawer; Escape and back do too */}
       <div className="drawer-scrim" onClick={onClose} />
       <div
         ref={panel}

@@ -41,6 +41,8 @@ export function useDrawerDrag(
       startX = e.clientX;
       dragging = false;
       dx = 0;
+      // The finger leaves the narrow strip at once; the panel's rows keep their own clicks.
+      if (!open) target.setPointerCapture(e.pointerId);
     };
     const move = (e: PointerEvent) => {
       if (e.pointerId !== pointer) return;
