@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type PlacedTile, placeTiles, type TileSize } from './grid-layout';
+import { observeSize } from './observe-size';
 
 export interface GridTile {
   readonly key: string;
@@ -35,9 +36,7 @@ export function StaggeredGrid({ tiles, columns }: StaggeredGridProps) {
       if (el.clientWidth > 0) setWidth(el.clientWidth);
     };
     update();
-    const ro = new ResizeObserver(update);
-    ro.observe(el);
-    return () => ro.disconnect();
+    return observeSize([el], update);
   }, []);
 
   useLayoutEffect(() => {
@@ -51,9 +50,10 @@ export function StaggeredGrid({ tiles, columns }: StaggeredGridProps) {
       setHeights((h) => (sameHeights(h, next) ? h : next));
     };
     measure();
-    const ro = new ResizeObserver(measure);
-    for (const el of measured.current) if (el) ro.observe(el);
-    return () => ro.disconnect();
+    return observeSize(
+      measured.current.filter((el): el is HTMLDivElement => el !== null),
+      measure,
+    );
   }, [tiles, width, heights]);
 
   const layout =

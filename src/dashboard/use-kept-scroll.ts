@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect } from 'react';
 import { useRoute } from '../navigation/navigator-context';
+import { observeSize } from './observe-size';
 
 const PREFIX = 'scroll:';
 
@@ -37,16 +38,15 @@ export function useKeptScroll(view: RefObject<HTMLElement | null>, key: string, 
     // The content is not laid out yet: try again as it grows, until the user scrolls.
     const content = el.firstElementChild;
     if (!content) return;
-    const ro = new ResizeObserver(() => {
+    const stopObserving = observeSize([content], () => {
       el.scrollTop = top;
       if (el.scrollTop >= top - 1) stop();
     });
     const stop = () => {
-      ro.disconnect();
+      stopObserving();
       el.removeEventListener('wheel', stop);
       el.removeEventListener('touchstart', stop);
     };
-    ro.observe(content);
     el.addEventListener('wheel', stop, { passive: true });
     el.addEventListener('touchstart', stop, { passive: true });
     const timer = window.setTimeout(stop, 2000);
