@@ -1,24 +1,25 @@
 import type { Activity, ActivityData } from '../config/types';
-import { matchLowered } from './match-texts';
+import { matchPrepared, PreparedTexts } from './match-texts';
 
 interface KeyTable {
   /** Each key: the keywords of its activities joined with single spaces, in order of first appearance. */
-  readonly keys: readonly string[];
-  readonly lowered: readonly string[];
+  readonly keys: PreparedTexts;
   readonly entries: readonly (readonly ActivityData[])[];
 }
 
 function buildKeyTable(activities: readonly Activity[]): KeyTable {
   const table = new Map<string, ActivityData[]>();
+  // An activity has one key; listed twice in the configuration, it is still entered once.
+  const entered = new Set<ActivityData>();
   for (const a of activities) {
-    if (a.data.keywords.length === 0) continue;
+    if (a.data.keywords.length === 0 || entered.has(a.data)) continue;
+    entered.add(a.data);
     const key = a.data.keywords.join(' ');
     const entry = table.get(key);
     if (entry) entry.push(a.data);
     else table.set(key, [a.data]);
   }
-  const keys = [...table.keys()];
-  return { keys, lowered: keys.map((k) => k.toLowerCase()), entries: [...table.values()] };
+  return { keys: new PreparedTexts([...table.keys()]), entries: [...table.values()] };
 }
 
 // The table follows from the activities alone; a frozen list (the configuration's) cannot change,
@@ -41,15 +42,9 @@ function keyTable(activities: readonly Activity[]): KeyTable {
  */
 export function findActivities(activities: readonly Activity[], query: string): ActivityData[] {
   const table = keyTable(activities);
-  if (table.keys.length === 0) return [];
+  if (table.entries.length === 0) return [];
+  // Every activity is in one entry only, so none can be listed twice.
   const out: ActivityData[] = [];
-  const seen = new Set<ActivityData>();
-  for (const hit of matchLowered(query.toLowerCase(), table.keys, table.lowered)) {
-    for (const data of table.entries[hit.index] ?? []) {
-      if (seen.has(data)) continue;
-      seen.add(data);
-      out.push(data);
-    }
-  }
+  for (const hit of matchPrepared(query, table.keys)) out.push(...(table.entries[hit.index] ?? []));
   return out;
 }

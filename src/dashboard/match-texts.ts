@@ -105,7 +105,7 @@ class BitapPattern {
     for (let e = 0; e < m; e++) {
       // Generous: every location whose score can stay within the threshold, plus two.
       const lastLocation = Math.floor((THRESHOLD - e / m) * DISTANCE) + LOCATION + 2;
-      this.window[e] = e / m <= THRESHOLD ? lastLocation + m + e : 0;
+      this.window[e] = e / m <= THRESHOLD ? lastLocation + m : 0;
     }
   }
 
@@ -125,22 +125,24 @@ class BitapPattern {
   }
 
   /** The score of a match, or -1 when the text does not match. */
-  score(text: string): number {
+  score(text: string, codes: Uint16Array, at: number): number {
     if (text === this.pattern) return 0;
     if (this.regex) return this.regex.test(text) ? 0.5 : -1;
-    const read = this.mayMatch(text);
-    return read < 0 ? -1 : this.bitap(text, read);
+    const read = this.mayMatch(text.length, codes, at);
+    return read < 0 ? -1 : this.bitap(text, codes, at, read);
   }
 
   /**
-   * A quick exact filter. A match with e errors that starts at location L keeps at least m - e
-   * pattern characters, in order, within the text from L to L + m + e; an accepted match needs
-   * e / m + L / 100 within the threshold. So with no long enough common subsequence of the pattern
-   * and the text's first `window[e]` characters for any e, the search cannot accept a location.
+   * A quick exact filter. A match with at most e errors that starts at location L keeps some x >=
+   * m - e pattern characters, in order, within e + x text characters from L (each error drops a
+   * pattern character or adds a text character). A common subsequence loses at most one character
+   * per text character taken away, so the text from 0 to L + m then holds m - e of them in order.
+   * An accepted match needs e / m + L / 100 within the threshold. So with no common subsequence of
+   * m - e characters of the pattern and the text's first `window[e]` characters for any e, the
+   * search cannot accept a location.
    */
-  private mayMatch(text: string): number {
+  private mayMatch(n: number, codes: Uint16Array, at: number): number {
     const m = this.m;
-    const n = text.length;
     ensureScratch(n + m + 3);
     const masks = charMasks;
     const ascii = this.ascii;
@@ -153,7 +155,7 @@ class BitapPattern {
     for (let e = m - 1; e >= 0; e--) {
       const w = Math.min(n, this.window[e] ?? 0);
       for (; i < w; i++) {
-        const c = text.charCodeAt(i);
+        const c = codes[at + i] ?? 0;
         let f: number;
         if (c < 128) {
           f = forward[c] ?? 0;
@@ -171,7 +173,7 @@ class BitapPattern {
   }
 
   /** The search proper; the masks of the first `read` characters are already set. */
-  private bitap(text: string, read: number): number {
+  private bitap(text: string, codes: Uint16Array, at: number, read: number): number {
     const p = this.pattern;
     const m = this.m;
     const n = text.length;
@@ -182,7 +184,7 @@ class BitapPattern {
     // No scan reads past the first window's end: the reach at no errors is at most 60.
     const needed = Math.min(n, this.window[0] ?? 0);
     for (let i = read; i < needed; i++) {
-      const c = text.charCodeAt(i);
+      const c = codes[at + i] ?? 0;
       masks[i] = c < 128 ? (ascii[c] ?? 0) : (this.other.get(c) ?? 0);
     }
     let t = THRESHOLD;
@@ -277,9 +279,33 @@ function oneErrorScan(row: Int32Array, from: number, fromNoErrors: number, m: nu
   return lastHit;
 }
 
+/** Texts prepared for many searches: lower-cased, with their UTF-16 code units side by side. */
+export class PreparedTexts {
+  readonly lowered: readonly string[];
+  readonly codes: Uint16Array;
+  readonly starts: Int32Array;
+
+  constructor(readonly texts: readonly string[]) {
+    this.lowered = texts.map((t) => t.toLowerCase());
+    let total = 0;
+    for (const t of this.lowered) total += t.length;
+    this.codes = new Uint16Array(total);
+    this.starts = new Int32Array(texts.length);
+    let at = 0;
+    this.lowered.forEach((t, i) => {
+      this.starts[i] = at;
+      for (let k = 0; k < t.length; k++) this.codes[at + k] = t.charCodeAt(k);
+      at += t.length;
+    });
+  }
+}
+
 /** One text against one pattern, both taken as they are (the caller lower-cases). */
 export function searchText(pattern: string, text: string): SingleMatch {
-  const score = new BitapPattern(pattern).score(text);
+  // Taken as given: no lower-casing here.
+  const codes = new Uint16Array(text.length);
+  for (let k = 0; k < text.length; k++) codes[k] = text.charCodeAt(k);
+  const score = new BitapPattern(pattern).score(text, codes, 0);
   return score < 0 ? { isMatch: false, score: 1 } : { isMatch: true, score };
 }
 
@@ -288,24 +314,17 @@ export function searchText(pattern: string, text: string): SingleMatch {
  * the order of the list. Matching ignores case.
  */
 export function matchTexts(pattern: string, texts: readonly string[]): TextMatch[] {
-  return matchLowered(
-    pattern.toLowerCase(),
-    texts,
-    texts.map((t) => t.toLowerCase()),
-  );
+  return matchPrepared(pattern, new PreparedTexts(texts));
 }
 
-/** As matchTexts, with the texts' lower-cased forms given (`lowered[i]` for `texts[i]`). */
-export function matchLowered(
-  pattern: string,
-  texts: readonly string[],
-  lowered: readonly string[],
-): TextMatch[] {
-  const prepared = new BitapPattern(pattern);
+/** As matchTexts, over texts prepared once. */
+export function matchPrepared(pattern: string, prepared: PreparedTexts): TextMatch[] {
+  const search = new BitapPattern(pattern.toLowerCase());
+  const { texts, lowered, codes, starts } = prepared;
   // Few distinct scores occur: group the kept texts by score in list order, then order the groups.
   const groups = new Map<number, TextMatch[]>();
   for (let index = 0; index < lowered.length; index++) {
-    const score = prepared.score(lowered[index] ?? '');
+    const score = search.score(lowered[index] ?? '', codes, starts[index] ?? 0);
     if (score < 0) continue;
     const match = { text: texts[index] ?? '', index, score };
     const group = groups.get(score);
