@@ -1,5 +1,6 @@
 import type { Activity, ActivityData } from '../config/types';
-import { matchPrepared, PreparedTexts } from './match-texts';
+import { matchPrepared } from './match-texts';
+import { PreparedTexts } from './prepared-texts';
 
 interface KeyTable {
   /** Each key: the keywords of its activities joined with single spaces, in order of first appearance. */
