@@ -16,6 +16,8 @@ export class TestWallpaper implements WallpaperPlugin {
   readonly calls: WallpaperCall[] = [];
   readonly results: (number | Error)[] = [];
 
+  constructor(private readonly announce: (line: string) => void = print) {}
+
   async setFromFile(filePath: string, location: WallpaperLocationCode): Promise<number> {
     return this.answer({ from: 'file', path: filePath, location });
   }
@@ -26,7 +28,7 @@ export class TestWallpaper implements WallpaperPlugin {
 
   private answer(call: WallpaperCall): number {
     this.calls.push(call);
-    print(`Test wallpaper: set from ${call.from} ${call.path} at location ${call.location}`);
+    this.announce(`Test wallpaper: set from ${call.from} ${call.path} at location ${call.location}`);
     const result = this.results.shift() ?? 1;
     if (result instanceof Error) throw result;
     return result;
