@@ -9,6 +9,8 @@ export interface AppBuildOptions {
   /** Where the demo station's http and https servers listen (see rewriteDemoPorts). */
   readonly demoPort?: number;
   readonly demoSecurePort?: number;
+  /** Platform facilities that use their deterministic test binding (e.g. "urlLauncher"). */
+  readonly testBindings?: readonly string[];
 }
 
 /** The one Vite configuration, used by vite.config.ts and by the test and demo builds. */
@@ -23,7 +25,18 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
     root,
     configFile: false,
     plugins: [react(), appConfigPlugin(root, env)],
-    build: { outDir: opts.outDir ?? process.env.OUT_DIR ?? 'dist', emptyOutDir: true, target: 'es2022' },
+    define: {
+      'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
+        (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),
+      ),
+    },
+    build: {
+      outDir: opts.outDir ?? process.env.OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      // Fonts stay files: inlined into the CSS they would all be downloaded before first paint.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
+    },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   };

@@ -65,7 +65,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
   const httpRoutes: DemoRoute[] = [
     stationRoutes(() => origin),
-    (req, res, url) => {
+    (_req, res, url) => {
       if (url.pathname !== '/generate_204') return false;
       res.writeHead(204, { 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end();
       return true;

@@ -1,6 +1,16 @@
-import { createRoot } from 'react-dom/client';
+import '../platform/fonts/fonts.css';
+import '../ui/base.css';
 import { loadAppConfig } from '../config/app-config';
+import { createPlatformBindings } from '../platform/bindings';
+import { silenceDebugLog, startApp } from './start';
 
-const config = loadAppConfig();
-const el = document.getElementById('root');
-if (el) createRoot(el).render(<h1>{config.appName}</h1>);
+function main(): void {
+  silenceDebugLog();
+  const config = loadAppConfig();
+  document.title = config.appName;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  startApp({ config, platform: createPlatformBindings(), container });
+}
+
+main();

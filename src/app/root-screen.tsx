@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppConfigContext } from '../config/config-context';
+import type { Activity, AppConfig } from '../config/types';
+import { print } from '../lib/log';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorHost } from '../navigation/navigator-host';
+import type { NavigatorObserver, RouteEntry } from '../navigation/route-entry';
+import { RouteObserver } from '../navigation/route-observer';
+import { RouteObserverContext } from '../navigation/route-observer-context';
+import { buildScreen } from '../navigation/screens';
+import { Dialog, TextButton } from '../ui/dialog';
+import { type AppServices, ServicesContext } from './services';
+
+export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
+
+/** The route table: each activity's route, in order; a later duplicate replaces an earlier one. */
+export function routeTable(config: AppConfig): ReadonlyMap<string, Activity> {
+  const table = new Map<string, Activity>();
+  for (const a of config.activities) table.set(a.data.route, a);
+  return table;
+}
+
+export interface RootNavigation {
+  readonly navigator: Navigator;
+  readonly routeObserver: RouteObserver;
+  readonly routes: ReadonlyMap<string, Activity>;
+}
+
+/** The root navigator (the app's "navigator key") and the shared route observer; one per process. */
+export function createRootNavigation(services: AppServices): RootNavigation {
+  const routes = routeTable(services.config);
+  const navigator = new Navigator({
+    homeRoute: services.config.homeRoute,
+    hasRoute: (name) => routes.has(name),
+  });
+  const routeObserver = new RouteObserver();
+  const name = (r: RouteEntry | undefined) => r?.name;
+  const crashObserver: NavigatorObserver = {
+    didPush: (route, previous) =>
+      services.platform.crashReporter.recordNavigation({
+        kind: 'push',
+        from: name(previous),
+        to: route.name,
+      }),
+    didPop: (route, previous) =>
+      services.platform.crashReporter.recordNavigation({ kind: 'pop', from: route.name, to: name(previous) }),
+    didReplace: (route, old) =>
+      services.platform.crashReporter.recordNavigation({ kind: 'replace', from: old.name, to: route.name }),
+  };
+  navigator.addObserver(crashObserver);
+  navigator.addObserver(routeObserver);
+  return { navigator, routeObserver, routes };
+}
+
+/** Shows the configured launch notice once per installation; the flag is stored before it is seen. */
+function useLaunchNotice(services: AppServices): [boolean, () => void] {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!services.config.launchNotice) return;
+    let cancelled = false;
+    const prefs = services.platform.preferences;
+    prefs
+      .getBool(LAUNCH_NOTICE_KEY)
+      .catch(() => false)
+      .then((shown) => {
+        if (shown === true || cancelled) return;
+        requestAnimationFrame(() => setOpen(true));
+        return prefs.setBool(LAUNCH_NOTICE_KEY, true);
+      })
+      .catch((e: unknown) => print(`Launch notice flag not stored: ${String(e)}`));
+    return () => {
+      cancelled = true;
+    };
+  }, [services]);
+  return [open, () => setOpen(false)];
+}
+
+export interface RootScreenProps {
+  readonly services: AppServices;
+  readonly navigation: RootNavigation;
+  /** Work of the root's first initialisation (rate prompt, push), in order. */
+  readonly onFirstInit?: () => void;
+}
+
+export function RootScreen({ services, navigation, onFirstInit }: RootScreenProps) {
+  const initialised = useRef(false);
+  useEffect(() => {
+    if (initialised.current) return;
+    initialised.current = true;
+    onFirstInit?.();
+  }, [onFirstInit]);
+  const [noticeOpen, closeNotice] = useLaunchNotice(services);
+  const notice = services.config.launchNotice;
+  const { navigator, routes, routeObserver } = navigation;
+  return (
+    <AppConfigContext.Provider value={services.config}>
+      <ServicesContext.Provider value={services}>
+        <RouteObserverContext.Provider value={routeObserver}>
+          <NavigatorHost
+            navigator={navigator}
+            buildRoute={(name) => {
+              const activity = routes.get(name) ?? routes.get(services.config.homeRoute);
+              return activity ? buildScreen(activity, services.config) : null;
+            }}
+          />
+          {notice ? (
+            <Dialog
+              open={noticeOpen}
+              title={notice.title}
+              actions={<TextButton onPress={closeNotice}>{notice.buttonLabel}</TextButton>}
+            >
+              {notice.message}
+            </Dialog>
+          ) : null}
+        </RouteObserverContext.Provider>
+      </ServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

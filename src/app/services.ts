@@ -1,0 +1,28 @@
+import { createContext, useContext } from 'react';
+import type { AppConfig } from '../config/types';
+import type { NavigationCoordinator } from '../navigation/coordinator';
+import type { PlatformBindings } from '../platform/bindings';
+
+/** Asked by every screen frame after it has been drawn. */
+export interface RatePromptCheck {
+  checkAfterBuild(): void;
+}
+
+/**
+ * The process-wide services, created by the start sequence before the first screen mounts and
+ * reached by screens through this context. Nothing here is created at import time.
+ */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly platform: PlatformBindings;
+  readonly coordinator: NavigationCoordinator;
+  ratePrompt?: RatePromptCheck;
+}
+
+export const ServicesContext = createContext<AppServices | undefined>(undefined);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside the app');
+  return services;
+}

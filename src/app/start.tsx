@@ -1,0 +1,89 @@
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../config/types';
+import { print, setDebugLog } from '../lib/log';
+import { NavigationCoordinator } from '../navigation/coordinator';
+import type { PlatformBindings } from '../platform/bindings';
+import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
+import { createRootNavigation, RootScreen } from './root-screen';
+import type { AppServices } from './services';
+import { startServices } from './start-services';
+import { installGuardedZone, reportUncaught } from './zone';
+
+/** "appId+appVersion+versionCode@builderVersion" */
+export function releaseText(config: AppConfig): string {
+  return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}
+
+/** Copies a text hint into the tag "activity", merged into the event's own tags. */
+export function tagActivityHint(event: CrashEvent, hint: unknown): CrashEvent {
+  if (typeof hint !== 'string') return event;
+  return { ...event, tags: { ...(event.tags ?? {}), activity: hint } };
+}
+
+export function crashReportOptions(config: AppConfig): CrashReportOptions {
+  return { dsn: config.crashReport.dsn, release: releaseText(config), beforeSend: tagActivityHint };
+}
+
+export function scopeTags(config: AppConfig): readonly (readonly [string, string])[] {
+  return [
+    ['builderVersion', config.builderVersion],
+    ['appId', config.appId],
+    ['appVersion', config.appVersion],
+    ['versionCode', String(config.versionCode)],
+  ];
+}
+
+export interface StartOptions {
+  readonly config: AppConfig;
+  readonly platform: PlatformBindings;
+  readonly container: HTMLElement;
+  readonly window?: Window;
+}
+
+/**
+ * The start sequence after the configuration is built: the guarded zone, the crash-report service
+ * (which runs the app runner), the services, then the root screen.
+ */
+export function startApp({ config, platform, container, window: win = window }: StartOptions): AppServices {
+  const services: AppServices = {
+    config,
+    platform,
+    coordinator: new NavigationCoordinator(platform.permissions),
+  };
+  const reporter = platform.crashReporter;
+  installGuardedZone(win, (e) => reporter.captureException(e));
+
+  const mount = () => {
+    const navigation = createRootNavigation(services);
+    navigation.navigator.start();
+    createRoot(container).render(<RootScreen services={services} navigation={navigation} />);
+    if (config.analyticsUserId !== undefined) {
+      // The native side may not exist (a browser); its answer is not looked at.
+      platform
+        .channel('flurry')
+        .invoke('userId', { userId: config.analyticsUserId })
+        .catch((e: unknown) => print(`flurry: ${String(e)}`));
+    }
+  };
+
+  const appRunner = () => {
+    startServices(config, services)
+      .catch((e: unknown) => reportUncaught(e))
+      // A failed start is reported; the app still shows its screens rather than a blank page.
+      .finally(mount);
+  };
+
+  reporter
+    .init(crashReportOptions(config), appRunner)
+    .then(() => {
+      reporter.setUser(config.crashReport.builderUserId);
+      reporter.setTags(scopeTags(config));
+    })
+    .catch(reportUncaught);
+  return services;
+}
+
+/** The process entry: silence the debug log, build the configuration, start. */
+export function silenceDebugLog(): void {
+  setDebugLog(() => undefined);
+}

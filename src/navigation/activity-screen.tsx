@@ -1,0 +1,55 @@
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { useServices } from '../app/services';
+import { assetUrl } from '../config/assets';
+import { useAppConfig } from '../config/config-context';
+import type { ActivityData } from '../config/types';
+import { cssColor } from '../lib/color';
+import { themeVars } from '../theme/css-vars';
+import { ThemeContext } from '../theme/theme-context';
+import { SnackBarHost } from '../ui/snack-bar';
+import { Header } from './header';
+import './activity-screen.css';
+
+export interface ActivityScreenProps {
+  readonly data: ActivityData;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The frame of every activity screen but the dashboard: the activity's theme, the background
+ * picture, the header, the drawer where configured, the content with the search overlay over it,
+ * and the banner strip at the bottom.
+ */
+export function ActivityScreen({ data, children }: ActivityScreenProps) {
+  const config = useAppConfig();
+  const services = useServices();
+  // After every build of the frame, once it has been drawn.
+  useEffect(() => {
+    services.ratePrompt?.checkAfterBuild();
+  });
+  const theme = data.theme ?? config.theme;
+  const background: CSSProperties = {
+    backgroundColor: cssColor(theme.colors.screenBackground),
+    ...(data.backgroundImage
+      ? {
+          backgroundImage: `url("${assetUrl(data.backgroundImage)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }
+      : {}),
+  };
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div className="activity-screen" style={themeVars(theme)}>
+        <div className="activity-background" style={background} />
+        <SnackBarHost>
+          <div className="activity-column">
+            <Header data={data} theme={theme} />
+            <div className="activity-content">{children}</div>
+          </div>
+        </SnackBarHost>
+      </div>
+    </ThemeContext.Provider>
+  );
+}

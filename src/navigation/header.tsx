@@ -1,0 +1,215 @@
+import { type CSSProperties, useRef } from 'react';
+import { headerActionsForScreen } from '../config/activities';
+import { assetUrl } from '../config/assets';
+import type { ActivityData, HeaderAction, ImageDecoration, ThemeSpec } from '../config/types';
+import { alphaOf, cssColor } from '../lib/color';
+import { textCss } from '../theme/css-vars';
+import { Icon, MaterialIcon } from '../ui/icon';
+import { IconButton } from '../ui/icon-button';
+import { useLinkContext } from '../web/use-links';
+import { runHeaderAction } from './header-actions';
+import { useNavigator, useRoute } from './navigator-context';
+import './header.css';
+
+export const HEADER_TOOLBAR_HEIGHT = 56;
+const MENU_OFFSET = 50;
+
+const FIT: Readonly<Record<ImageDecoration['fit'], string>> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  fitWidth: '100% auto',
+  fitHeight: 'auto 100%',
+  none: 'auto',
+  scaleDown: 'contain',
+};
+
+const ALIGN: Readonly<Record<ImageDecoration['alignment'], string>> = {
+  topLeft: 'left top',
+  topCenter: 'center top',
+  topRight: 'right top',
+  centerLeft: 'left center',
+  center: 'center',
+  centerRight: 'right center',
+  bottomLeft: 'left bottom',
+  bottomCenter: 'center bottom',
+  bottomRight: 'right bottom',
+};
+
+const REPEAT: Readonly<Record<ImageDecoration['repeat'], string>> = {
+  noRepeat: 'no-repeat',
+  repeat: 'repeat',
+  repeatX: 'repeat-x',
+  repeatY: 'repeat-y',
+};
+
+/** A configured picture decoration as CSS background properties. */
+export function decorationCss(d: ImageDecoration): CSSProperties {
+  return {
+    backgroundImage: `url("${assetUrl(d.image)}")`,
+    backgroundSize: FIT[d.fit],
+    backgroundPosition: ALIGN[d.alignment],
+    backgroundRepeat: REPEAT[d.repeat],
+  };
+}
+
+/** No elevation under a header colour that is not fully opaque. */
+export function headerElevated(theme: ThemeSpec): boolean {
+  return alphaOf(theme.header.backgroundColor ?? theme.scheme.primary) === 255;
+}
+
+/** Up to three actions show as buttons; from four on, two buttons and a menu with the rest. */
+export function splitHeaderActions(actions: readonly HeaderAction[]): {
+  buttons: readonly HeaderAction[];
+  menu: readonly HeaderAction[];
+} {
+  if (actions.length <= 3) return { buttons: actions, menu: [] };
+  return { buttons: actions.slice(0, 2), menu: actions.slice(2) };
+}
+
+function OverflowMenu({
+  actions,
+  run,
+}: {
+  actions: readonly HeaderAction[];
+  run: (a: HeaderAction) => void;
+}) {
+  const menu = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLDivElement>(null);
+  const open = () => {
+    const el = menu.current;
+    const anchor = button.current?.getBoundingClientRect();
+    if (!el || !anchor) return;
+    el.style.top = `${anchor.top + MENU_OFFSET}px`;
+    el.style.right = `${Math.max(8, window.innerWidth - anchor.right)}px`;
+    el.showPopover();
+    el.querySelector<HTMLButtonElement>('button')?.focus();
+  };
+  return (
+    <div ref={button} className="header-overflow">
+      <IconButton label="More" onPress={open}>
+        <MaterialIcon name="more_vert" />
+      </IconButton>
+      <div ref={menu} className="header-menu" popover="auto" role="menu" aria-label="More">
+        {actions.map((a) => (
+          <button
+            type="button"
+            role="menuitem"
+            key={`${a.kind}:${a.label}`}
+            className="header-menu-item ripple"
+            onClick={() => {
+              menu.current?.hidePopover();
+              run(a);
+            }}
+          >
+            {a.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface HeaderProps {
+  readonly data: ActivityData;
+  readonly theme: ThemeSpec;
+  /** Present when the screen carries the drawer: the leading control opens it. */
+  readonly onOpenDrawer?: () => void;
+  /** Raises the screen's openSearch event (a "search" header action). */
+  readonly onOpenSearch?: () => void;
+  /** Paint `headerImage` behind the toolbar (the dashboard paints its own, taller picture). */
+  readonly paintImage?: boolean;
+  /** The dashboard's toolbar lies over its header picture without a fill. */
+  readonly transparent?: boolean;
+}
+
+/** The header of a screen: leading control, title and actions over the header colour and picture. */
+export function Header({
+  data,
+  theme,
+  onOpenDrawer,
+  onOpenSearch,
+  paintImage = true,
+  transparent,
+}: HeaderProps) {
+  const navigator = useNavigator();
+  const { entry } = useRoute();
+  const links = useLinkContext();
+  const style = theme.header;
+  const iconColor = cssColor(style.iconStyle.color);
+  const actionColor = cssColor(style.actionIconStyle.color);
+  const isFirst = navigator.stack[0]?.key === entry.key;
+  const run = (a: HeaderAction) =>
+    runHeaderAction(a, { ...links, ...(onOpenSearch ? { openSearch: onOpenSearch } : {}) });
+  const { buttons, menu } = splitHeaderActions(headerActionsForScreen(data));
+  // The header's headline 6 over the base title typography; without header styles, the default.
+  const titleStyle: CSSProperties = {
+    fontFamily: '"Roboto", system-ui, sans-serif',
+    fontSize: '20px',
+    fontWeight: 500,
+    color: cssColor(theme.colors.onPrimarySurface),
+    ...(style.textStyles ? textCss(style.textStyles.headline6) : {}),
+  };
+
+  let leading = null;
+  if (data.headerMode !== 'none') {
+    if (data.headerMode === 'drawer' && onOpenDrawer) {
+      leading = (
+        <IconButton label="Open navigation menu" onPress={onOpenDrawer}>
+          <MaterialIcon
+            name="menu"
+            size={style.iconStyle.size}
+            color={iconColor}
+            opacity={style.iconStyle.opacity}
+          />
+        </IconButton>
+      );
+    } else if (!isFirst) {
+      leading = (
+        <IconButton label="Back" onPress={() => navigator.back()}>
+          <MaterialIcon
+            name="arrow_back"
+            mirrored
+            size={style.iconStyle.size}
+            color={iconColor}
+            opacity={style.iconStyle.opacity}
+          />
+        </IconButton>
+      );
+    }
+  }
+
+  const background: CSSProperties = {
+    ...(transparent
+      ? {}
+      : { backgroundColor: cssColor(style.backgroundColor ?? theme.colors.primarySurface) }),
+    ...(paintImage && data.headerImage ? decorationCss(data.headerImage) : {}),
+  };
+  return (
+    <header
+      className={`header${headerElevated(theme) && !transparent ? ' header-elevated' : ''}`}
+      style={background}
+      data-brightness={style.brightness}
+    >
+      <div className="header-toolbar">
+        {leading ? <div className="header-leading">{leading}</div> : <div className="header-leading-gap" />}
+        <h1 className="header-title" style={titleStyle}>
+          {data.title}
+        </h1>
+        <div className="header-actions">
+          {buttons.map((a) => (
+            <IconButton key={`${a.kind}:${a.label}`} label={a.label} onPress={() => run(a)}>
+              <Icon
+                icon={a.icon}
+                size={style.actionIconStyle.size}
+                color={actionColor}
+                opacity={style.actionIconStyle.opacity}
+              />
+            </IconButton>
+          ))}
+          {menu.length > 0 ? <OverflowMenu actions={menu} run={run} /> : null}
+        </div>
+      </div>
+    </header>
+  );
+}

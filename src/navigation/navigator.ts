@@ -1,0 +1,261 @@
+// A stack navigator over the History API. Every history entry the app makes holds the whole stack
+// up to itself, so a reload, the browser's back and forward buttons and Android's back all land on
+// the screen the stack says. Covered screens stay mounted (see NavigatorHost).
+import type { NavigatorObserver, PageRestore, PageRoute, RouteEntry } from './route-entry';
+
+interface SavedEntry {
+  readonly key: string;
+  readonly kind: 'named' | 'page';
+  readonly name: string;
+  readonly restore?: PageRestore;
+}
+
+interface SavedState {
+  readonly nav: 1;
+  readonly stack: readonly SavedEntry[];
+}
+
+export interface NavigatorOptions {
+  readonly homeRoute: string;
+  hasRoute(name: string): boolean;
+  /** Rebuilds a page route after a reload; undefined drops it. */
+  restorePage?(restore: PageRestore): PageRoute | undefined;
+  readonly window?: Window;
+}
+
+function parseState(value: unknown): SavedState | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const v = value as Partial<SavedState>;
+  if (v.nav !== 1 || !Array.isArray(v.stack)) return undefined;
+  return v as SavedState;
+}
+
+export class Navigator {
+  private entries: RouteEntry[] = [];
+  private readonly changeListeners = new Set<() => void>();
+  private readonly observers: NavigatorObserver[] = [];
+  private readonly interceptors = new Map<string, (() => boolean)[]>();
+  private pendingPops = 0;
+  private nextKey = 1;
+  private started = false;
+  private readonly win: Window;
+
+  constructor(private readonly opts: NavigatorOptions) {
+    this.win = opts.window ?? window;
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** For useSyncExternalStore: called after every change of the stack. */
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  /** Reads the stack from the history entry (reload) or the address (a screen opened directly). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const saved = parseState(this.win.history.state);
+    const initial: RouteEntry[] = [];
+    if (saved) {
+      for (const e of saved.stack) this.noteKey(e.key);
+      for (const e of saved.stack) {
+        const entry = this.revive(e);
+        if (entry) initial.push(entry);
+      }
+    }
+    if (initial.length === 0 || initial[0]?.name !== this.opts.homeRoute) {
+      initial.unshift(this.named(this.opts.homeRoute));
+    }
+    this.entries = initial;
+    if (saved) {
+      this.win.history.replaceState(this.saved(), '', this.top?.name ?? this.opts.homeRoute);
+    } else {
+      // A screen opened by its address sits above the home screen, so that back reaches home.
+      this.win.history.replaceState(this.saved(), '', this.opts.homeRoute);
+      const path = this.currentPath();
+      if (path !== this.opts.homeRoute && this.opts.hasRoute(path)) {
+        this.entries = [...this.entries, this.named(path)];
+        this.win.history.pushState(this.saved(), '', path);
+      }
+    }
+    this.win.addEventListener('popstate', this.onPopState);
+    let previous: RouteEntry | undefined;
+    for (const entry of this.entries) {
+      for (const o of this.observers) o.didPush?.(entry, previous);
+      previous = entry;
+    }
+    this.changed();
+  }
+
+  stop(): void {
+    this.win.removeEventListener('popstate', this.onPopState);
+    this.started = false;
+  }
+
+  pushNamed(name: string): void {
+    this.push(this.named(name));
+  }
+
+  pushPage(page: PageRoute): void {
+    this.push({ key: this.newKey(), kind: 'page', name: page.name, page });
+  }
+
+  /** Replaces the top screen by a named route in one step. */
+  popAndPushNamed(name: string): void {
+    const old = this.top;
+    if (!old || this.entries.length < 2) {
+      this.pushNamed(name);
+      return;
+    }
+    const entry = this.named(name);
+    this.entries = [...this.entries.slice(0, -1), entry];
+    this.interceptors.delete(old.key);
+    this.win.history.replaceState(this.saved(), '', entry.name);
+    for (const o of this.observers) o.didReplace?.(entry, old);
+    this.changed();
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Closes the top screen (not the home screen). */
+  pop(): void {
+    if (!this.canPop) return;
+    this.pendingPops += 1;
+    this.win.history.back();
+  }
+
+  /** The system back action from a control of the app: the top screen may handle it first. */
+  back(): void {
+    if (this.runInterceptors()) return;
+    this.pop();
+  }
+
+  /**
+   * Lets the screen of `routeKey` handle the system back action while it is on top; the latest
+   * interceptor is asked first, and returns true when it handled the action.
+   */
+  addBackInterceptor(routeKey: string, handle: () => boolean): () => void {
+    const list = this.interceptors.get(routeKey) ?? [];
+    list.push(handle);
+    this.interceptors.set(routeKey, list);
+    return () => {
+      const current = this.interceptors.get(routeKey);
+      if (!current) return;
+      const i = current.indexOf(handle);
+      if (i >= 0) current.splice(i, 1);
+    };
+  }
+
+  private runInterceptors(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const list = [...(this.interceptors.get(top.key) ?? [])].reverse();
+    return list.some((handle) => handle());
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const state = parseState(event.state);
+    if (!state) return;
+    const target = state.stack.length - 1;
+    const current = this.entries.length - 1;
+    if (target < current) {
+      if (this.pendingPops > 0) {
+        this.pendingPops = Math.max(0, this.pendingPops - (current - target));
+        this.popTo(target);
+        return;
+      }
+      if (target === current - 1 && this.runInterceptors()) {
+        // The screen kept the back action: put its history entry back.
+        this.win.history.pushState(this.saved(), '', this.top?.name ?? this.opts.homeRoute);
+        return;
+      }
+      this.popTo(target);
+    } else if (target > current) {
+      for (const e of state.stack.slice(current + 1)) {
+        const entry = this.revive(e);
+        if (!entry) break;
+        this.noteKey(e.key);
+        const previous = this.top;
+        this.entries = [...this.entries, entry];
+        for (const o of this.observers) o.didPush?.(entry, previous);
+      }
+      this.changed();
+    }
+  };
+
+  private push(entry: RouteEntry): void {
+    const previous = this.top;
+    this.entries = [...this.entries, entry];
+    this.win.history.pushState(this.saved(), '', entry.name);
+    for (const o of this.observers) o.didPush?.(entry, previous);
+    this.changed();
+  }
+
+  private popTo(index: number): void {
+    while (this.entries.length - 1 > Math.max(0, index)) {
+      const removed = this.entries[this.entries.length - 1];
+      this.entries = this.entries.slice(0, -1);
+      if (!removed) break;
+      this.interceptors.delete(removed.key);
+      for (const o of this.observers) o.didPop?.(removed, this.top);
+    }
+    this.changed();
+  }
+
+  private named(name: string): RouteEntry {
+    return { key: this.newKey(), kind: 'named', name };
+  }
+
+  private revive(e: SavedEntry): RouteEntry | undefined {
+    if (e.kind === 'named')
+      return this.opts.hasRoute(e.name) ? { key: e.key, kind: 'named', name: e.name } : undefined;
+    const page = e.restore ? this.opts.restorePage?.(e.restore) : undefined;
+    return page ? { key: e.key, kind: 'page', name: e.name, page } : undefined;
+  }
+
+  private saved(): SavedState {
+    return {
+      nav: 1,
+      stack: this.entries.map((e) =>
+        e.kind === 'page' && e.page.restore
+          ? { key: e.key, kind: e.kind, name: e.name, restore: e.page.restore }
+          : { key: e.key, kind: e.kind, name: e.name },
+      ),
+    };
+  }
+
+  private currentPath(): string {
+    try {
+      return decodeURI(this.win.location.pathname);
+    } catch {
+      return this.win.location.pathname;
+    }
+  }
+
+  private newKey(): string {
+    return `r${this.nextKey++}`;
+  }
+
+  private noteKey(key: string): void {
+    const n = Number(key.slice(1));
+    if (Number.isInteger(n) && n >= this.nextKey) this.nextKey = n + 1;
+  }
+
+  private changed(): void {
+    for (const l of [...this.changeListeners]) l();
+  }
+}

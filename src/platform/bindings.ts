@@ -1,0 +1,54 @@
+// The one place where the platform bindings are chosen. A build may name facilities that use
+// their deterministic test binding instead (`testBindings` of the build options); those are exposed
+// on the page for browser tests.
+import { RecordingCrashReporter } from './crash-report/test';
+import type { CrashReporter } from './crash-report/types';
+import type { DeviceInfo } from './device-info/types';
+import { webDeviceInfo } from './device-info/web';
+import type { FontsByName } from './fonts/types';
+import { webFonts } from './fonts/web';
+import type { MethodChannel } from './method-channel/types';
+import { webMethodChannel } from './method-channel/web';
+import type { PermissionService } from './permissions/types';
+import { webPermissions } from './permissions/web';
+import type { PreferenceStore } from './preferences/types';
+import { webPreferences } from './preferences/web';
+import { exposeTestBinding } from './test-probe';
+import { RecordingUrlLauncher } from './url-launcher/test';
+import type { UrlLauncher } from './url-launcher/types';
+import { webUrlLauncher } from './url-launcher/web';
+
+export interface PlatformBindings {
+  readonly preferences: PreferenceStore;
+  readonly deviceInfo: DeviceInfo;
+  readonly permissions: PermissionService;
+  readonly urlLauncher: UrlLauncher;
+  readonly fonts: FontsByName;
+  readonly crashReporter: CrashReporter;
+  channel(name: string): MethodChannel;
+}
+
+/** Facility names a build asked to replace by their test bindings. */
+export function testBindingNames(): ReadonlySet<string> {
+  const list = import.meta.env.VITE_TEST_BINDINGS ?? '';
+  return new Set(list.split(',').filter((s) => s !== ''));
+}
+
+function choose<T>(name: string, tests: ReadonlySet<string>, web: () => T, test: () => T): T {
+  if (!tests.has(name)) return web();
+  const binding = test();
+  exposeTestBinding(name, binding);
+  return binding;
+}
+
+export function createPlatformBindings(tests: ReadonlySet<string> = testBindingNames()): PlatformBindings {
+  return {
+    preferences: webPreferences(),
+    deviceInfo: webDeviceInfo(),
+    permissions: webPermissions(),
+    urlLauncher: choose('urlLauncher', tests, webUrlLauncher, () => new RecordingUrlLauncher()),
+    fonts: webFonts,
+    crashReporter: new RecordingCrashReporter(),
+    channel: webMethodChannel,
+  };
+}
