@@ -45,12 +45,13 @@ class QueuedSource implements PictureSource {
 
 function setUp(source: PictureSource = new QueuedSource()) {
   const connectivity = new TestConnectivity();
-  const holder = new GalleryStateHolder(source, connectivity);
+  const holder = new GalleryStateHolder(source, connectivity, CHECK_URL);
   const seen: GalleryState[] = [];
   holder.state$.subscribe((s) => seen.push(s));
   return { holder, connectivity, seen, kinds: () => seen.map((s) => s.kind) };
 }
 
+const CHECK_URL = 'http://127.0.0.1:9/generate_204';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => setDebugLog(() => undefined));
@@ -228,6 +229,7 @@ describe('GalleryStateHolder', () => {
     connectivity.send('mobile');
     await flush();
     expect(holder.state).toEqual({ kind: 'GalleryBackOnline', pictures: pictures(1, 8) });
+    expect(connectivity.checked).toEqual([CHECK_URL]);
     expect(connectivity.watchers).toBe(0);
     expect(holder.connectivityWatch).toBeUndefined();
   });

@@ -26,6 +26,8 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
   constructor(
     readonly source: PictureSource,
     private readonly connectivity: Connectivity,
+    /** The address whose answer tells that the device is online again. */
+    private readonly onlineCheckUrl: string,
   ) {
     super({ kind: 'GalleryInitial' });
   }
@@ -111,7 +113,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
       .pipe(
         filter((kind) => kind !== 'none'),
         mergeMap(() =>
-          from(this.connectivity.checkOnline()).pipe(
+          from(this.connectivity.checkOnline(this.onlineCheckUrl)).pipe(
             catchError((e: unknown) => {
               // Still offline: wait for the next change.
               if (!isConnectionError(e)) debugLog(e instanceof Error ? e.message : String(e));

@@ -1,6 +1,10 @@
 // The one place where the platform bindings are chosen. A build may name facilities that use
 // their deterministic test binding instead (`testBindings` of the build options); those are exposed
 // on the page for browser tests.
+import type { AssetSource } from './asset-source/types';
+import { WebAssetSource } from './asset-source/web';
+import type { Connectivity } from './connectivity/types';
+import { WebConnectivity } from './connectivity/web';
 import { RecordingCrashReporter } from './crash-report/test';
 import type { CrashReporter } from './crash-report/types';
 import type { DeviceInfo } from './device-info/types';
@@ -13,10 +17,19 @@ import type { PermissionService } from './permissions/types';
 import { webPermissions } from './permissions/web';
 import type { PreferenceStore } from './preferences/types';
 import { webPreferences } from './preferences/web';
+import type { ScreenSize } from './screen-size/types';
+import { WebScreenSize } from './screen-size/web';
+import type { ShareFacility } from './share/types';
+import { WebShare } from './share/web';
+import type { TempFiles } from './temp-files/types';
+import { OpfsTempFiles } from './temp-files/web';
 import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
 import type { UrlLauncher } from './url-launcher/types';
 import { webUrlLauncher } from './url-launcher/web';
+import { TestWallpaper } from './wallpaper/test';
+import type { WallpaperPlugin } from './wallpaper/types';
+import { WebWallpaper } from './wallpaper/web';
 
 export interface PlatformBindings {
   readonly preferences: PreferenceStore;
@@ -26,6 +39,12 @@ export interface PlatformBindings {
   readonly fonts: FontsByName;
   readonly crashReporter: CrashReporter;
   channel(name: string): MethodChannel;
+  readonly connectivity: Connectivity;
+  readonly assets: AssetSource;
+  readonly share: ShareFacility;
+  readonly wallpaper: WallpaperPlugin;
+  readonly screenSize: ScreenSize;
+  readonly tempFiles: TempFiles;
 }
 
 /** Facility names a build asked to replace by their test bindings. */
@@ -50,5 +69,16 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
     channel: webMethodChannel,
+    connectivity: new WebConnectivity(),
+    assets: new WebAssetSource(),
+    share: new WebShare(),
+    wallpaper: choose<WallpaperPlugin>(
+      'wallpaper',
+      tests,
+      () => new WebWallpaper(),
+      () => new TestWallpaper(),
+    ),
+    screenSize: new WebScreenSize(),
+    tempFiles: new OpfsTempFiles(),
   };
 }

@@ -7,7 +7,7 @@ export class TestConnectivity implements Connectivity {
   private live = 0;
   /** Answers of the next checks, in order; when none is queued the check says online. */
   readonly answers: (boolean | Error)[] = [];
-  checks = 0;
+  readonly checked: string[] = [];
 
   readonly changes = new Observable<ConnectivityKind>((subscriber) => {
     this.live += 1;
@@ -27,8 +27,12 @@ export class TestConnectivity implements Connectivity {
     this.subject.next(kind);
   }
 
-  async checkOnline(): Promise<boolean> {
-    this.checks += 1;
+  get checks(): number {
+    return this.checked.length;
+  }
+
+  async checkOnline(address: string): Promise<boolean> {
+    this.checked.push(address);
     const answer = this.answers.shift() ?? true;
     if (answer instanceof Error) throw answer;
     return answer;

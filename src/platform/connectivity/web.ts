@@ -22,8 +22,6 @@ export function currentKind(nav: Navigator): ConnectivityKind {
 }
 
 export interface WebConnectivityOptions {
-  /** Answered with a 2xx status when the device is online. */
-  readonly onlineCheckUrl: string;
   readonly timeoutMs?: number;
   readonly win?: Window;
 }
@@ -31,12 +29,10 @@ export interface WebConnectivityOptions {
 /** Online and offline events, the connection type where the browser tells it, and a request as online check. */
 export class WebConnectivity implements Connectivity {
   readonly changes: Observable<ConnectivityKind>;
-  private readonly url: string;
   private readonly timeoutMs: number;
 
-  constructor(opts: WebConnectivityOptions) {
+  constructor(opts: WebConnectivityOptions = {}) {
     const win = opts.win ?? window;
-    this.url = opts.onlineCheckUrl;
     this.timeoutMs = opts.timeoutMs ?? 10_000;
     const sources: Observable<unknown>[] = [fromEvent(win, 'online'), fromEvent(win, 'offline')];
     const info = connection(win.navigator);
@@ -47,12 +43,12 @@ export class WebConnectivity implements Connectivity {
     );
   }
 
-  async checkOnline(): Promise<boolean> {
+  async checkOnline(address: string): Promise<boolean> {
     try {
-      const res = await fetch(this.url, { cache: 'no-store', signal: AbortSignal.timeout(this.timeoutMs) });
+      const res = await fetch(address, { cache: 'no-store', signal: AbortSignal.timeout(this.timeoutMs) });
       return res.ok;
     } catch (e) {
-      throw fetchFailure(e, this.url);
+      throw fetchFailure(e, address);
     }
   }
 }
