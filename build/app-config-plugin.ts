@@ -24,8 +24,10 @@ export function rewriteDemoPorts(text: string, env: NodeJS.ProcessEnv): string {
   const http = env.DEMO_PORT;
   const https = env.DEMO_SECURE_PORT;
   let out = text;
-  if (http) out = out.replaceAll(`127.0.0.1:${DEMO_HTTP_PORT}`, `127.0.0.1:${http}`);
-  if (https) out = out.replaceAll(`127.0.0.1:${DEMO_HTTPS_PORT}`, `127.0.0.1:${https}`);
+  if (http)
+    out = out.replace(new RegExp(`127\\.0\\.0\\.1:${DEMO_HTTP_PORT}(?!\\d)`, 'g'), `127.0.0.1:${http}`);
+  if (https)
+    out = out.replace(new RegExp(`127\\.0\\.0\\.1:${DEMO_HTTPS_PORT}(?!\\d)`, 'g'), `127.0.0.1:${https}`);
   return out;
 }
 
@@ -54,6 +56,10 @@ export function checkAppSource(root: string, source: AppSource): RawAppConfig {
   return result.config;
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 const VIRTUAL_ID = 'virtual:app-config';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
@@ -75,6 +81,9 @@ export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.e
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path.join(source.dir, 'app.json'));
       return `export default ${JSON.stringify(checked)};`;
+    },
+    transformIndexHtml(html) {
+      return html.replace('%APP_NAME%', escapeHtml(checked.appName));
     },
     handleHotUpdate(ctx) {
       if (ctx.file === path.join(source.dir, 'app.json')) {

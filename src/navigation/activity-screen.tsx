@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useServices } from '../app/services';
 import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../config/config-context';
@@ -28,6 +28,8 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
     services.ratePrompt?.checkAfterBuild();
   });
   const theme = data.theme ?? config.theme;
+  const hasDrawer = data.headerMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const background: CSSProperties = {
     backgroundColor: cssColor(theme.colors.screenBackground),
     ...(data.backgroundImage
@@ -41,14 +43,19 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
   };
   return (
     <ThemeContext.Provider value={theme}>
-      <div className="activity-screen" style={themeVars(theme)}>
+      <div className="activity-screen" style={themeVars(theme)} data-drawer-open={drawerOpen || undefined}>
         <div className="activity-background" style={background} />
         <SnackBarHost>
           <div className="activity-column">
-            <Header data={data} theme={theme} />
+            <Header
+              data={data}
+              theme={theme}
+              onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
+            />
             <div className="activity-content">{children}</div>
           </div>
         </SnackBarHost>
+        {/* Drawer slot: screens whose header mode is "drawer" carry the app drawer, open while drawerOpen. */}
       </div>
     </ThemeContext.Provider>
   );

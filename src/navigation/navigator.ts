@@ -83,8 +83,8 @@ export class Navigator {
       this.win.history.replaceState(this.saved(), '', this.top?.name ?? this.opts.homeRoute);
     } else {
       // A screen opened by its address sits above the home screen, so that back reaches home.
-      this.win.history.replaceState(this.saved(), '', this.opts.homeRoute);
       const path = this.currentPath();
+      this.win.history.replaceState(this.saved(), '', this.opts.homeRoute);
       if (path !== this.opts.homeRoute && this.opts.hasRoute(path)) {
         this.entries = [...this.entries, this.named(path)];
         this.win.history.pushState(this.saved(), '', path);

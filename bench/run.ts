@@ -1,0 +1,23 @@
+// `npm run bench`: every benchmark, one after another, printing its figures.
+
+import path from 'node:path';
+import { viteOptions } from '../build/vite-options';
+import { printBundleReport } from './bundle-size';
+import { buildQuiet, OUT, ROOT } from './lib';
+import { runStartupBench } from './startup';
+
+const only = process.argv[2];
+const benches: Record<string, () => Promise<void>> = {
+  bundle: async () => {
+    const dir = path.join(OUT, 'bundle');
+    await buildQuiet(viteOptions(ROOT, { outDir: dir }));
+    printBundleReport(dir);
+  },
+  startup: () => runStartupBench(),
+};
+
+for (const [name, run] of Object.entries(benches)) {
+  if (only && only !== name) continue;
+  console.log(`\n== ${name} ==`);
+  await run();
+}

@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+import type { RouteEntry } from './route-entry';
+import { RouteObserver } from './route-observer';
+
+const HOME = '/dashboard_1_aaaaaaaaaa';
+const ROUTES = new Set([HOME, '/radio', '/about', '/gallery']);
+
+function popped(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+  );
+}
+
+function make() {
+  const nav = new Navigator({
+    homeRoute: HOME,
+    hasRoute: (n) => ROUTES.has(n),
+    restorePage: (r) =>
+      r.kind === 'viewer' ? { name: '/gallery/view', render: () => null, restore: r } : undefined,
+  });
+  const log: string[] = [];
+  nav.addObserver({
+    didPush: (r: RouteEntry, p?: RouteEntry) => log.push(`push ${r.name} over ${p?.name ?? '-'}`),
+    didPop: (r: RouteEntry, p?: RouteEntry) => log.push(`pop ${r.name} to ${p?.name ?? '-'}`),
+  });
+  return { nav, log };
+}
+
+const names = (nav: Navigator) => nav.stack.map((e) => e.name);
+let navs: Navigator[] = [];
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+});
+afterEach(() => {
+  for (const n of navs) n.stop();
+  navs = [];
+});
+
+function started(path = '/') {
+  window.history.replaceState(window.history.state, '', path);
+  const made = make();
+  navs.push(made.nav);
+  made.nav.start();
+  return made;
+}
+
+describe('Navigator', () => {
+  it('opens the home route first and shows it in the address bar', () => {
+    const { nav, log } = started('/');
+    expect(names(nav)).toEqual([HOME]);
+    expect(window.location.pathname).toBe(HOME);
+    expect(log).toEqual([`push ${HOME} over -`]);
+  });
+
+  it('opens a route given by address above the home screen, and an unknown one as home', async () => {
+    const { nav } = started('/radio');
+    expect(names(nav)).toEqual([HOME, '/radio']);
+    expect(window.location.pathname).toBe('/radio');
+    window.history.replaceState(null, '', '/nowhere');
+    nav.stop();
+    const other = started('/nowhere');
+    expect(names(other.nav)).toEqual([HOME]);
+    expect(window.location.pathname).toBe(HOME);
+  });
+
+  it('pushes, and pops on the system back action, telling observers', async () => {
+    const { nav, log } = started();
+    nav.pushNamed('/radio');
+    nav.pushNamed('/about');
+    expect(window.location.pathname).toBe('/about');
+    const back = popped();
+    window.history.back();
+    await back;
+    expect(names(nav)).toEqual([HOME, '/radio']);
+    expect(window.location.pathname).toBe('/radio');
+    expect(log.slice(1)).toEqual([
+      `push /radio over ${HOME}`,
+      'push /about over /radio',
+      'pop /about to /radio',
+    ]);
+  });
+
+  it('lets the top screen keep the back action, and puts its history entry back', async () => {
+    const { nav } = started();
+    nav.pushNamed('/radio');
+    let handled = 0;
+    const remove = nav.addBackInterceptor(nav.top?.key ?? '', () => {
+      handled += 1;
+      return handled === 1;
+    });
+    let back = popped();
+    window.history.back();
+    await back;
+    expect(names(nav)).toEqual([HOME, '/radio']);
+    expect(window.location.pathname).toBe('/radio');
+    back = popped();
+    window.history.back();
+    await back;
+    expect(names(nav)).toEqual([HOME]);
+    remove();
+  });
+
+  it('restores the stack from the history entry after a reload', () => {
+    const first = started();
+    first.nav.pushNamed('/gallery');
+    first.nav.pushPage({
+      name: '/gallery/view',
+      render: () => null,
+      restore: { kind: 'viewer', args: { index: 3 } },
+    });
+    first.nav.stop();
+    const again = make();
+    navs.push(again.nav);
+    again.nav.start();
+    expect(names(again.nav)).toEqual([HOME, '/gallery', '/gallery/view']);
+    const top = again.nav.top;
+    expect(top?.kind === 'page' && top.page.restore).toEqual({ kind: 'viewer', args: { index: 3 } });
+    // Keys survive, so new routes never reuse one.
+    again.nav.pushNamed('/about');
+    expect(new Set(again.nav.stack.map((e) => e.key)).size).toBe(4);
+  });
+
+  it('replaces the top screen in one step, and never pops the home screen', async () => {
+    const { nav } = started();
+    nav.pop();
+    expect(names(nav)).toEqual([HOME]);
+    nav.pushNamed('/radio');
+    nav.popAndPushNamed('/about');
+    expect(names(nav)).toEqual([HOME, '/about']);
+    expect(window.location.pathname).toBe('/about');
+    const back = popped();
+    nav.pop();
+    await back;
+    expect(names(nav)).toEqual([HOME]);
+  });
+
+  it('tells a covered screen through the route observer, and again when it shows', async () => {
+    const { nav } = started();
+    const observer = new RouteObserver();
+    nav.addObserver(observer);
+    nav.pushNamed('/radio');
+    const radioKey = nav.top?.key ?? '';
+    const events: string[] = [];
+    observer.subscribe(radioKey, {
+      didPushNext: () => events.push('covered'),
+      didPopNext: () => events.push('shown'),
+    });
+    nav.pushNamed('/about');
+    const back = popped();
+    window.history.back();
+    await back;
+    expect(events).toEqual(['covered', 'shown']);
+  });
+});

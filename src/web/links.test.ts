@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Activity, ActivityData } from '../config/types';
+import { NavigationCoordinator } from '../navigation/coordinator';
+import type { Navigator } from '../navigation/navigator';
+import { TablePermissions } from '../platform/permissions/test';
+import { RecordingUrlLauncher } from '../platform/url-launcher/test';
+import {
+  type LinkContext,
+  openExternalLink,
+  openInternalLink,
+  openLinkQuietly,
+  routePageLink,
+} from './links';
+
+vi.mock('../app/zone', () => ({
+  startUnawaited: (p: Promise<unknown>) => {
+    p.catch((e: unknown) => uncaught.push(e));
+  },
+}));
+const uncaught: unknown[] = [];
+
+function context(routes: string[]) {
+  const pushed: string[] = [];
+  const activities = routes.map(
+    (route) =>
+      ({
+        containerComponents: {},
+        data: { route, requiredPermissions: [] } as unknown as ActivityData,
+      }) as Activity,
+  );
+  const launcher = new RecordingUrlLauncher();
+  const ctx: LinkContext = {
+    activities,
+    coordinator: new NavigationCoordinator(new TablePermissions({})),
+    navigator: { pushNamed: (r: string) => pushed.push(r) } as unknown as Navigator,
+    launcher,
+  };
+  return { ctx, pushed, launcher };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('routePageLink', () => {
+  // url, answer, the route opened, the address handed to the phone
+  const table: [string | undefined, 'cancel' | 'allow', string | undefined, string | undefined][] = [
+    [undefined, 'allow', undefined, undefined],
+    ['tollaneV3://radio', 'cancel', '/radio', undefined],
+    ['tollanev3://radio', 'cancel', '/radio', undefined],
+    ['tollanev3://radio://extra', 'cancel', '/radio', undefined],
+    ['tollaneV3://', 'cancel', undefined, undefined],
+    ['tollaneV3://nowhere', 'cancel', undefined, undefined],
+    ['TOLLANEV3://radio', 'allow', undefined, undefined],
+    ['http://example.org/', 'cancel', undefined, 'http://example.org/'],
+    ['HTTPS://EXAMPLE.ORG/Page', 'cancel', undefined, 'HTTPS://EXAMPLE.ORG/Page'],
+    ['sms:+15550100', 'cancel', undefined, 'sms:+15550100'],
+    ['mailto:studio@corvale.example', 'cancel', undefined, 'mailto:studio@corvale.example'],
+    ['market://details?id=fm.corvale.radio', 'cancel', undefined, 'market://details?id=fm.corvale.radio'],
+    ['tel:+15550100', 'cancel', undefined, 'tel:+15550100'],
+    ['file:///android_asset/page.html', 'allow', undefined, undefined],
+    ['about:blank', 'allow', undefined, undefined],
+    ['/downloaded_assets/custompage_1/presenters.html', 'allow', undefined, undefined],
+  ];
+
+  it.each(table)('%s: %s', async (url, answer, opened, launched) => {
+    const { ctx, pushed, launcher } = context(['/radio', '/x']);
+    expect(routePageLink(url, ctx)).toBe(answer);
+    await flush();
+    expect(pushed).toEqual(opened ? [opened] : []);
+    expect(launcher.opened).toEqual(launched ? [launched] : []);
+  });
+
+  it('allows the page to load an internal link whose opening fails at once', () => {
+    const { ctx } = context(['/radio']);
+    const broken = { ...ctx, activities: null as unknown as Activity[] };
+    expect(routePageLink('tollaneV3://radio', broken)).toBe('allow');
+  });
+});
+
+describe('outside links', () => {
+  it('openExternalLink opens what can be opened and fails with "Could not launch " otherwise', async () => {
+    const { launcher } = context([]);
+    await openExternalLink('https://example.org/', launcher);
+    expect(launcher.opened).toEqual(['https://example.org/']);
+    await expect(openExternalLink('ftp://example.org/', launcher)).rejects.toThrow(
+      'Could not launch ftp://example.org/',
+    );
+    launcher.refused.add('mailto:x@example.org');
+    await expect(openExternalLink('mailto:x@example.org', launcher)).rejects.toThrow(
+      'Could not launch mailto:x@example.org',
+    );
+  });
+
+  it('openLinkQuietly ignores what cannot be opened', async () => {
+    const { launcher } = context([]);
+    await openLinkQuietly('javascript:alert(1)', launcher);
+    await openLinkQuietly('http://example.org/', launcher);
+    expect(launcher.opened).toEqual(['http://example.org/']);
+  });
+
+  it('a page link the phone cannot open reaches the zone as "Could not launch "', async () => {
+    uncaught.length = 0;
+    const { ctx, launcher } = context([]);
+    launcher.refused.add('tel:123');
+    expect(routePageLink('tel:123', ctx)).toBe('cancel');
+    await flush();
+    expect(String(uncaught[0])).toBe('Error: Could not launch tel:123');
+  });
+
+  it('openInternalLink goes through the coordinator, so a listener can hold the navigation', async () => {
+    const { ctx, pushed } = context(['/radio']);
+    let release: (() => void) | undefined;
+    ctx.coordinator.addListener({
+      interceptNavigation: (_t, done) => {
+        release = done;
+        return true;
+      },
+      onNavigate: () => undefined,
+    });
+    openInternalLink('tollaneV3://radio', ctx);
+    await flush();
+    expect(pushed).toEqual([]);
+    release?.();
+    expect(pushed).toEqual(['/radio']);
+  });
+});
