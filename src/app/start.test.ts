@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
+import { MemoryAssetSource } from '../platform/asset-source/test';
 import type { PlatformBindings } from '../platform/bindings';
+import { TestConnectivity } from '../platform/connectivity/test';
 import { RecordingCrashReporter } from '../platform/crash-report/test';
 import { fixedDeviceInfo } from '../platform/device-info/test';
 import type { OsPlatform } from '../platform/device-info/types';
@@ -13,7 +15,11 @@ import { webFonts } from '../platform/fonts/web';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
+import { FixedScreenSize } from '../platform/screen-size/test';
+import { RecordingShare } from '../platform/share/test';
+import { MemoryTempFiles } from '../platform/temp-files/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
+import { TestWallpaper } from '../platform/wallpaper/test';
 import { releaseText, scopeTags, startApp, tagActivityHint } from './start';
 import { startServices } from './start-services';
 
@@ -32,6 +38,12 @@ function platform(os: OsPlatform = 'web', apiLevel?: number) {
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
     channel: () => channel,
+    connectivity: new TestConnectivity(),
+    assets: new MemoryAssetSource(),
+    share: new RecordingShare(),
+    wallpaper: new TestWallpaper(() => undefined),
+    screenSize: new FixedScreenSize({ width: 1080, height: 2340 }),
+    tempFiles: new MemoryTempFiles(),
   };
   return { bindings, channel, reporter: bindings.crashReporter as RecordingCrashReporter };
 }

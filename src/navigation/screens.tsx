@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
 import type { Activity, AppConfig } from '../config/types';
+import { GalleryScreen } from '../gallery/gallery-screen';
 import { ActivityScreen } from './activity-screen';
 import { DashboardPlaceholder } from './dashboard-placeholder';
 
@@ -21,7 +22,11 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
     case 'radioPlayer':
       return <ActivityScreen data={data} />;
     case 'photoGallery':
-      return <ActivityScreen data={data} />;
+      return (
+        <ActivityScreen data={data}>
+          <GalleryScreen data={data} />
+        </ActivityScreen>
+      );
     case 'customPage':
       return <ActivityScreen data={data} />;
     case 'about':
