@@ -17,11 +17,18 @@ export interface ServedApp {
   readonly server: DemoServer;
 }
 
+export interface AppOptions {
+  readonly testBindings?: readonly string[];
+}
+
 export interface DemoWorld {
   /** The demo server whose station endpoints every app of this worker uses (it also serves Corvale FM). */
   readonly station: DemoServer;
-  /** Builds (once) and serves an app folder, e.g. "apps/brightwater". */
-  app(name: string): Promise<ServedApp>;
+  /**
+   * Builds (once) and serves an app folder, e.g. "apps/brightwater". `testBindings` names the
+   * platform facilities that use their test binding in that build (a build of its own).
+   */
+  app(name: string, opts?: AppOptions): Promise<ServedApp>;
 }
 
 export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
@@ -31,8 +38,14 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       const station = await startDemoServer({ log: () => undefined });
       const extra: DemoServer[] = [];
       const built = new Map<string, Promise<ServedApp>>();
-      const buildApp = async (name: string): Promise<ServedApp> => {
-        const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name));
+      const buildApp = async (name: string, testBindings: readonly string[]): Promise<ServedApp> => {
+        const variant = testBindings.length > 0 ? `-${testBindings.join('-')}` : '';
+        const outDir = path.join(
+          ROOT,
+          '.e2e',
+          `w${workerInfo.workerIndex}`,
+          `${path.basename(name)}${variant}`,
+        );
         mkdirSync(outDir, { recursive: true });
         await build({
           ...viteOptions(ROOT, {
@@ -40,11 +53,12 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
             outDir,
             demoPort: station.port,
             demoSecurePort: station.securePort,
+            testBindings,
           }),
           logLevel: 'error',
         });
         // Corvale FM shares the station's server; any other app gets an origin of its own.
-        if (name === 'apps/corvale-fm') {
+        if (name === 'apps/corvale-fm' && testBindings.length === 0) {
           station.setAppDir(outDir);
           return { name, origin: station.origin, server: station };
         }
@@ -54,11 +68,13 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       };
       await use({
         station,
-        app: (name) => {
-          let p = built.get(name);
+        app: (name, opts) => {
+          const testBindings = [...(opts?.testBindings ?? [])].sort();
+          const key = `${name}|${testBindings.join(',')}`;
+          let p = built.get(key);
           if (!p) {
-            p = buildApp(name);
-            built.set(name, p);
+            p = buildApp(name, testBindings);
+            built.set(key, p);
           }
           return p;
         },
