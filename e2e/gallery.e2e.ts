@@ -141,7 +141,7 @@ test.describe('photo gallery', () => {
     await openApp(page, app, SKYLINE);
     await openPicture(page, '24');
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, points: [number, number][]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
     const doubleTap = async () => {
       for (let i = 0; i < 2; i++) {
