@@ -36,13 +36,25 @@ export const GridTile = memo(function GridTile({ pictureList, index, flight, onO
     if (!el || !src) return;
     let live = true;
     setDecode('decoding');
-    // decode() settles once the picture can be drawn, also when it loaded before this ran.
-    el.decode().then(
-      () => live && setDecode('shown'),
-      () => live && setDecode(el.complete && el.naturalWidth > 0 ? 'shown' : 'failed'),
-    );
+    const settle = (shown: boolean) => {
+      if (live) setDecode(shown ? 'shown' : 'failed');
+    };
+    const onLoad = () => settle(true);
+    const onError = () => settle(false);
+    if (typeof el.decode === 'function') {
+      // decode() settles once the picture can be drawn, also when it loaded before this ran.
+      el.decode().then(
+        () => settle(true),
+        () => settle(el.complete && el.naturalWidth > 0),
+      );
+    } else {
+      el.addEventListener('load', onLoad);
+      el.addEventListener('error', onError);
+    }
     return () => {
       live = false;
+      el.removeEventListener('load', onLoad);
+      el.removeEventListener('error', onError);
     };
   }, [src]);
 
