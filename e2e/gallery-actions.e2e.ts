@@ -8,7 +8,7 @@ const PICTURE_22 = corvalePictures().find((p) => p.fileName === '22.jpg');
 
 let appName = '';
 test.beforeAll(async ({ browser }, info) => {
-  appName = await galleryApp(browser, info.workerIndex);
+  appName = await galleryApp(browser, `.e2e/corvale-pictures-w${info.workerIndex}`);
 });
 
 async function openPicture(page: Page, name: string): Promise<void> {

@@ -73,11 +73,14 @@ async function drawPictures(browser: Browser, pictures: readonly GalleryPicture[
   }
 }
 
-/** The app folder to build for the gallery tests: Corvale FM itself once its pictures exist. */
-export async function galleryApp(browser: Browser, workerIndex: number): Promise<string> {
+/**
+ * The app folder (relative to the repository) to build for the gallery tests: Corvale FM itself
+ * once its pictures exist, otherwise a copy in `scratch` (a folder of its own per caller).
+ */
+export async function galleryApp(browser: Browser, scratch: string): Promise<string> {
   const pictures = corvalePictures();
   if (pictures.every((p) => existsSync(path.join(ROOT, SOURCE, 'assets', p.path)))) return SOURCE;
-  const dir = path.join(ROOT, '.e2e', `corvale-pictures-w${workerIndex}`);
+  const dir = path.resolve(ROOT, scratch);
   const assets = path.join(dir, 'assets');
   mkdirSync(assets, { recursive: true });
   const own = path.join(ROOT, SOURCE, 'assets');

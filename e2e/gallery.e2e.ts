@@ -9,7 +9,7 @@ const shownPicture = (page: Page, name: string) => top(page).getByRole('img', { 
 
 let appName = '';
 test.beforeAll(async ({ browser }, info) => {
-  appName = await galleryApp(browser, info.workerIndex);
+  appName = await galleryApp(browser, `.e2e/corvale-pictures-w${info.workerIndex}`);
 });
 
 /** Taps a tile and waits until the viewer shows the picture and its flight has landed. */

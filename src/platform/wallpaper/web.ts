@@ -1,14 +1,14 @@
-import { type WallpaperPlugin, WallpaperUnavailableError } from './types';
+import { type WallpaperLocationCode, type WallpaperPlugin, WallpaperUnavailableError } from './types';
 
 /** Browsers cannot set the device wallpaper. */
 export class WebWallpaper implements WallpaperPlugin {
   readonly available = false;
 
-  async setFromFile(): Promise<number> {
+  async setFromFile(_filePath: string, _location: WallpaperLocationCode): Promise<number> {
     throw new WallpaperUnavailableError();
   }
 
-  async setFromAsset(): Promise<number> {
+  async setFromAsset(_assetPath: string, _location: WallpaperLocationCode): Promise<number> {
     throw new WallpaperUnavailableError();
   }
 }
