@@ -17,18 +17,27 @@ export interface ServedApp {
   readonly server: DemoServer;
 }
 
-export interface AppOptions {
+export interface AppVariant {
+  /**
+   * What the test ad network does (see the build option `testAds`). Browser tests build with
+   * "no-fill" unless they ask otherwise, so no interstitial covers a screen they open.
+   */
+  readonly testAds?: string;
+  /** Platform facilities that use their test binding in this build (e.g. "wallpaper"). */
   readonly testBindings?: readonly string[];
 }
+
+/** The test ad network's behaviour in the apps a browser test builds by default. */
+export const DEFAULT_TEST_ADS = 'no-fill';
 
 export interface DemoWorld {
   /** The demo server whose station endpoints every app of this worker uses (it also serves Corvale FM). */
   readonly station: DemoServer;
   /**
-   * Builds (once) and serves an app folder, e.g. "apps/brightwater". `testBindings` names the
-   * platform facilities that use their test binding in that build (a build of its own).
+   * Builds (once) and serves an app folder, e.g. "apps/brightwater". A variant other than the
+   * default gets a build and an origin of its own; its reports still reach the station's server.
    */
-  app(name: string, opts?: AppOptions): Promise<ServedApp>;
+  app(name: string, variant?: AppVariant): Promise<ServedApp>;
 }
 
 export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
@@ -38,14 +47,15 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       const station = await startDemoServer({ log: () => undefined });
       const extra: DemoServer[] = [];
       const built = new Map<string, Promise<ServedApp>>();
-      const buildApp = async (name: string, testBindings: readonly string[]): Promise<ServedApp> => {
-        const variant = testBindings.length > 0 ? `-${testBindings.join('-')}` : '';
-        const outDir = path.join(
-          ROOT,
-          '.e2e',
-          `w${workerInfo.workerIndex}`,
-          `${path.basename(name)}${variant}`,
-        );
+      const buildApp = async (
+        name: string,
+        testAds: string,
+        testBindings: readonly string[],
+      ): Promise<ServedApp> => {
+        const variant =
+          (testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`) +
+          testBindings.map((b) => `-${b}`).join('');
+        const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
         await build({
           ...viteOptions(ROOT, {
@@ -53,12 +63,13 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
             outDir,
             demoPort: station.port,
             demoSecurePort: station.securePort,
+            testAds,
             testBindings,
           }),
           logLevel: 'error',
         });
         // Corvale FM shares the station's server; any other app gets an origin of its own.
-        if (name === 'apps/corvale-fm' && testBindings.length === 0) {
+        if (name === 'apps/corvale-fm' && variant === '') {
           station.setAppDir(outDir);
           return { name, origin: station.origin, server: station };
         }
@@ -68,12 +79,12 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       };
       await use({
         station,
-        app: (name, opts) => {
-          const testBindings = [...(opts?.testBindings ?? [])].sort();
-          const key = `${name}|${testBindings.join(',')}`;
+        app: (name, { testAds = DEFAULT_TEST_ADS, testBindings = [] } = {}) => {
+          const bindings = [...testBindings].sort();
+          const key = `${name}#${testAds}#${bindings.join(',')}`;
           let p = built.get(key);
           if (!p) {
-            p = buildApp(name, testBindings);
+            p = buildApp(name, testAds, bindings);
             built.set(key, p);
           }
           return p;

@@ -5,21 +5,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
-import { MemoryAssetSource } from '../platform/asset-source/test';
+import { NavigationCoordinator } from '../navigation/coordinator';
+import { webAdMob } from '../platform/admob/web';
+import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
 import type { PlatformBindings } from '../platform/bindings';
-import { TestConnectivity } from '../platform/connectivity/test';
 import { RecordingCrashReporter } from '../platform/crash-report/test';
 import { fixedDeviceInfo } from '../platform/device-info/test';
 import type { OsPlatform } from '../platform/device-info/types';
+import { webFacebookAds } from '../platform/facebook-ads/web';
 import { webFonts } from '../platform/fonts/web';
+import { galleryTestBindings } from '../platform/gallery-test-bindings';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
-import { FixedScreenSize } from '../platform/screen-size/test';
-import { RecordingShare } from '../platform/share/test';
-import { MemoryTempFiles } from '../platform/temp-files/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
-import { TestWallpaper } from '../platform/wallpaper/test';
 import { releaseText, scopeTags, startApp, tagActivityHint } from './start';
 import { startServices } from './start-services';
 
@@ -38,12 +37,11 @@ function platform(os: OsPlatform = 'web', apiLevel?: number) {
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
     channel: () => channel,
-    connectivity: new TestConnectivity(),
-    assets: new MemoryAssetSource(),
-    share: new RecordingShare(),
-    wallpaper: new TestWallpaper(() => undefined),
-    screenSize: new FixedScreenSize({ width: 1080, height: 2340 }),
-    tempFiles: new MemoryTempFiles(),
+    appLifecycle: new ManualAppLifecycle(),
+    fetch: async () => new Response('{}'),
+    admob: webAdMob(),
+    facebookAds: webFacebookAds(),
+    ...galleryTestBindings(),
   };
   return { bindings, channel, reporter: bindings.crashReporter as RecordingCrashReporter };
 }
@@ -81,7 +79,11 @@ describe('start sequence', () => {
   ] as const)('on %s (API level %s) reads the device information %i time(s)', async (os, level, reads) => {
     const { bindings } = platform(os, level);
     const config = corvale();
-    await startServices(config, { config, platform: bindings, coordinator: {} as never });
+    await startServices(config, {
+      config,
+      platform: bindings,
+      coordinator: new NavigationCoordinator(bindings.permissions),
+    });
     expect((bindings.deviceInfo as ReturnType<typeof fixedDeviceInfo>).reads).toBe(reads);
   });
 

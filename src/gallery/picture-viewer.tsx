@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { BannerStrip } from '../ads/banner-strip';
 import { useServices } from '../app/services';
 import { startUnawaited } from '../app/zone';
 import type { PhotoGalleryData, Picture } from '../config/types';
@@ -150,8 +151,7 @@ export function PictureViewer({
       data-wallpaper-state={imageState.kind}
     >
       <div className="picture-viewer-stage">{stage}</div>
-      {/* Banner strip slot: <BannerStrip data={gallery} /> (src/ads) goes here, outside the cropping state. */}
-      {cropping ? null : <div className="picture-viewer-banner" data-banner-slot={gallery.route} />}
+      {cropping ? null : <BannerStrip data={gallery} />}
       {progressDialog}
       {locationDialog}
     </div>

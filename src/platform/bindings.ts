@@ -1,6 +1,9 @@
 // The one place where the platform bindings are chosen. A build may name facilities that use
 // their deterministic test binding instead (`testBindings` of the build options); those are exposed
 // on the page for browser tests.
+import type { AdMobBinding } from './admob/types';
+import type { AppLifecycle } from './app-lifecycle/types';
+import { webAppLifecycle } from './app-lifecycle/web';
 import type { AssetSource } from './asset-source/types';
 import { WebAssetSource } from './asset-source/web';
 import type { Connectivity } from './connectivity/types';
@@ -9,6 +12,7 @@ import { RecordingCrashReporter } from './crash-report/test';
 import type { CrashReporter } from './crash-report/types';
 import type { DeviceInfo } from './device-info/types';
 import { webDeviceInfo } from './device-info/web';
+import type { FacebookAdsBinding } from './facebook-ads/types';
 import type { FontsByName } from './fonts/types';
 import { webFonts } from './fonts/web';
 import type { MethodChannel } from './method-channel/types';
@@ -23,6 +27,7 @@ import type { ShareFacility } from './share/types';
 import { WebShare } from './share/web';
 import type { TempFiles } from './temp-files/types';
 import { OpfsTempFiles } from './temp-files/web';
+import { browserAdNetworks } from './test-ads/select';
 import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
 import type { UrlLauncher } from './url-launcher/types';
@@ -39,6 +44,11 @@ export interface PlatformBindings {
   readonly fonts: FontsByName;
   readonly crashReporter: CrashReporter;
   channel(name: string): MethodChannel;
+  readonly appLifecycle: AppLifecycle;
+  /** The HTTP client of the analytics requests. */
+  readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  readonly admob: AdMobBinding;
+  readonly facebookAds: FacebookAdsBinding;
   readonly connectivity: Connectivity;
   readonly assets: AssetSource;
   readonly share: ShareFacility;
@@ -69,6 +79,9 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
     channel: webMethodChannel,
+    appLifecycle: webAppLifecycle(),
+    fetch: (url, init) => fetch(url, init),
+    ...browserAdNetworks(import.meta.env.VITE_TEST_ADS),
     connectivity: new WebConnectivity(),
     assets: new WebAssetSource(),
     share: new WebShare(),
