@@ -115,6 +115,27 @@ describe('GalleryView', () => {
     expect(seen).toEqual(['GalleryShowing']);
   });
 
+  it.each([
+    ['a pull from the top edge refreshes', 0, 180, 1],
+    ['a short pull does not', 0, 40, 0],
+    ['a pull that starts below the top does not', 200, 180, 0],
+  ])('%s', async (_name, scrollTop, distance, refreshes) => {
+    const { holder } = setUp({
+      kind: 'asset',
+      fetchPage: async () => ({ pictures: gallery.pictures.pictures }),
+    });
+    await act(() => holder.load());
+    const refresh = vi.spyOn(holder, 'refresh').mockResolvedValue(undefined);
+    const grid = document.querySelector<HTMLElement>('[data-gallery-grid]');
+    if (!grid) throw new Error('no grid');
+    grid.scrollTop = scrollTop;
+    fireEvent.touchStart(grid, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(grid, { touches: [{ clientY: 100 + distance / 2 }] });
+    fireEvent.touchMove(grid, { touches: [{ clientY: 100 + distance }] });
+    fireEvent.touchEnd(grid, { touches: [] });
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+  });
+
   it('a paging failure shows its message for 4 seconds', () => {
     vi.useFakeTimers();
     const { holder } = setUp(new HeldSource('network'));
