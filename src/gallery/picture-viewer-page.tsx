@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../app/services';
 import type { PhotoGalleryData, Picture } from '../config/types';
 import { themeVars } from '../theme/css-vars';
@@ -30,9 +30,12 @@ export function PictureViewerPage({ pictureList, initialIndex, gallery, flight }
     },
     [imageHolder, setter],
   );
+  // The tapped tile's screen is now inert: keyboard focus moves into the viewer.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => root.current?.focus({ preventScroll: true }), []);
   return (
     <ThemeContext.Provider value={theme}>
-      <div className="picture-viewer" style={themeVars(theme)}>
+      <div className="picture-viewer" style={themeVars(theme)} ref={root} tabIndex={-1}>
         <SnackBarHost>
           <PictureViewer
             pictureList={pictureList}
