@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 import { parseTestAdMode } from '../src/platform/test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
+import { errorPagePlugin } from './error-page-plugin';
 
 export interface AppBuildOptions {
   /** The app folder, e.g. "apps/corvale-fm". */
@@ -32,7 +33,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
   return {
     root,
     configFile: false,
-    plugins: [react(), appConfigPlugin(root, env)],
+    plugins: [react(), appConfigPlugin(root, env), errorPagePlugin(root)],
     define: {
       'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
         (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),

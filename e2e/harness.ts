@@ -23,7 +23,7 @@ export interface AppVariant {
    * "no-fill" unless they ask otherwise, so no interstitial covers a screen they open.
    */
   readonly testAds?: string;
-  /** Platform facilities that use their test binding in this build (e.g. "wallpaper"). */
+  /** Facilities that use their test binding, exposed on the page (e.g. "urlLauncher"). */
   readonly testBindings?: readonly string[];
 }
 
@@ -54,7 +54,7 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       ): Promise<ServedApp> => {
         const variant =
           (testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`) +
-          testBindings.map((b) => `-${b}`).join('');
+          (testBindings.length > 0 ? `-${testBindings.join('-')}` : '');
         const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
         await build({

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
 import type { Activity, AppConfig } from '../config/types';
 import { GalleryScreen } from '../gallery/gallery-screen';
+import { AboutPage } from '../web/about-page';
+import { CustomPageScreen } from '../web/custom-page-screen';
 import { ActivityScreen } from './activity-screen';
 import { DashboardPlaceholder } from './dashboard-placeholder';
 
@@ -28,8 +30,8 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
         </ActivityScreen>
       );
     case 'customPage':
-      return <ActivityScreen data={data} />;
+      return <CustomPageScreen data={data} />;
     case 'about':
-      return <ActivityScreen data={data} />;
+      return <AboutPage data={data} />;
   }
 }

@@ -35,6 +35,8 @@ import { webUrlLauncher } from './url-launcher/web';
 import { TestWallpaper } from './wallpaper/test';
 import type { WallpaperPlugin } from './wallpaper/types';
 import { WebWallpaper } from './wallpaper/web';
+import type { WebViewBinding } from './web-view/types';
+import { webWebView } from './web-view/web';
 
 export interface PlatformBindings {
   readonly preferences: PreferenceStore;
@@ -43,6 +45,7 @@ export interface PlatformBindings {
   readonly urlLauncher: UrlLauncher;
   readonly fonts: FontsByName;
   readonly crashReporter: CrashReporter;
+  readonly webView: WebViewBinding;
   channel(name: string): MethodChannel;
   readonly appLifecycle: AppLifecycle;
   /** The HTTP client of the analytics requests. */
@@ -78,6 +81,7 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     urlLauncher: choose('urlLauncher', tests, webUrlLauncher, () => new RecordingUrlLauncher()),
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
+    webView: webWebView,
     channel: webMethodChannel,
     appLifecycle: webAppLifecycle(),
     fetch: (url, init) => fetch(url, init),
