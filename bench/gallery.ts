@@ -6,7 +6,6 @@ import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { viteOptions } from '../build/vite-options';
 import { startDemoServer } from '../demo/server';
-import { galleryApp } from '../e2e/gallery-app';
 import { buildQuiet, launchChromium, median, OUT, quantile, ROOT } from './lib';
 
 const GALLERY = '/photogallery_1615979877_9e4b1d7f63';
@@ -16,8 +15,9 @@ const FRAME_MS = 1000 / 60;
 /** Tap on a tile to the first frame with the picture landed and decoded, in milliseconds. */
 async function tapToPicture(page: Page, tile: string, title: string): Promise<number> {
   await page.evaluate(
-    `new Promise((resolve) => {
+    `new Promise((resolve, reject) => {
       const tile = document.querySelector('[data-top] [aria-label="Picture ${tile}"]');
+      setTimeout(() => reject(new Error('the viewer did not show picture ${title}')), 10000);
       window.__shown = undefined;
       const start = performance.now();
       const check = () => {
@@ -77,10 +77,17 @@ export async function runGalleryBench(runs = 7): Promise<void> {
   const browser = await launchChromium();
   const demo = await startDemoServer({ log: () => undefined });
   try {
-    const app = await galleryApp(browser, path.join(OUT, 'gallery-app'));
+    const app = 'apps/corvale-fm';
     const outDir = path.join(OUT, 'gallery');
+    // No interstitial may come between the tap and the viewer: the figures are the gallery's own.
     await buildQuiet(
-      viteOptions(ROOT, { app, outDir, demoPort: demo.port, demoSecurePort: demo.securePort }),
+      viteOptions(ROOT, {
+        app,
+        outDir,
+        demoPort: demo.port,
+        demoSecurePort: demo.securePort,
+        testAds: 'no-fill',
+      }),
     );
     demo.setAppDir(outDir);
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
-import { corvalePictures, galleryApp } from './gallery-app';
+import { corvalePictures } from './gallery-pictures';
 import { expect, openApp, test } from './harness';
 
 const SKYLINE = '/photogallery_1615979877_9e4b1d7f63';
 const top = (page: Page) => page.locator('[data-top]');
 const PICTURE_22 = corvalePictures().find((p) => p.fileName === '22.jpg');
 
-let appName = '';
-test.beforeAll(async ({ browser }, info) => {
-  appName = await galleryApp(browser, `.e2e/corvale-pictures-w${info.workerIndex}`);
-});
+const appName = 'apps/corvale-fm';
 
 async function openPicture(page: Page, name: string): Promise<void> {
   await top(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { corvalePictures, galleryApp } from './gallery-app';
+import { corvalePictures } from './gallery-pictures';
 import { expect, openApp, test } from './harness';
 
 const SKYLINE = '/photogallery_1615979877_9e4b1d7f63';
@@ -7,10 +7,7 @@ const top = (page: Page) => page.locator('[data-top]');
 const title = (page: Page) => top(page).locator('.viewer-title');
 const shownPicture = (page: Page, name: string) => top(page).getByRole('img', { name, exact: true });
 
-let appName = '';
-test.beforeAll(async ({ browser }, info) => {
-  appName = await galleryApp(browser, `.e2e/corvale-pictures-w${info.workerIndex}`);
-});
+const appName = 'apps/corvale-fm';
 
 /** Taps a tile and waits until the viewer shows the picture and its flight has landed. */
 async function openPicture(page: Page, name: string): Promise<void> {
