@@ -86,6 +86,8 @@ export class PictureFlight {
           run();
           from.style.removeProperty('view-transition-name');
           const to = direction === 'push' ? await this.viewerImage() : this.tiles.get(landingIndex);
+          // The picture lands on its own tile, brought into view if the viewer was paged far from the tapped one.
+          if (direction === 'pop') to?.scrollIntoView({ block: 'nearest' });
           if (to) {
             named.push(to);
             setName(to, FLIGHT_NAME);
