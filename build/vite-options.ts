@@ -3,6 +3,7 @@ import type { InlineConfig } from 'vite';
 import { parseTestAdMode } from '../src/platform/test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
 import { errorPagePlugin } from './error-page-plugin';
+import { serviceWorkerPlugin } from './service-worker-plugin';
 
 export interface AppBuildOptions {
   /** The app folder, e.g. "apps/corvale-fm". */
@@ -33,7 +34,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
   return {
     root,
     configFile: false,
-    plugins: [react(), appConfigPlugin(root, env), errorPagePlugin(root)],
+    plugins: [react(), appConfigPlugin(root, env), errorPagePlugin(root), serviceWorkerPlugin(root)],
     define: {
       'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
         (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),
