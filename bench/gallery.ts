@@ -112,7 +112,7 @@ export async function runGalleryBench(runs = 7): Promise<void> {
     const last = await page.locator('[data-top] .viewer-title').textContent();
     if (last !== '24') throw new Error(`swiping ended on picture ${last}, not 24`);
     console.log(
-      `swiping through 8 pictures at 4x CPU slowdown: ${swipe.dropped} frames dropped of ${swipe.frames + swipe.dropped}`,
+      `swiping through 8 pictures at 4x CPU slowdown: ${swipe.dropped} frame(s) dropped of ${swipe.frames + swipe.dropped}`,
     );
     await context.close();
   } finally {
