@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { viteOptions } from '../build/vite-options';
 import { printBundleReport } from './bundle-size';
+import { runGalleryBench } from './gallery';
 import { buildQuiet, OUT, ROOT } from './lib';
 import { runStartupBench } from './startup';
 
@@ -14,6 +15,7 @@ const benches: Record<string, () => Promise<void>> = {
     printBundleReport(dir);
   },
   startup: () => runStartupBench(),
+  gallery: () => runGalleryBench(),
 };
 
 for (const [name, run] of Object.entries(benches)) {

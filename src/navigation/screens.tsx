@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
 import type { Activity, AppConfig } from '../config/types';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
+import { GalleryScreen } from '../gallery/gallery-screen';
 import { AboutPage } from '../web/about-page';
 import { CustomPageScreen } from '../web/custom-page-screen';
 import { ActivityScreen } from './activity-screen';
@@ -23,7 +24,11 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
     case 'radioPlayer':
       return <ActivityScreen data={data} />;
     case 'photoGallery':
-      return <ActivityScreen data={data} />;
+      return (
+        <ActivityScreen data={data}>
+          <GalleryScreen data={data} />
+        </ActivityScreen>
+      );
     case 'customPage':
       return <CustomPageScreen data={data} />;
     case 'about':
