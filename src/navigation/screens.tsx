@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
 import type { Activity, AppConfig } from '../config/types';
+import { DashboardScreen } from '../dashboard/dashboard-screen';
+import { GalleryScreen } from '../gallery/gallery-screen';
 import { RadioPlayerScreen } from '../radio/radio-player-screen';
 import { AboutPage } from '../web/about-page';
 import { CustomPageScreen } from '../web/custom-page-screen';
 import { ActivityScreen } from './activity-screen';
-import { DashboardPlaceholder } from './dashboard-placeholder';
 
 /**
  * Turns an activity into its screen: the first activity with the same route supplies the data, and
@@ -20,11 +21,15 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
   const data = found.data;
   switch (data.kind) {
     case 'dashboard':
-      return <DashboardPlaceholder data={data} />;
+      return <DashboardScreen data={data} />;
     case 'radioPlayer':
       return <RadioPlayerScreen data={data} />;
     case 'photoGallery':
-      return <ActivityScreen data={data} />;
+      return (
+        <ActivityScreen data={data}>
+          <GalleryScreen data={data} />
+        </ActivityScreen>
+      );
     case 'customPage':
       return <CustomPageScreen data={data} />;
     case 'about':

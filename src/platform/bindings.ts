@@ -5,10 +5,14 @@
 import type { AdMobBinding } from './admob/types';
 import type { AppLifecycle } from './app-lifecycle/types';
 import { webAppLifecycle } from './app-lifecycle/web';
+import type { AssetSource } from './asset-source/types';
+import { WebAssetSource } from './asset-source/web';
 import type { AudioPlayerFactory } from './audio/types';
 import { createWebAudioPlayer } from './audio/web';
 import type { AudioSession } from './audio-session/types';
 import { webAudioSession } from './audio-session/web';
+import type { Connectivity } from './connectivity/types';
+import { WebConnectivity } from './connectivity/web';
 import { RecordingCrashReporter } from './crash-report/test';
 import type { CrashReporter } from './crash-report/types';
 import { SentryCrashReporter } from './crash-report/web';
@@ -31,11 +35,20 @@ import type { PushService } from './push/types';
 import { webPush } from './push/web';
 import type { RatePrompt, RatePromptSettings } from './rate-prompt/types';
 import { webRatePrompt } from './rate-prompt/web';
+import type { ScreenSize } from './screen-size/types';
+import { WebScreenSize } from './screen-size/web';
+import type { ShareFacility } from './share/types';
+import { WebShare } from './share/web';
+import type { TempFiles } from './temp-files/types';
+import { OpfsTempFiles } from './temp-files/web';
 import { browserAdNetworks } from './test-ads/select';
 import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
 import type { UrlLauncher } from './url-launcher/types';
 import { webUrlLauncher } from './url-launcher/web';
+import { TestWallpaper } from './wallpaper/test';
+import type { WallpaperPlugin } from './wallpaper/types';
+import { WebWallpaper } from './wallpaper/web';
 import type { WebViewBinding } from './web-view/types';
 import { webWebView } from './web-view/web';
 
@@ -60,6 +73,12 @@ export interface PlatformBindings {
   readonly audioPlayer: AudioPlayerFactory;
   readonly systemMediaSession: SystemMediaSession;
   readonly audioSession: AudioSession;
+  readonly connectivity: Connectivity;
+  readonly assets: AssetSource;
+  readonly share: ShareFacility;
+  readonly wallpaper: WallpaperPlugin;
+  readonly screenSize: ScreenSize;
+  readonly tempFiles: TempFiles;
 }
 
 /** Facility names a build asked to replace by their test bindings. */
@@ -101,5 +120,16 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     audioPlayer: () => createWebAudioPlayer(),
     systemMediaSession: webSystemMediaSession(navigator),
     audioSession: webAudioSession(),
+    connectivity: new WebConnectivity(),
+    assets: new WebAssetSource(),
+    share: new WebShare(),
+    wallpaper: choose<WallpaperPlugin>(
+      'wallpaper',
+      tests,
+      () => new WebWallpaper(),
+      () => new TestWallpaper(),
+    ),
+    screenSize: new WebScreenSize(),
+    tempFiles: new OpfsTempFiles(),
   };
 }
