@@ -20,7 +20,7 @@ export interface RadioBench {
   /** Another browser of the same kind (closed with the bench), e.g. to measure one page per process. */
   launch(): Promise<Browser>;
   /** A fresh page (own context, nothing cached) of "player" (the app's) or "bare". */
-  open(which: 'player' | 'bare', on?: Browser): Promise<Page>;
+  open(which: 'player' | 'bare' | 'synthetic', on?: Browser): Promise<Page>;
   streamUrl(kind: StreamKind): string;
   close(): Promise<void>;
 }
@@ -37,7 +37,11 @@ export async function startRadioBench(chromiumArgs: string[] = []): Promise<Radi
       emptyOutDir: true,
       target: 'es2022',
       rollupOptions: {
-        input: { player: path.join(PAGES, 'player.html'), bare: path.join(PAGES, 'bare.html') },
+        input: {
+          player: path.join(PAGES, 'player.html'),
+          bare: path.join(PAGES, 'bare.html'),
+          synthetic: path.join(PAGES, 'synthetic.html'),
+        },
       },
     },
   });

@@ -1,68 +1,63 @@
 // Memory of a page that plays a live stream of each kind for a long time: the app's player and,
-// side by side, the bare reference page (plain element, default hls.js, default dash.js), each in
-// its own browser. Sampled every 15 s: the JS heap after a garbage collection, the seconds of
-// media the page's audio elements hold, and the resident memory of the page's renderer process.
-// Prints the growth per hour (least squares over the samples after the first minute).
+// side by side, the bare reference page (plain element, default hls.js, default dash.js), with an
+// idle page and a page looping a 32 s file as the baseline. Each page runs in its own headless
+// Chromium started directly, with no DevTools client attached (DevTools' network inspection keeps
+// a copy of every byte a page receives, which would look like the page's own growth). Each page
+// posts, every 15 s, its JS heap after a garbage collection and the seconds of media its audio
+// elements hold; the resident memory of its renderer process is read at the same moment.
+// Prints the growth per hour (least squares from the first minute on, and over the second half).
 //   npx tsx bench/radio-memory.ts [minutes] [app]   (10 minutes by default; e.g. 1 for a quick check)
-import { readFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
-import { type RadioBench, type StreamKind, startRadioBench } from './radio-harness';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromiumPath } from '../e2e/chromium';
+import { type StreamKind, startRadioBench } from './radio-harness';
 
 interface Sample {
   readonly minutes: number;
   readonly heapMb: number;
   readonly bufferedS: number;
+  readonly playedS: number;
   readonly rendererMb: number;
 }
 
 interface Probe {
   readonly label: string;
-  /** The media time at the first sample (a live DASH timeline starts long before the listener). */
-  startTime?: number;
-  readonly page: Page;
-  readonly browser: Browser;
+  readonly child: ChildProcess;
+  readonly profile: string;
   readonly samples: Sample[];
 }
 
-/** Resident memory of the browser's renderer processes, in MB (Linux). */
-async function rendererMb(browser: Browser): Promise<number> {
-  const cdp = await browser.newBrowserCDPSession();
-  try {
-    const info = (await cdp.send('SystemInfo.getProcessInfo')) as {
-      processInfo: { type: string; id: number }[];
-    };
-    let kb = 0;
-    for (const p of info.processInfo) {
-      if (p.type !== 'renderer') continue;
+/** Resident memory of the renderer processes below a browser process, in MB (Linux). */
+function rendererMb(browserPid: number): number {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  let kb = 0;
+  const walk = (pid: number) => {
+    for (const [child, parent] of parents) {
+      if (parent !== pid) continue;
+      walk(child);
       try {
-        const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'));
-        kb += Number(m?.[1] ?? 0);
+        if (!readFileSync(`/proc/${child}/cmdline`, 'utf8').includes('--type=renderer')) continue;
+        kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child}/status`, 'utf8'))?.[1] ?? 0);
       } catch {
-        // the process ended between the two reads
+        // gone meanwhile
       }
     }
-    return kb / 1024;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-async function sample(probe: Probe, startedAt: number): Promise<void> {
-  const cdp = await probe.page.context().newCDPSession(probe.page);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const bufferedS = await probe.page.evaluate(() => window.bench?.bufferedSeconds() ?? 0);
-    probe.startTime ??= await probe.page.evaluate(() => window.bench?.currentTime() ?? 0);
-    probe.samples.push({
-      minutes: (Date.now() - startedAt) / 60_000,
-      heapMb: heap.usedSize / 1024 / 1024,
-      bufferedS,
-      rendererMb: await rendererMb(probe.browser),
-    });
-  } finally {
-    await cdp.detach();
-  }
+  };
+  walk(browserPid);
+  return kb / 1024;
 }
 
 /** Least-squares slope per hour of one figure over the samples from a minute on. */
@@ -80,61 +75,89 @@ function perHour(samples: readonly Sample[], pick: (s: Sample) => number, fromMi
   return (num / den) * 60;
 }
 
-async function startProbe(
-  bench: RadioBench,
-  which: 'player' | 'bare',
-  kind: StreamKind | 'file' | null,
-): Promise<Probe> {
-  const browser = await bench.launch();
-  const page = await bench.open(which, browser);
-  if (kind === null) return { label: 'idle page', page, browser, samples: [] };
-  if (kind === 'file') {
-    await page.evaluate((url) => window.bench?.prepare(url), `${bench.server.origin}/live.mp3#loop`);
-    await page.evaluate(() => window.bench?.start());
-    return { label: 'file loop', page, browser, samples: [] };
-  }
-  await page.evaluate((url) => window.bench?.prepare(url), bench.streamUrl(kind));
-  await page.evaluate(() => window.bench?.start());
-  return { label: `${kind} ${which === 'player' ? 'app' : 'bare'}`, page, browser, samples: [] };
-}
-
 export async function runRadioMemoryBench(
   minutes = 10,
   sides: readonly ('player' | 'bare')[] = ['player', 'bare'],
 ): Promise<void> {
   const bench = await startRadioBench();
-  try {
-    // A page that plays nothing, and one that loops a 32 s file with a plain element: the
-    // browser's own drift, idle and while it plays audio, for comparison.
-    const probes: Probe[] = [await startProbe(bench, 'bare', null), await startProbe(bench, 'bare', 'file')];
-    for (const kind of ['mp3', 'hls', 'dash'] as const) {
-      for (const which of sides) probes.push(await startProbe(bench, which, kind));
-    }
-    const startedAt = Date.now();
-    const end = startedAt + minutes * 60_000;
-    while (Date.now() < end) {
-      for (const p of probes) await sample(p, startedAt);
-      await new Promise((r) => setTimeout(r, Math.min(15_000, Math.max(0, end - Date.now()))));
-    }
-    for (const p of probes) await sample(p, startedAt);
-    const half = minutes / 2;
-    console.log(
-      `memory over ${minutes} min of live play; growth per hour after the first minute [and over the second half]:`,
+  await bench.browser.close();
+  const probes = new Map<string, Probe>();
+  const startedAt = Date.now();
+  const collector = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => {
+      body += c.toString();
+    });
+    req.on('end', () => {
+      const probe = probes.get(decodeURIComponent((req.url ?? '').slice(1)));
+      if (probe && req.method === 'POST' && probe.child.pid) {
+        const figures = JSON.parse(body) as Omit<Sample, 'minutes' | 'rendererMb'>;
+        probe.samples.push({
+          ...figures,
+          minutes: (Date.now() - startedAt) / 60_000,
+          rendererMb: rendererMb(probe.child.pid),
+        });
+      }
+      res.writeHead(204, { 'access-control-allow-origin': '*' }).end();
+    });
+  });
+  await new Promise<void>((r) => collector.listen(0, '127.0.0.1', r));
+  const report = `http://127.0.0.1:${(collector.address() as AddressInfo).port}`;
+  const launch = (label: string, page: string, play: string | null) => {
+    const profile = mkdtempSync(path.join(tmpdir(), 'radio-memory-'));
+    const hash = new URLSearchParams({ report: `${report}/${encodeURIComponent(label)}` });
+    if (play) hash.set('play', play);
+    const child = spawn(
+      chromiumPath(),
+      [
+        '--headless=new',
+        '--no-sandbox',
+        '--autoplay-policy=no-user-gesture-required',
+        '--js-flags=--expose-gc',
+        '--enable-precise-memory-info',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        `--user-data-dir=${profile}`,
+        `${bench.server.origin}/${page}.html#${hash}`,
+      ],
+      { stdio: 'ignore' },
     );
-    for (const p of probes) {
-      const last = p.samples.at(-1);
-      const played = await p.page.evaluate(() => window.bench?.currentTime() ?? 0);
-      const fig = (pick: (s: Sample) => number, digits: number) =>
-        `${perHour(p.samples, pick).toFixed(digits)} [${perHour(p.samples, pick, half).toFixed(digits)}]`;
-      console.log(
-        `  ${p.label.padEnd(9)} played ${(played - (p.startTime ?? 0)).toFixed(0)} s; ` +
-          `JS heap ${last?.heapMb.toFixed(1)} MB (${fig((s) => s.heapMb, 2)} MB/h), ` +
-          `media held ${last?.bufferedS.toFixed(0)} s (${fig((s) => s.bufferedS, 0)} s/h), ` +
-          `renderer ${last?.rendererMb.toFixed(0)} MB (${fig((s) => s.rendererMb, 1)} MB/h)`,
-      );
+    probes.set(label, { label, child, profile, samples: [] });
+  };
+  try {
+    launch('idle page', 'bare', null);
+    launch('file loop', 'bare', `${bench.server.origin}/live.mp3#loop`);
+    for (const kind of ['mp3', 'hls', 'dash'] as StreamKind[]) {
+      for (const side of sides)
+        launch(`${kind} ${side === 'player' ? 'app' : 'bare'}`, side, bench.streamUrl(kind));
     }
+    await new Promise((r) => setTimeout(r, minutes * 60_000 + 5_000));
   } finally {
+    for (const p of probes.values()) p.child.kill();
+    await Promise.all(
+      [...probes.values()].map(
+        (p) => new Promise((r) => (p.child.exitCode !== null ? r(null) : p.child.once('exit', r))),
+      ),
+    );
+    for (const p of probes.values()) rmSync(p.profile, { recursive: true, force: true });
+    collector.close();
     await bench.close();
+  }
+  const half = minutes / 2;
+  console.log(
+    `memory over ${minutes} min of live play; growth per hour from the first minute [over the second half]:`,
+  );
+  for (const p of probes.values()) {
+    const last = p.samples.at(-1);
+    const fig = (pick: (s: Sample) => number, digits: number) =>
+      `${perHour(p.samples, pick).toFixed(digits)} [${perHour(p.samples, pick, half).toFixed(digits)}]`;
+    console.log(
+      `  ${p.label.padEnd(9)} played ${(last?.playedS ?? 0).toFixed(0)} s; ` +
+        `JS heap ${last?.heapMb.toFixed(1)} MB (${fig((s) => s.heapMb, 2)} MB/h), ` +
+        `media held ${last?.bufferedS.toFixed(0)} s (${fig((s) => s.bufferedS, 0)} s/h), ` +
+        `renderer ${last?.rendererMb.toFixed(0)} MB (${fig((s) => s.rendererMb, 1)} MB/h)`,
+    );
   }
 }
 

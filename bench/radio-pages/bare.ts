@@ -1,7 +1,7 @@
 // The reference: the same stream with a plain audio element, default hls.js or default dash.js.
 import { MediaPlayer } from 'dashjs';
 import Hls from 'hls.js';
-import { bufferedSeconds, currentTime, firstPlaying } from './page-api';
+import { autorun, bufferedSeconds, currentTime, firstPlaying } from './page-api';
 
 let url = '';
 (window as unknown as { __Hls: typeof Hls }).__Hls = Hls;
@@ -33,3 +33,4 @@ window.bench = {
   bufferedSeconds,
   currentTime,
 };
+autorun();

@@ -36,3 +36,33 @@ export function bufferedSeconds(): number {
 export function currentTime(): number {
   return document.querySelector('audio')?.currentTime ?? 0;
 }
+
+/**
+ * Runs without a driver attached (DevTools' network inspection keeps a copy of every byte a page
+ * receives, which would hide the page's own memory): "#play=<address>" starts that stream, and
+ * "report=<address>" posts the page's figures there every 15 s, after a garbage collection when
+ * the browser allows one (--js-flags=--expose-gc).
+ */
+export function autorun(): void {
+  const params = new URLSearchParams(location.hash.slice(1));
+  const play = params.get('play');
+  const report = params.get('report');
+  if (play) void window.bench?.prepare(play).then(() => window.bench?.start());
+  if (!report) return;
+  const startTime = { value: undefined as number | undefined };
+  const send = () => {
+    (globalThis as { gc?: () => void }).gc?.();
+    const memory = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
+    startTime.value ??= currentTime();
+    void fetch(report, {
+      method: 'POST',
+      body: JSON.stringify({
+        heapMb: (memory?.usedJSHeapSize ?? 0) / 1024 / 1024,
+        bufferedS: bufferedSeconds(),
+        playedS: currentTime() - (startTime.value ?? 0),
+      }),
+    }).catch(() => undefined);
+  };
+  setTimeout(send, 2000);
+  setInterval(send, 15_000);
+}

@@ -3,7 +3,7 @@
 import { ConcatenatingAudioSource } from '../../src/platform/audio/list-source';
 import { audioSourceFor } from '../../src/platform/audio/source-factory';
 import { WebAudioPlayer } from '../../src/platform/audio/web';
-import { bufferedSeconds, currentTime, firstPlaying } from './page-api';
+import { autorun, bufferedSeconds, currentTime, firstPlaying } from './page-api';
 
 const player = new WebAudioPlayer();
 window.bench = {
@@ -19,3 +19,5 @@ window.bench = {
   bufferedSeconds,
   currentTime,
 };
+
+autorun();
