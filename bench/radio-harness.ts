@@ -20,7 +20,7 @@ export interface RadioBench {
   /** Another browser of the same kind (closed with the bench), e.g. to measure one page per process. */
   launch(): Promise<Browser>;
   /** A fresh page (own context, nothing cached) of "player" (the app's) or "bare". */
-  open(which: 'player' | 'bare' | 'synthetic', on?: Browser): Promise<Page>;
+  open(which: 'player' | 'bare', on?: Browser): Promise<Page>;
   streamUrl(kind: StreamKind): string;
   close(): Promise<void>;
 }
@@ -40,7 +40,6 @@ export async function startRadioBench(chromiumArgs: string[] = []): Promise<Radi
         input: {
           player: path.join(PAGES, 'player.html'),
           bare: path.join(PAGES, 'bare.html'),
-          synthetic: path.join(PAGES, 'synthetic.html'),
         },
       },
     },
