@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 import { appConfigPlugin } from './app-config-plugin';
+import { pwaPlugin } from './pwa-plugin';
 
 export interface AppBuildOptions {
   /** The app folder, e.g. "apps/corvale-fm". */
@@ -24,7 +25,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
   return {
     root,
     configFile: false,
-    plugins: [react(), appConfigPlugin(root, env)],
+    plugins: [react(), appConfigPlugin(root, env), pwaPlugin(root, env)],
     define: {
       'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
         (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),
