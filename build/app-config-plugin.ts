@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import { validateAppConfig } from '../src/config/validate';
+import { supplySigningKey } from './signing-key';
 
 export const DEFAULT_APP = 'apps/corvale-fm';
 export const DEMO_HTTP_PORT = 4173;
@@ -43,7 +44,7 @@ export function readAppSource(root: string, env: NodeJS.ProcessEnv = process.env
   } catch (e) {
     throw new Error(`${path.relative(root, file)} is not valid JSON: ${(e as Error).message}`);
   }
-  return { dir, json };
+  return { dir, json: supplySigningKey(json, env, path.relative(root, file)) };
 }
 
 /** The checked data file with its defaults filled in; throws naming every bad field. */

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
+import { parseTestAdMode } from '../src/platform/test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
 import { pwaPlugin } from './pwa-plugin';
 
@@ -12,6 +13,11 @@ export interface AppBuildOptions {
   readonly demoSecurePort?: number;
   /** Platform facilities that use their deterministic test binding (e.g. "urlLauncher"). */
   readonly testBindings?: readonly string[];
+  /**
+   * What the test ad network does in this build: "off", or any of "fill", "no-fill", "fail-show",
+   * "latency=<ms>" (default "fill,latency=500"). Also the TEST_ADS setting.
+   */
+  readonly testAds?: string;
 }
 
 /** The one Vite configuration, used by vite.config.ts and by the test and demo builds. */
@@ -22,6 +28,8 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
     ...(opts.demoPort ? { DEMO_PORT: String(opts.demoPort) } : {}),
     ...(opts.demoSecurePort ? { DEMO_SECURE_PORT: String(opts.demoSecurePort) } : {}),
   };
+  const testAds = opts.testAds ?? process.env.TEST_ADS ?? '';
+  parseTestAdMode(testAds); // a bad setting stops the build here, not the app at start
   return {
     root,
     configFile: false,
@@ -30,6 +38,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
         (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),
       ),
+      'import.meta.env.VITE_TEST_ADS': JSON.stringify(testAds),
     },
     build: {
       outDir: opts.outDir ?? process.env.OUT_DIR ?? 'dist',

@@ -9,6 +9,7 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import selfsigned from 'selfsigned';
+import { type AnalyticsServer, createAnalyticsServer } from './analytics';
 import { serveApp } from './static';
 import { stationRoutes } from './station';
 
@@ -22,6 +23,8 @@ export interface DemoServerOptions {
   readonly port?: number;
   readonly securePort?: number;
   readonly log?: (line: string) => void;
+  /** Signing keys by app key, added to the demo stations' keys of the analytics endpoint. */
+  readonly analyticsSigningKeys?: ReadonlyMap<string, string>;
 }
 
 export interface DemoServer {
@@ -31,6 +34,8 @@ export interface DemoServer {
   readonly origin: string;
   /** "https://127.0.0.1:<securePort>" (a certificate made at start) */
   readonly secureOrigin: string;
+  /** The reference analytics server on the https origin: its log and the answer it gives. */
+  readonly analytics: Omit<AnalyticsServer, 'route'>;
   /** Serves a built app from now on (the tests build after the ports are known). */
   setAppDir(dir: string): void;
   close(): Promise<void>;
@@ -73,7 +78,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   ];
   let app = opts.appDir ? serveApp(opts.appDir) : undefined;
   httpRoutes.push((req, res, url) => (app ? app(req, res, url) : false));
-  const httpsRoutes: DemoRoute[] = [];
+  const analytics = createAnalyticsServer({
+    log,
+    ...(opts.analyticsSigningKeys ? { signingKeys: opts.analyticsSigningKeys } : {}),
+  });
+  const httpsRoutes: DemoRoute[] = [analytics.route];
 
   const http = createHttpServer(dispatch(httpRoutes, log));
   const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
@@ -97,6 +106,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     securePort,
     origin,
     secureOrigin,
+    analytics,
     setAppDir: (dir) => {
       app = serveApp(dir);
     },

@@ -2,7 +2,8 @@
 // it with the demo station on 127.0.0.1 (PORT, default 4173; the https endpoints on PORT + 1).
 import path from 'node:path';
 import { build } from 'vite';
-import { DEFAULT_APP } from '../build/app-config-plugin';
+import { DEFAULT_APP, readAppSource } from '../build/app-config-plugin';
+import { SIGNING_KEY_SETTING } from '../build/signing-key';
 import { viteOptions } from '../build/vite-options';
 import { startDemoServer } from './server';
 
@@ -15,10 +16,21 @@ await build({
   ...viteOptions(root, { app, outDir, demoPort: port, demoSecurePort: port + 1 }),
   logLevel: 'warn',
 });
-const server = await startDemoServer({ appDir: outDir, port, securePort: port + 1 });
+// A key given at build time is the one the demo analytics server checks this app's reports with.
+const source = readAppSource(root, { ...process.env, APP: app });
+const appKey = (source.json as { analytics?: { appKey?: string } }).analytics?.appKey;
+const givenKey = process.env[SIGNING_KEY_SETTING];
+const server = await startDemoServer({
+  appDir: outDir,
+  port,
+  securePort: port + 1,
+  ...(appKey && givenKey ? { analyticsSigningKeys: new Map([[appKey, givenKey]]) } : {}),
+});
 console.log(
   `\n  ${app} is running at ${server.origin}/\n  (station endpoints on ${server.origin}, secure endpoints on ${server.secureOrigin})\n`,
 );
+// The analytics endpoint's certificate is made at start; a browser reports to it once it is trusted.
+console.log(`  Analytics pings reach ${server.secureOrigin}/v3/ping/ once that certificate is accepted.\n`);
 const stop = () => {
   void server.close().then(() => process.exit(0));
 };

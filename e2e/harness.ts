@@ -17,11 +17,25 @@ export interface ServedApp {
   readonly server: DemoServer;
 }
 
+export interface AppVariant {
+  /**
+   * What the test ad network does (see the build option `testAds`). Browser tests build with
+   * "no-fill" unless they ask otherwise, so no interstitial covers a screen they open.
+   */
+  readonly testAds?: string;
+}
+
+/** The test ad network's behaviour in the apps a browser test builds by default. */
+export const DEFAULT_TEST_ADS = 'no-fill';
+
 export interface DemoWorld {
   /** The demo server whose station endpoints every app of this worker uses (it also serves Corvale FM). */
   readonly station: DemoServer;
-  /** Builds (once) and serves an app folder, e.g. "apps/brightwater". */
-  app(name: string): Promise<ServedApp>;
+  /**
+   * Builds (once) and serves an app folder, e.g. "apps/brightwater". A variant other than the
+   * default gets a build and an origin of its own; its reports still reach the station's server.
+   */
+  app(name: string, variant?: AppVariant): Promise<ServedApp>;
 }
 
 export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
@@ -31,8 +45,9 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       const station = await startDemoServer({ log: () => undefined });
       const extra: DemoServer[] = [];
       const built = new Map<string, Promise<ServedApp>>();
-      const buildApp = async (name: string): Promise<ServedApp> => {
-        const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name));
+      const buildApp = async (name: string, testAds: string): Promise<ServedApp> => {
+        const variant = testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`;
+        const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
         await build({
           ...viteOptions(ROOT, {
@@ -40,11 +55,12 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
             outDir,
             demoPort: station.port,
             demoSecurePort: station.securePort,
+            testAds,
           }),
           logLevel: 'error',
         });
         // Corvale FM shares the station's server; any other app gets an origin of its own.
-        if (name === 'apps/corvale-fm') {
+        if (name === 'apps/corvale-fm' && variant === '') {
           station.setAppDir(outDir);
           return { name, origin: station.origin, server: station };
         }
@@ -54,11 +70,12 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       };
       await use({
         station,
-        app: (name) => {
-          let p = built.get(name);
+        app: (name, { testAds = DEFAULT_TEST_ADS } = {}) => {
+          const key = `${name}#${testAds}`;
+          let p = built.get(key);
           if (!p) {
-            p = buildApp(name);
-            built.set(name, p);
+            p = buildApp(name, testAds);
+            built.set(key, p);
           }
           return p;
         },

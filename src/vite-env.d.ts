@@ -3,4 +3,6 @@
 interface ImportMetaEnv {
   /** Comma-separated facility names that use their test binding in this build. */
   readonly VITE_TEST_BINDINGS?: string;
+  /** What the test ad network does in this build (see parseTestAdMode). */
+  readonly VITE_TEST_ADS?: string;
 }

@@ -64,7 +64,8 @@ function useLaunchNotice(services: AppServices): [boolean, () => void] {
       .catch(() => false)
       .then((shown) => {
         if (shown === true || cancelled) return;
-        requestAnimationFrame(() => setOpen(true));
+        // Effects run after the first frame has been drawn, so the notice comes after it.
+        setOpen(true);
         return prefs.setBool(LAUNCH_NOTICE_KEY, true);
       })
       .catch((e: unknown) => print(`Launch notice flag not stored: ${String(e)}`));

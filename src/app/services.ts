@@ -1,4 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { BannerRegistry } from '../ads/banner-registry';
+import type { InterstitialManager } from '../ads/interstitial-manager';
+import type { BuilderAnalyticsClient } from '../analytics/builder-analytics-client';
 import type { AppConfig } from '../config/types';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { PlatformBindings } from '../platform/bindings';
@@ -17,6 +20,11 @@ export interface AppServices {
   readonly platform: PlatformBindings;
   readonly coordinator: NavigationCoordinator;
   ratePrompt?: RatePromptCheck;
+  /** Set by the start sequence. */
+  interstitialManager?: InterstitialManager;
+  analytics?: BuilderAnalyticsClient;
+  /** Empty where the device gets no ads. */
+  bannerRegistry?: BannerRegistry;
 }
 
 export const ServicesContext = createContext<AppServices | undefined>(undefined);

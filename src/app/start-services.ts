@@ -1,3 +1,10 @@
+import { AdConsent } from '../ads/ad-consent';
+import { AdSdks } from '../ads/ad-sdks';
+import { setUpBanners, setUpInterstitials } from '../ads/ad-setup';
+import { BannerRegistry } from '../ads/banner-registry';
+import { buildAdPlacements } from '../ads/build-placements';
+import { InterstitialManager } from '../ads/interstitial-manager';
+import { BuilderAnalyticsClient } from '../analytics/builder-analytics-client';
 import type { AppConfig } from '../config/types';
 import type { AppServices } from './services';
 
@@ -9,11 +16,30 @@ export const MIN_ADS_API_LEVEL = 20;
  * ads, on Android below API level 20.
  */
 export async function startServices(config: AppConfig, services: AppServices): Promise<void> {
-  void config;
+  const platform = services.platform;
+  // The run-time placements for the configuration's placement records; making them starts the
+  // AdMob SDK, before and whatever the API-level check below decides.
+  const sdks = new AdSdks(platform.admob, platform.facebookAds);
+  const consent = new AdConsent();
+  const placements = buildAdPlacements(config, {
+    admob: platform.admob,
+    facebook: platform.facebookAds,
+    sdks,
+    consent,
+  });
+  const registry = new BannerRegistry();
+  services.bannerRegistry = registry;
+
   // Ads and analytics: the interstitial manager, then the analytics client with its first ping.
+  const manager = new InterstitialManager();
+  services.interstitialManager = manager;
+  services.analytics = BuilderAnalyticsClient.create(manager, config.analytics, {
+    fetch: platform.fetch,
+    lifecycle: platform.appLifecycle,
+  });
 
   // The device information is read once, on Android only.
-  const device = services.platform.deviceInfo;
+  const device = platform.deviceInfo;
   if (device.platform === 'android') {
     const level = (await device.androidApiLevel()) ?? -1;
     if (level < MIN_ADS_API_LEVEL) return;
@@ -21,4 +47,8 @@ export async function startServices(config: AppConfig, services: AppServices): P
 
   // Ad consent, extra placements, interstitial placements (the manager is the first navigation
   // listener), banner placements (the banner registry is the next).
+  consent.setUp();
+  // No extra placement kind exists: the configuration's list is always empty.
+  setUpInterstitials(placements.interstitials, manager, services.coordinator, config.interstitialDelayMs);
+  setUpBanners(placements.banners, registry, services.coordinator);
 }

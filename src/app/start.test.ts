@@ -5,10 +5,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
+import { NavigationCoordinator } from '../navigation/coordinator';
+import { webAdMob } from '../platform/admob/web';
+import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
 import type { PlatformBindings } from '../platform/bindings';
 import { RecordingCrashReporter } from '../platform/crash-report/test';
 import { fixedDeviceInfo } from '../platform/device-info/test';
 import type { OsPlatform } from '../platform/device-info/types';
+import { webFacebookAds } from '../platform/facebook-ads/web';
 import { webFonts } from '../platform/fonts/web';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
@@ -32,6 +36,10 @@ function platform(os: OsPlatform = 'web', apiLevel?: number) {
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
     channel: () => channel,
+    appLifecycle: new ManualAppLifecycle(),
+    fetch: async () => new Response('{}'),
+    admob: webAdMob(),
+    facebookAds: webFacebookAds(),
   };
   return { bindings, channel, reporter: bindings.crashReporter as RecordingCrashReporter };
 }
@@ -69,7 +77,11 @@ describe('start sequence', () => {
   ] as const)('on %s (API level %s) reads the device information %i time(s)', async (os, level, reads) => {
     const { bindings } = platform(os, level);
     const config = corvale();
-    await startServices(config, { config, platform: bindings, coordinator: {} as never });
+    await startServices(config, {
+      config,
+      platform: bindings,
+      coordinator: new NavigationCoordinator(bindings.permissions),
+    });
     expect((bindings.deviceInfo as ReturnType<typeof fixedDeviceInfo>).reads).toBe(reads);
   });
 

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import type { AppConfig } from '../config/types';
 import { print, setDebugLog } from '../lib/log';
 import { NavigationCoordinator } from '../navigation/coordinator';
@@ -68,6 +69,8 @@ export function startApp({ config, platform, container, window: win = window }: 
 
   const appRunner = () => {
     startServices(config, services)
+      // The last navigation listener, after the ad listeners.
+      .then(() => services.coordinator.addListener(new UsageAnalyticsListener(platform.preferences)))
       .catch((e: unknown) => reportUncaught(e))
       // A failed start is reported; the app still shows its screens rather than a blank page.
       .finally(mount);

@@ -1,12 +1,13 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { readAppSource } from '../../build/app-config-plugin';
 import { validateAppConfig } from './validate';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 
+/** The data file as the build reads it (with the signing key supplied from its setting). */
 function load(app: string): Record<string, unknown> {
-  return JSON.parse(readFileSync(path.join(ROOT, app, 'app.json'), 'utf8')) as Record<string, unknown>;
+  return readAppSource(ROOT, { APP: app }).json as Record<string, unknown>;
 }
 
 type Json = Record<string, unknown>;

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { BannerStrip } from '../ads/banner-strip';
 import { useServices } from '../app/services';
 import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../config/config-context';
@@ -53,6 +54,7 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
               onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
             />
             <div className="activity-content">{children}</div>
+            <BannerStrip data={data} />
           </div>
         </SnackBarHost>
         {/* Drawer slot: screens whose header mode is "drawer" carry the app drawer, open while drawerOpen. */}

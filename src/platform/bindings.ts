@@ -1,10 +1,14 @@
 // The one place where the platform bindings are chosen. A build may name facilities that use
 // their deterministic test binding instead (`testBindings` of the build options); those are exposed
 // on the page for browser tests.
+import type { AdMobBinding } from './admob/types';
+import type { AppLifecycle } from './app-lifecycle/types';
+import { webAppLifecycle } from './app-lifecycle/web';
 import { RecordingCrashReporter } from './crash-report/test';
 import type { CrashReporter } from './crash-report/types';
 import type { DeviceInfo } from './device-info/types';
 import { webDeviceInfo } from './device-info/web';
+import type { FacebookAdsBinding } from './facebook-ads/types';
 import type { FontsByName } from './fonts/types';
 import { webFonts } from './fonts/web';
 import type { MethodChannel } from './method-channel/types';
@@ -13,6 +17,7 @@ import type { PermissionService } from './permissions/types';
 import { webPermissions } from './permissions/web';
 import type { PreferenceStore } from './preferences/types';
 import { webPreferences } from './preferences/web';
+import { browserAdNetworks } from './test-ads/select';
 import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
 import type { UrlLauncher } from './url-launcher/types';
@@ -26,6 +31,11 @@ export interface PlatformBindings {
   readonly fonts: FontsByName;
   readonly crashReporter: CrashReporter;
   channel(name: string): MethodChannel;
+  readonly appLifecycle: AppLifecycle;
+  /** The HTTP client of the analytics requests. */
+  readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  readonly admob: AdMobBinding;
+  readonly facebookAds: FacebookAdsBinding;
 }
 
 /** Facility names a build asked to replace by their test bindings. */
@@ -50,5 +60,8 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
     channel: webMethodChannel,
+    appLifecycle: webAppLifecycle(),
+    fetch: (url, init) => fetch(url, init),
+    ...browserAdNetworks(import.meta.env.VITE_TEST_ADS),
   };
 }

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { testActivity } from '../ads/test-activity';
+import { USAGE_ANALYTICS_KEY, UsageAnalyticsListener } from './usage-analytics-listener';
+
+describe('UsageAnalyticsListener', () => {
+  it.each([
+    ['absent', async () => undefined, true],
+    ['false', async () => false, false],
+    ['true', async () => true, true],
+    ['unreadable', () => Promise.reject(new Error('not a boolean')), true],
+  ])('reads the switch when the stored value is %s', async (_case, read, expected) => {
+    const keys: string[] = [];
+    const listener = new UsageAnalyticsListener({
+      getBool: (key) => {
+        keys.push(key);
+        return read();
+      },
+    });
+    expect(listener.enabled).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(keys).toEqual([USAGE_ANALYTICS_KEY]);
+    expect(USAGE_ANALYTICS_KEY).toBe('FIREBASE_ANALYTICS_ENABLED');
+    expect(listener.enabled).toBe(expected);
+  });
+
+  it('never takes a navigation over', () => {
+    const listener = new UsageAnalyticsListener({ getBool: async () => undefined });
+    let ran = false;
+    expect(listener.interceptNavigation(testActivity(), () => (ran = true))).toBe(false);
+    expect(ran).toBe(false);
+  });
+});

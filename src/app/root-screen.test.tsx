@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import path from 'node:path';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
+import { buildAppConfig } from '../config/build-config';
+import type { AppConfig } from '../config/types';
+import { NavigationCoordinator } from '../navigation/coordinator';
+import { createPlatformBindings } from '../platform/bindings';
+import { TablePermissions } from '../platform/permissions/test';
+import { MemoryPreferences } from '../platform/preferences/test';
+import { createRootNavigation, LAUNCH_NOTICE_KEY, RootScreen } from './root-screen';
+import type { AppServices } from './services';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const ROOT = path.resolve(import.meta.dirname, '../..');
+
+beforeAll(() => {
+  // jsdom draws no dialogs; the open flag is what matters here.
+  HTMLDialogElement.prototype.showModal ??= function showModal(this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  HTMLDialogElement.prototype.close ??= function close(this: HTMLDialogElement) {
+    this.removeAttribute('open');
+  };
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  window.history.replaceState(null, '', '/');
+});
+
+async function mount(prefs: MemoryPreferences, withNotice: boolean) {
+  const base = buildAppConfig(checkAppSource(ROOT, readAppSource(ROOT, { APP: 'apps/brightwater' })));
+  const config = (
+    withNotice ? { ...base, launchNotice: { title: 'Welcome', message: 'Hello', buttonLabel: 'OK' } } : base
+  ) as AppConfig;
+  const services: AppServices = {
+    config,
+    platform: { ...createPlatformBindings(new Set()), preferences: prefs },
+    coordinator: new NavigationCoordinator(new TablePermissions({})),
+  };
+  const navigation = createRootNavigation(services);
+  navigation.navigator.start();
+  const el = document.createElement('div');
+  document.body.append(el);
+  const root = createRoot(el);
+  await act(async () => {
+    root.render(<RootScreen services={services} navigation={navigation} />);
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  navigation.navigator.stop();
+  return { open: () => document.querySelector('dialog[open]')?.textContent ?? null, root };
+}
+
+describe('launch notice', () => {
+  it.each([
+    ['absent', undefined, true],
+    ['unreadable', 'maybe', true],
+    ['false', 'false', true],
+    ['true', 'true', false],
+  ])('with the flag %s the notice shows: %s', async (_name, stored, shows) => {
+    const prefs = new MemoryPreferences();
+    if (stored !== undefined) prefs.values.set(LAUNCH_NOTICE_KEY, stored);
+    const { open, root } = await mount(prefs, true);
+    expect(open() !== null).toBe(shows);
+    if (shows) expect(open()).toContain('Hello');
+    expect(prefs.values.get(LAUNCH_NOTICE_KEY)).toBe(shows ? 'true' : stored);
+    act(() => root.unmount());
+  });
+
+  it('without a configured notice nothing is read or shown', async () => {
+    const prefs = new MemoryPreferences();
+    const { open, root } = await mount(prefs, false);
+    expect(open()).toBeNull();
+    expect(prefs.values.size).toBe(0);
+    act(() => root.unmount());
+  });
+});
