@@ -1,0 +1,196 @@
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { viteOptions } from '../build/vite-options';
+import { startDemoServer } from '../demo/server';
+import { chromiumPath } from './chromium';
+import { DEFAULT_TEST_ADS, expect, openApp, test } from './harness';
+import { waitForBuildChange, waitForOfflineReady } from './offline';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const HOME = '/dashboard_1615979600_8e21c4b7d3';
+
+const headerTitle = (page: Page) => page.locator('[data-top] .header-title').first();
+
+interface Manifest {
+  readonly name: string;
+  readonly short_name: string;
+  readonly start_url: string;
+  readonly scope: string;
+  readonly display: string;
+  readonly theme_color: string;
+  readonly background_color: string;
+  readonly icons: readonly { src: string; sizes: string; type: string; purpose: string }[];
+}
+
+/** Requests for the app's own files; offline, none of them may fail. */
+function isAppFile(url: string, origin: string): boolean {
+  if (!url.startsWith(origin)) return false;
+  const p = new URL(url).pathname;
+  return /^\/(assets|downloaded_assets|icons)\//.test(p) || p === '/manifest.webmanifest' || !p.includes('.');
+}
+
+test.describe('installable app', () => {
+  test('the manifest is valid, names the configured app, and Chromium can install it', async ({ demo }) => {
+    // Installing needs a profile of its own: Chromium never installs from an incognito context.
+    const profile = mkdtempSync(path.join(ROOT, '.e2e', 'profile-'));
+    const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath() });
+    try {
+      for (const [name, appName, shortName] of [
+        ['apps/corvale-fm', 'Corvale FM', 'Corvale FM'],
+        ['apps/brightwater', 'Brightwater Radio', 'Brightwater'],
+      ] as const) {
+        const app = await demo.app(name);
+        const page = await context.newPage();
+        await openApp(page, app, '/');
+        const cdp = await context.newCDPSession(page);
+        const { errors, data } = await cdp.send('Page.getAppManifest');
+        expect(errors).toEqual([]);
+        const manifest = JSON.parse(data ?? '{}') as Manifest;
+        expect(manifest).toMatchObject({ name: appName, short_name: shortName, display: 'standalone' });
+        expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(
+          manifest.theme_color,
+        );
+        // The start address is the home screen.
+        await page.goto(new URL(manifest.start_url, app.origin).href);
+        await page.locator('[data-screen-ready]').first().waitFor();
+        expect(await page.title()).toBe(appName);
+        // Every icon is a PNG of the size it claims, and phones find the sizes they ask for.
+        const icons = [
+          ...manifest.icons,
+          {
+            src: (await page.locator('link[rel="apple-touch-icon"]').getAttribute('href')) ?? '',
+            sizes: '180x180',
+            type: 'image/png',
+            purpose: 'apple-touch',
+          },
+        ];
+        for (const icon of icons) {
+          const size = await page.evaluate(async (src) => {
+            const res = await fetch(src);
+            const bitmap = await createImageBitmap(await res.blob());
+            return `${bitmap.width}x${bitmap.height} ${res.headers.get('content-type')}`;
+          }, icon.src);
+          expect(size, icon.src).toBe(`${icon.sizes} image/png`);
+        }
+        const sizes = (purpose: string) => icons.filter((i) => i.purpose === purpose).map((i) => i.sizes);
+        expect(sizes('any')).toEqual(expect.arrayContaining(['48x48', '192x192', '512x512']));
+        expect(sizes('maskable')).toEqual(expect.arrayContaining(['512x512']));
+        const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+        expect(installabilityErrors).toEqual([]);
+        await page.close();
+      }
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('offline app', () => {
+  test('after one visit every screen but the stream opens with the network cut', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    await openApp(page, app, '/');
+    await waitForOfflineReady(page);
+
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (isAppFile(r.url(), app.origin)) failed.push(r.url());
+    });
+    await openApp(page, app, '/');
+    await expect(page).toHaveURL(app.origin + HOME);
+    await expect(headerTitle(page)).toHaveText('Corvale FM');
+    const activities = [
+      ['Schedule & Contact', '/custompage_1615979662_d05b2962bb'],
+      ['Listen Live', '/radioplayer_1615979701_4f1c2a9e07'],
+      ['In the Studio', '/photogallery_1615979750_1a7c3e9b20'],
+      ['Live Nights', '/photogallery_1615979812_5d2f8a6c41'],
+      ['City Skyline', '/photogallery_1615979877_9e4b1d7f63'],
+      ['Sound Shapes', '/photogallery_1615979934_c83a5f2e95'],
+      ['Behind the Scenes', '/photogallery_1615979990_2b6e9c4a17'],
+    ] as const;
+    for (const [name, route] of activities) {
+      await page.locator('[data-top]').getByRole('button', { name, exact: true }).first().click();
+      await expect(page).toHaveURL(app.origin + route);
+      await expect(headerTitle(page)).toHaveText(name);
+      await page.goBack();
+      await expect(headerTitle(page)).toHaveText('Corvale FM');
+    }
+    // A screen's address opened directly, and the about page.
+    for (const [route, title] of [
+      ['/photogallery_1615979750_1a7c3e9b20', 'In the Studio'],
+      ['/about', 'About'],
+    ] as const) {
+      await openApp(page, app, route);
+      await expect(headerTitle(page)).toHaveText(title);
+    }
+    expect(failed).toEqual([]);
+  });
+});
+
+test.describe('updates', () => {
+  test('a rebuilt app replaces the cached one on the next visit, offline too', async ({ browser }) => {
+    // A build of its own on a server of its own, so that no other test's app changes under it.
+    const server = await startDemoServer({ log: () => undefined });
+    mkdirSync(path.join(ROOT, '.e2e'), { recursive: true });
+    const temp = mkdtempSync(path.join(ROOT, '.e2e', 'rebuild-'));
+    const appDir = path.join(temp, 'corvale-fm');
+    const outDir = path.join(temp, 'out');
+    cpSync(path.join(ROOT, 'apps/corvale-fm'), appDir, { recursive: true });
+    const buildAs = async (appName: string, appVersion: string) => {
+      const file = path.join(appDir, 'app.json');
+      const json = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+      writeFileSync(file, JSON.stringify({ ...json, appName, appVersion }));
+      await build({
+        ...viteOptions(ROOT, {
+          app: appDir,
+          outDir,
+          demoPort: server.port,
+          demoSecurePort: server.securePort,
+          testAds: DEFAULT_TEST_ADS,
+        }),
+        logLevel: 'error',
+      });
+    };
+    const context = await browser.newContext();
+    try {
+      await buildAs('Corvale FM', '1.0');
+      server.setAppDir(outDir);
+      const app = { name: 'rebuilt', origin: server.origin, server };
+      const page = await context.newPage();
+      await openApp(page, app, '/');
+      await expect(page).toHaveTitle('Corvale FM');
+      const first = await waitForOfflineReady(page);
+
+      await buildAs('Corvale FM Next', '2.0');
+      const next = await context.newPage();
+      await openApp(next, app, '/');
+      await expect(next).toHaveTitle('Corvale FM Next');
+      const second = await waitForBuildChange(next, first);
+
+      // Offline, the new build answers, whole: its page and every file it loads come from its cache.
+      await context.setOffline(true);
+      const offline = await context.newPage();
+      await openApp(offline, app, '/about');
+      await expect(headerTitle(offline)).toHaveText('About');
+      await expect(offline).toHaveTitle('Corvale FM Next');
+      const scripts = await offline.evaluate(async (build) => {
+        const cache = await caches.open(`app-shell-${build}`);
+        const srcs = [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src);
+        return Promise.all(srcs.map(async (src) => [src, (await cache.match(src)) !== undefined] as const));
+      }, second);
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const [src, cached] of scripts) expect(cached, src).toBe(true);
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(temp, { recursive: true, force: true });
+    }
+  });
+});
