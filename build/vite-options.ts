@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 import { parseTestAdMode } from '../src/platform/test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
+import { errorPagePlugin } from './error-page-plugin';
 import { pwaPlugin } from './pwa-plugin';
 
 export interface AppBuildOptions {
@@ -33,7 +34,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
   return {
     root,
     configFile: false,
-    plugins: [react(), appConfigPlugin(root, env), pwaPlugin(root, env)],
+    plugins: [react(), appConfigPlugin(root, env), errorPagePlugin(root), pwaPlugin(root, env)],
     define: {
       'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
         (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),

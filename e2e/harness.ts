@@ -23,6 +23,8 @@ export interface AppVariant {
    * "no-fill" unless they ask otherwise, so no interstitial covers a screen they open.
    */
   readonly testAds?: string;
+  /** Facilities that use their test binding, exposed on the page (e.g. "urlLauncher"). */
+  readonly testBindings?: readonly string[];
 }
 
 /** The test ad network's behaviour in the apps a browser test builds by default. */
@@ -45,8 +47,14 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       const station = await startDemoServer({ log: () => undefined });
       const extra: DemoServer[] = [];
       const built = new Map<string, Promise<ServedApp>>();
-      const buildApp = async (name: string, testAds: string): Promise<ServedApp> => {
-        const variant = testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`;
+      const buildApp = async (
+        name: string,
+        testAds: string,
+        testBindings: readonly string[],
+      ): Promise<ServedApp> => {
+        const variant =
+          (testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`) +
+          (testBindings.length > 0 ? `-${testBindings.join('-')}` : '');
         const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
         await build({
@@ -56,6 +64,7 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
             demoPort: station.port,
             demoSecurePort: station.securePort,
             testAds,
+            testBindings,
           }),
           logLevel: 'error',
         });
@@ -70,11 +79,12 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       };
       await use({
         station,
-        app: (name, { testAds = DEFAULT_TEST_ADS } = {}) => {
-          const key = `${name}#${testAds}`;
+        app: (name, { testAds = DEFAULT_TEST_ADS, testBindings = [] } = {}) => {
+          const bindings = [...testBindings].sort();
+          const key = `${name}#${testAds}#${bindings.join(',')}`;
           let p = built.get(key);
           if (!p) {
-            p = buildApp(name, testAds);
+            p = buildApp(name, testAds, bindings);
             built.set(key, p);
           }
           return p;

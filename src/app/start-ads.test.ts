@@ -20,6 +20,7 @@ import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
+import { webWebView } from '../platform/web-view/web';
 import type { AppServices } from './services';
 import { startApp } from './start';
 import { startServices } from './start-services';
@@ -41,6 +42,7 @@ function world(os: OsPlatform = 'web', apiLevel?: number, config: AppConfig = co
     urlLauncher: new RecordingUrlLauncher(),
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
+    webView: webWebView,
     channel: (name) => new RecordingChannel(name),
     appLifecycle: new ManualAppLifecycle(),
     fetch: async (url) => {

@@ -18,6 +18,7 @@ import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
+import { webWebView } from '../platform/web-view/web';
 import { releaseText, scopeTags, startApp, tagActivityHint } from './start';
 import { startServices } from './start-services';
 
@@ -35,6 +36,7 @@ function platform(os: OsPlatform = 'web', apiLevel?: number) {
     urlLauncher: new RecordingUrlLauncher(),
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
+    webView: webWebView,
     channel: () => channel,
     appLifecycle: new ManualAppLifecycle(),
     fetch: async () => new Response('{}'),

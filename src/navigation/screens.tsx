@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
 import type { Activity, AppConfig } from '../config/types';
+import { AboutPage } from '../web/about-page';
+import { CustomPageScreen } from '../web/custom-page-screen';
 import { ActivityScreen } from './activity-screen';
 import { DashboardPlaceholder } from './dashboard-placeholder';
 
@@ -23,8 +25,8 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
     case 'photoGallery':
       return <ActivityScreen data={data} />;
     case 'customPage':
-      return <ActivityScreen data={data} />;
+      return <CustomPageScreen data={data} />;
     case 'about':
-      return <ActivityScreen data={data} />;
+      return <AboutPage data={data} />;
   }
 }

@@ -22,6 +22,8 @@ import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
 import type { UrlLauncher } from './url-launcher/types';
 import { webUrlLauncher } from './url-launcher/web';
+import type { WebViewBinding } from './web-view/types';
+import { webWebView } from './web-view/web';
 
 export interface PlatformBindings {
   readonly preferences: PreferenceStore;
@@ -30,6 +32,7 @@ export interface PlatformBindings {
   readonly urlLauncher: UrlLauncher;
   readonly fonts: FontsByName;
   readonly crashReporter: CrashReporter;
+  readonly webView: WebViewBinding;
   channel(name: string): MethodChannel;
   readonly appLifecycle: AppLifecycle;
   /** The HTTP client of the analytics requests. */
@@ -59,6 +62,7 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     urlLauncher: choose('urlLauncher', tests, webUrlLauncher, () => new RecordingUrlLauncher()),
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
+    webView: webWebView,
     channel: webMethodChannel,
     appLifecycle: webAppLifecycle(),
     fetch: (url, init) => fetch(url, init),

@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServices } from '../app/services';
+import type { CustomPageData } from '../config/types';
+import { debugLog } from '../lib/log';
+import { ActivityScreen } from '../navigation/activity-screen';
+import { useNavigator, useRoute } from '../navigation/navigator-context';
+import type { WebViewController } from '../platform/web-view/types';
+import { customPageSettings } from './custom-page-settings';
+import { routePageLink } from './links';
+import { useLinkContext } from './use-links';
+
+/** The runtime's page shown in place of a page that failed to load. */
+export const ERROR_PAGE = 'assets/error_page.html';
+
+/**
+ * A packaged HTML page in the web view, inside the activity frame. Every navigation the page
+ * attempts goes through the page-link router; the back action walks the page's history first.
+ * Each visit starts at the page's index: the view and its history end with the screen.
+ */
+export function CustomPageScreen({ data }: { readonly data: CustomPageData }) {
+  const { WebView } = useServices().platform.webView;
+  const navigator = useNavigator();
+  const { entry } = useRoute();
+  const links = useLinkContext();
+  const [webController, setWebController] = useState<WebViewController | undefined>(undefined);
+  const controller = useRef<WebViewController | undefined>(undefined);
+  controller.current = webController;
+
+  useEffect(
+    () =>
+      navigator.addBackInterceptor(entry.key, () => {
+        const c = controller.current;
+        if (!c?.canGoBack()) return false;
+        c.goBack();
+        return true;
+      }),
+    [navigator, entry.key],
+  );
+
+  const onNavigationRequest = useCallback((url: string) => routePageLink(url, links), [links]);
+  const onLoadError = useCallback((url: string, code: number, description: string) => {
+    debugLog(`Page failed to load: ${url} (${code}) ${description}`);
+    const c = controller.current;
+    // The error page itself missing must not load it again and again.
+    if (!c || url.endsWith(`/${ERROR_PAGE}`)) return;
+    c.loadAsset(ERROR_PAGE);
+  }, []);
+
+  return (
+    <ActivityScreen data={data}>
+      <WebView
+        initialAsset={data.indexPath}
+        settings={customPageSettings(data)}
+        title={data.title}
+        onCreated={setWebController}
+        onNavigationRequest={onNavigationRequest}
+        onLoadError={onLoadError}
+      />
+    </ActivityScreen>
+  );
+}
