@@ -88,6 +88,41 @@ test.describe('installable app', () => {
   });
 });
 
+/** What each screen shows when it works; checked with the network cut. */
+const SCREENS: readonly (readonly [string, string, (page: Page) => Promise<void>])[] = [
+  [
+    'Schedule & Contact',
+    '/custompage_1615979662_d05b2962bb',
+    async (page) => {
+      // The packaged page, and a page it links to, load in the web view.
+      const frame = page.frameLocator('iframe[title="Schedule & Contact"]');
+      await expect(frame.getByRole('heading', { name: 'Schedule & Contact' })).toBeVisible();
+      await frame.getByRole('link', { name: /Meet the presenters/ }).click();
+      await expect(frame.getByRole('heading', { name: 'Presenters' })).toBeVisible();
+      // Back walks the page's own history first.
+      await page.evaluate(() => history.back());
+      await expect(frame.getByRole('heading', { name: 'Schedule & Contact' })).toBeVisible();
+    },
+  ],
+  ['Listen Live', '/radioplayer_1615979701_4f1c2a9e07', async () => undefined],
+  ['In the Studio', '/photogallery_1615979750_1a7c3e9b20', async () => undefined],
+  ['Live Nights', '/photogallery_1615979812_5d2f8a6c41', async () => undefined],
+  ['City Skyline', '/photogallery_1615979877_9e4b1d7f63', async () => undefined],
+  ['Sound Shapes', '/photogallery_1615979934_c83a5f2e95', async () => undefined],
+  ['Behind the Scenes', '/photogallery_1615979990_2b6e9c4a17', async () => undefined],
+];
+
+/** Every picture on the page has loaded (none left broken by a failed request). */
+async function expectPicturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+      ),
+    )
+    .toEqual([]);
+}
+
 test.describe('offline app', () => {
   test('after one visit every screen but the stream opens with the network cut', async ({
     page,
@@ -106,30 +141,21 @@ test.describe('offline app', () => {
     await openApp(page, app, '/');
     await expect(page).toHaveURL(app.origin + HOME);
     await expect(headerTitle(page)).toHaveText('Corvale FM');
-    const activities = [
-      ['Schedule & Contact', '/custompage_1615979662_d05b2962bb'],
-      ['Listen Live', '/radioplayer_1615979701_4f1c2a9e07'],
-      ['In the Studio', '/photogallery_1615979750_1a7c3e9b20'],
-      ['Live Nights', '/photogallery_1615979812_5d2f8a6c41'],
-      ['City Skyline', '/photogallery_1615979877_9e4b1d7f63'],
-      ['Sound Shapes', '/photogallery_1615979934_c83a5f2e95'],
-      ['Behind the Scenes', '/photogallery_1615979990_2b6e9c4a17'],
-    ] as const;
-    for (const [name, route] of activities) {
+    await expectPicturesLoaded(page);
+    for (const [name, route, check] of SCREENS) {
       await page.locator('[data-top]').getByRole('button', { name, exact: true }).first().click();
       await expect(page).toHaveURL(app.origin + route);
       await expect(headerTitle(page)).toHaveText(name);
+      await check(page);
+      await expectPicturesLoaded(page);
       await page.goBack();
-      await expect(headerTitle(page)).toHaveText('Corvale FM');
+      await expect(page).toHaveURL(app.origin + HOME);
     }
     // A screen's address opened directly, and the about page.
-    for (const [route, title] of [
-      ['/photogallery_1615979750_1a7c3e9b20', 'In the Studio'],
-      ['/about', 'About'],
-    ] as const) {
-      await openApp(page, app, route);
-      await expect(headerTitle(page)).toHaveText(title);
-    }
+    await openApp(page, app, SCREENS[2]?.[1] ?? '/');
+    await expect(headerTitle(page)).toHaveText('In the Studio');
+    await openApp(page, app, '/about');
+    await expect(page.getByText('VERSION 2.0.10 / 1.0', { exact: true })).toBeVisible();
     expect(failed).toEqual([]);
   });
 });
@@ -178,7 +204,7 @@ test.describe('updates', () => {
       await context.setOffline(true);
       const offline = await context.newPage();
       await openApp(offline, app, '/about');
-      await expect(headerTitle(offline)).toHaveText('About');
+      await expect(offline.getByText('VERSION 2.0.10 / 2.0', { exact: true })).toBeVisible();
       await expect(offline).toHaveTitle('Corvale FM Next');
       const scripts = await offline.evaluate(async (build) => {
         const cache = await caches.open(`app-shell-${build}`);
