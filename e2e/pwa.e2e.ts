@@ -220,3 +220,26 @@ test.describe('updates', () => {
     }
   });
 });
+
+test.describe('screens loaded on first use', () => {
+  // No worker here: the screen's code is not stored yet when the network goes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code cannot be fetched shows its frame with "Try again", which loads it', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    await openApp(page, app, '/');
+    await context.setOffline(true);
+    await page.locator('[data-top]').getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(`${app.origin}/about`);
+    const panel = page.getByRole('alert', { name: 'Network error' });
+    await expect(panel).toContainText('This screen could not be loaded. Is the device online?');
+    await expect(headerTitle(page)).toHaveText('About');
+    await context.setOffline(false);
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('VERSION 2.0.10 / 1.0', { exact: true })).toBeVisible();
+  });
+});

@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
-import type { Activity, AppConfig } from '../config/types';
-import { AboutPage } from '../web/about-page';
-import { CustomPageScreen } from '../web/custom-page-screen';
+import type { AboutData, Activity, AppConfig, CustomPageData } from '../config/types';
 import { ActivityScreen } from './activity-screen';
 import { DashboardPlaceholder } from './dashboard-placeholder';
+import { LazyScreen, ScreenLoader } from './lazy-screen';
+
+// The home screen is in the first chunk; every other kind's screen is fetched when first opened.
+const customPage = new ScreenLoader<CustomPageData>(() =>
+  import('../web/custom-page-screen').then((m) => m.CustomPageScreen),
+);
+const aboutPage = new ScreenLoader<AboutData>(() => import('../web/about-page').then((m) => m.AboutPage));
 
 /**
  * Turns an activity into its screen: the first activity with the same route supplies the data, and
@@ -25,8 +30,8 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
     case 'photoGallery':
       return <ActivityScreen data={data} />;
     case 'customPage':
-      return <CustomPageScreen data={data} />;
+      return <LazyScreen loader={customPage} data={data} />;
     case 'about':
-      return <AboutPage data={data} />;
+      return <LazyScreen loader={aboutPage} data={data} />;
   }
 }
