@@ -89,7 +89,7 @@ export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
   return tags;
 }
 
-async function buildWorker(root: string, manifest: PrecacheManifest): Promise<string> {
+async function buildWorker(root: string, manifest: PrecacheManifest, minify = true): Promise<string> {
   const out = await build({
     configFile: false,
     root,
@@ -108,7 +108,7 @@ async function buildWorker(root: string, manifest: PrecacheManifest): Promise<st
       emptyOutDir: false,
       copyPublicDir: false,
       target: 'es2022',
-      minify: true,
+      minify,
       lib: {
         entry: path.join(root, 'src/pwa/service-worker.ts'),
         formats: ['iife'],
@@ -143,11 +143,22 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
     transformIndexHtml() {
       return pwaHeadTags(app, resolved.base);
     },
-    // The dev server serves the manifest and icons too; it registers no worker.
+    // The dev server serves the manifest, the icons and a worker that stores nothing (push only).
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = new URL(req.url ?? '/', 'http://localhost');
         const base = resolved.base;
+        if (url.pathname === `${base}${SW_FILE}`) {
+          buildWorker(root, { buildId: 'dev', shell: `${base}index.html`, entries: [] }, false).then(
+            (code) => {
+              res.setHeader('content-type', 'text/javascript; charset=utf-8');
+              res.setHeader('cache-control', 'no-cache');
+              res.end(code);
+            },
+            (e: unknown) => next(e),
+          );
+          return;
+        }
         if (url.pathname === `${base}${MANIFEST_FILE}`) {
           res.setHeader('content-type', 'application/manifest+json; charset=utf-8');
           res.end(app.manifestJson(base));

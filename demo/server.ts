@@ -10,6 +10,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import selfsigned from 'selfsigned';
 import { type AnalyticsServer, createAnalyticsServer } from './analytics';
+import { type CrashEndpoint, crashEndpoint } from './crash';
 import { serveApp } from './static';
 import { stationRoutes } from './station';
 
@@ -36,6 +37,8 @@ export interface DemoServer {
   readonly secureOrigin: string;
   /** The reference analytics server on the https origin: its log and the answer it gives. */
   readonly analytics: Omit<AnalyticsServer, 'route'>;
+  /** The crash-report endpoint of the demo DSNs: what the app's crash reports delivered. */
+  readonly crash: CrashEndpoint;
   /** Serves a built app from now on (the tests build after the ports are known). */
   setAppDir(dir: string): void;
   close(): Promise<void>;
@@ -68,8 +71,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   let secureOrigin = '';
   const sockets = new Set<import('node:net').Socket>();
 
+  const crash = crashEndpoint(log);
   const httpRoutes: DemoRoute[] = [
     stationRoutes(() => origin),
+    crash.route,
     (_req, res, url) => {
       if (url.pathname !== '/generate_204') return false;
       res.writeHead(204, { 'access-control-allow-origin': '*', 'cache-control': 'no-store' }).end();
@@ -107,6 +112,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     origin,
     secureOrigin,
     analytics,
+    crash: crash.endpoint,
     setAppDir: (dir) => {
       app = serveApp(dir);
     },

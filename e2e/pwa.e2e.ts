@@ -1,6 +1,6 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Page, type Request } from '@playwright/test';
 import { build } from 'vite';
 import { viteOptions } from '../build/vite-options';
 import { startDemoServer } from '../demo/server';
@@ -24,11 +24,15 @@ interface Manifest {
   readonly icons: readonly { src: string; sizes: string; type: string; purpose: string }[];
 }
 
-/** Requests for the app's own files; offline, none of them may fail. */
-function isAppFile(url: string, origin: string): boolean {
-  if (!url.startsWith(origin)) return false;
-  const p = new URL(url).pathname;
-  return /^\/(assets|downloaded_assets|icons)\//.test(p) || p === '/manifest.webmanifest' || !p.includes('.');
+/** Requests for the app's own files and pages; offline, none of them may fail. */
+function isAppFile(request: Request, origin: string): boolean {
+  if (!request.url().startsWith(origin) || request.method() !== 'GET') return false;
+  const p = new URL(request.url()).pathname;
+  return (
+    request.resourceType() === 'document' ||
+    /^\/(assets|downloaded_assets|icons)\//.test(p) ||
+    p === '/manifest.webmanifest'
+  );
 }
 
 test.describe('installable app', () => {
@@ -132,11 +136,17 @@ test.describe('offline app', () => {
     const app = await demo.app('apps/corvale-fm');
     await openApp(page, app, '/');
     await waitForOfflineReady(page);
+    // One worker for the app's scope: the offline store and the push handlers together.
+    expect(
+      await page.evaluate(async () =>
+        (await navigator.serviceWorker.getRegistrations()).map((r) => [r.scope, r.active?.scriptURL]),
+      ),
+    ).toEqual([[`${app.origin}/`, `${app.origin}/sw.js`]]);
 
     await context.setOffline(true);
     const failed: string[] = [];
     page.on('requestfailed', (r) => {
-      if (isAppFile(r.url(), app.origin)) failed.push(r.url());
+      if (isAppFile(r, app.origin)) failed.push(r.url());
     });
     await openApp(page, app, '/');
     await expect(page).toHaveURL(app.origin + HOME);

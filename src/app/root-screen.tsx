@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConfigContext } from '../config/config-context';
 import type { Activity, AppConfig } from '../config/types';
 import { print } from '../lib/log';
@@ -81,9 +81,11 @@ export interface RootScreenProps {
   readonly navigation: RootNavigation;
   /** Work of the root's first initialisation (rate prompt, push), in order. */
   readonly onFirstInit?: () => void;
+  /** Drawn above every screen, inside the app's contexts (the rating dialog). */
+  readonly overlays?: ReactNode;
 }
 
-export function RootScreen({ services, navigation, onFirstInit }: RootScreenProps) {
+export function RootScreen({ services, navigation, onFirstInit, overlays }: RootScreenProps) {
   const initialised = useRef(false);
   useEffect(() => {
     if (initialised.current) return;
@@ -104,6 +106,7 @@ export function RootScreen({ services, navigation, onFirstInit }: RootScreenProp
               return activity ? buildScreen(activity, services.config) : null;
             }}
           />
+          {overlays}
           {notice ? (
             <Dialog
               open={noticeOpen}

@@ -19,6 +19,9 @@ import { webFonts } from '../platform/fonts/web';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
+import { RecordingPush } from '../platform/push/test';
+import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
+import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
 import { webWebView } from '../platform/web-view/web';
 import type { AppServices } from './services';
@@ -35,13 +38,17 @@ function world(os: OsPlatform = 'web', apiLevel?: number, config: AppConfig = co
   const admob = new FakeAdMob();
   const facebook = new FakeFacebook();
   const fetched: string[] = [];
+  const preferences = new MemoryPreferences();
   const platform: PlatformBindings = {
-    preferences: new MemoryPreferences(),
+    preferences,
     deviceInfo: fixedDeviceInfo(os, apiLevel),
     permissions: new TablePermissions({}),
     urlLauncher: new RecordingUrlLauncher(),
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
+    push: new RecordingPush(),
+    ratePrompt: (settings) =>
+      new StoredRatePrompt(settings, { preferences, store: new RecordingRateStore() }),
     webView: webWebView,
     channel: (name) => new RecordingChannel(name),
     appLifecycle: new ManualAppLifecycle(),

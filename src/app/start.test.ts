@@ -17,6 +17,9 @@ import { webFonts } from '../platform/fonts/web';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
+import { RecordingPush } from '../platform/push/test';
+import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
+import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
 import { webWebView } from '../platform/web-view/web';
 import { releaseText, scopeTags, startApp, tagActivityHint } from './start';
@@ -29,13 +32,17 @@ const corvale = (): AppConfig =>
 
 function platform(os: OsPlatform = 'web', apiLevel?: number) {
   const channel = new RecordingChannel('flurry');
+  const preferences = new MemoryPreferences();
   const bindings: PlatformBindings = {
-    preferences: new MemoryPreferences(),
+    preferences,
     deviceInfo: fixedDeviceInfo(os, apiLevel),
     permissions: new TablePermissions({}),
     urlLauncher: new RecordingUrlLauncher(),
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
+    push: new RecordingPush(),
+    ratePrompt: (settings) =>
+      new StoredRatePrompt(settings, { preferences, store: new RecordingRateStore() }),
     webView: webWebView,
     channel: () => channel,
     appLifecycle: new ManualAppLifecycle(),

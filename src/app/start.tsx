@@ -5,6 +5,7 @@ import { print, setDebugLog } from '../lib/log';
 import { NavigationCoordinator } from '../navigation/coordinator';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
+import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, RootScreen } from './root-screen';
 import type { AppServices } from './services';
 import { startServices } from './start-services';
@@ -57,7 +58,15 @@ export function startApp({ config, platform, container, window: win = window }: 
   const mount = () => {
     const navigation = createRootNavigation(services);
     navigation.navigator.start();
-    createRoot(container).render(<RootScreen services={services} navigation={navigation} />);
+    const { onFirstInit, overlays } = rootFirstInit(services, navigation);
+    createRoot(container).render(
+      <RootScreen
+        services={services}
+        navigation={navigation}
+        onFirstInit={onFirstInit}
+        overlays={overlays}
+      />,
+    );
     if (config.analyticsUserId !== undefined) {
       // The native side may not exist (a browser); its answer is not looked at.
       platform

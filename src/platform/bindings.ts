@@ -6,6 +6,7 @@ import type { AppLifecycle } from './app-lifecycle/types';
 import { webAppLifecycle } from './app-lifecycle/web';
 import { RecordingCrashReporter } from './crash-report/test';
 import type { CrashReporter } from './crash-report/types';
+import { SentryCrashReporter } from './crash-report/web';
 import type { DeviceInfo } from './device-info/types';
 import { webDeviceInfo } from './device-info/web';
 import type { FacebookAdsBinding } from './facebook-ads/types';
@@ -17,6 +18,10 @@ import type { PermissionService } from './permissions/types';
 import { webPermissions } from './permissions/web';
 import type { PreferenceStore } from './preferences/types';
 import { webPreferences } from './preferences/web';
+import type { PushService } from './push/types';
+import { webPush } from './push/web';
+import type { RatePrompt, RatePromptSettings } from './rate-prompt/types';
+import { webRatePrompt } from './rate-prompt/web';
 import { browserAdNetworks } from './test-ads/select';
 import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
@@ -32,6 +37,9 @@ export interface PlatformBindings {
   readonly urlLauncher: UrlLauncher;
   readonly fonts: FontsByName;
   readonly crashReporter: CrashReporter;
+  readonly push: PushService;
+  /** Creates the rate-prompt component with its conditions on the preference store. */
+  ratePrompt(settings: RatePromptSettings): RatePrompt;
   readonly webView: WebViewBinding;
   channel(name: string): MethodChannel;
   readonly appLifecycle: AppLifecycle;
@@ -55,13 +63,22 @@ function choose<T>(name: string, tests: ReadonlySet<string>, web: () => T, test:
 }
 
 export function createPlatformBindings(tests: ReadonlySet<string> = testBindingNames()): PlatformBindings {
+  const preferences = webPreferences();
+  const urlLauncher = choose('urlLauncher', tests, webUrlLauncher, () => new RecordingUrlLauncher());
   return {
-    preferences: webPreferences(),
+    preferences,
     deviceInfo: webDeviceInfo(),
     permissions: webPermissions(),
-    urlLauncher: choose('urlLauncher', tests, webUrlLauncher, () => new RecordingUrlLauncher()),
+    urlLauncher,
     fonts: webFonts,
-    crashReporter: new RecordingCrashReporter(),
+    crashReporter: choose<CrashReporter>(
+      'crashReporter',
+      tests,
+      () => new SentryCrashReporter(),
+      () => new RecordingCrashReporter(),
+    ),
+    push: webPush(),
+    ratePrompt: (settings) => webRatePrompt(settings, { preferences, launcher: urlLauncher }),
     webView: webWebView,
     channel: webMethodChannel,
     appLifecycle: webAppLifecycle(),

@@ -1,17 +1,10 @@
-// Registers the app's service worker once the page has loaded, so that its downloads never compete
-// with the first screen. Development builds register none (the dev server has no worker).
+// The start sequence's part in offline support: the app's worker is registered once the page has
+// loaded; the browser then stores this build's files in the background.
 import { print } from '../lib/log';
+import { registerAppWorker } from '../platform/service-worker/web';
 
-export const SERVICE_WORKER_FILE = 'sw.js';
-
-export function registerServiceWorker(win: Window = window): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in win.navigator)) return;
-  const base = import.meta.env.BASE_URL;
-  const register = () => {
-    win.navigator.serviceWorker
-      .register(`${base}${SERVICE_WORKER_FILE}`, { scope: base })
-      .catch((e: unknown) => print(`Offline support unavailable: ${String(e)}`));
-  };
-  if (win.document.readyState === 'complete') register();
-  else win.addEventListener('load', register, { once: true });
+export function registerServiceWorker(container = globalThis.navigator?.serviceWorker): void {
+  // Absent outside secure contexts and in browsers without service workers.
+  if (!container) return;
+  registerAppWorker(container).catch((e: unknown) => print(`Offline support unavailable: ${String(e)}`));
 }

@@ -4,6 +4,7 @@ import type { CrashReporter, CrashReportOptions, NavigationBreadcrumb } from './
 export class RecordingCrashReporter implements CrashReporter {
   options: CrashReportOptions | undefined;
   readonly captured: unknown[] = [];
+  readonly hints: (string | undefined)[] = [];
   readonly breadcrumbs: NavigationBreadcrumb[] = [];
   user: string | undefined;
   tags: (readonly [string, string])[] = [];
@@ -13,8 +14,9 @@ export class RecordingCrashReporter implements CrashReporter {
     appRunner();
   }
 
-  async captureException(error: unknown): Promise<void> {
+  async captureException(error: unknown, hint?: string): Promise<void> {
     this.captured.push(error);
+    this.hints.push(hint);
   }
 
   setUser(id: string): void {

@@ -25,8 +25,11 @@ export interface NavigationBreadcrumb {
 export interface CrashReporter {
   /** Starts the service; it calls `appRunner` as part of its start. */
   init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
-  /** Reports an error with its stack trace; completes when the report has been handed over. */
-  captureException(error: unknown): Promise<void>;
+  /**
+   * Reports an error with its stack trace; completes when the report has been handed over. A text
+   * hint reaches the before-send hook (which files it under the tag "activity").
+   */
+  captureException(error: unknown, hint?: string): Promise<void>;
   setUser(id: string): void;
   /** Tags in order. */
   setTags(tags: readonly (readonly [string, string])[]): void;
