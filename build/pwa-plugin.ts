@@ -57,6 +57,16 @@ function loadAppPwa(root: string, env: NodeJS.ProcessEnv, warn: (text: string) =
   };
 }
 
+/** The pictures the home screen paints at once: its header picture and its background. */
+export function firstScreenPictures(config: AppConfig): string[] {
+  const home = config.activities.find((a) => a.data.route === config.homeRoute)?.data;
+  if (!home) return [];
+  const out: string[] = [];
+  if (home.headerImage) out.push(home.headerImage.image.path);
+  if (home.backgroundImage) out.push(home.backgroundImage.path);
+  return out;
+}
+
 /** The head tags a phone's browser reads to install the app and colour its chrome. */
 export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
   const colors = manifestColors(app.config);
@@ -75,6 +85,10 @@ export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
     // The header already pads itself below the status bar (safe-area insets).
     tag('meta', { name: 'apple-mobile-web-app-status-bar-style', content: 'black-translucent' }),
   ];
+  // The first screen's own pictures start downloading with the code instead of after it has run.
+  for (const href of firstScreenPictures(app.config)) {
+    tags.push(tag('link', { rel: 'preload', as: 'image', href: `${base}${href}`, fetchpriority: 'high' }));
+  }
   if (app.icons.length > 0) {
     tags.push(
       tag('link', {
