@@ -75,7 +75,7 @@ export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
     attrs,
     injectTo: 'head',
   });
-  const tags = [
+  const tags: HtmlTagDescriptor[] = [
     tag('link', { rel: 'manifest', href: `${base}${MANIFEST_FILE}` }),
     tag('meta', { name: 'theme-color', content: colors.theme }),
     tag('meta', { name: 'color-scheme', content: app.config.theme.scheme.brightness }),
@@ -84,6 +84,8 @@ export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
     tag('meta', { name: 'apple-mobile-web-app-title', content: shortName(app.config.appName) }),
     // The header already pads itself below the status bar (safe-area insets).
     tag('meta', { name: 'apple-mobile-web-app-status-bar-style', content: 'black-translucent' }),
+    // The page is the splash screen's colour before its styles arrive: no white flash on a dark theme.
+    { tag: 'style', children: `html{background-color:${colors.background}}`, injectTo: 'head' },
   ];
   // The first screen's own pictures start downloading with the code instead of after it has run.
   for (const href of firstScreenPictures(app.config)) {
