@@ -4,6 +4,7 @@ import path from 'node:path';
 import { viteOptions } from '../build/vite-options';
 import { printBundleReport } from './bundle-size';
 import { buildQuiet, OUT, ROOT } from './lib';
+import { runLighthouseBench } from './lighthouse';
 import { runStartupBench } from './startup';
 
 const only = process.argv[2];
@@ -14,6 +15,7 @@ const benches: Record<string, () => Promise<void>> = {
     printBundleReport(dir);
   },
   startup: () => runStartupBench(),
+  lighthouse: () => runLighthouseBench(),
 };
 
 for (const [name, run] of Object.entries(benches)) {
