@@ -22,6 +22,8 @@ export class ScreenLoadError extends Error {
 
 interface BoundaryProps {
   readonly data: ActivityData;
+  /** Whether the message needs a frame of its own (the boundary is not inside the screen's frame). */
+  readonly framed: boolean;
   readonly onRetry: () => void;
   readonly children: ReactNode;
 }
@@ -42,11 +44,10 @@ class LoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
     if (error === undefined) return this.props.children;
     // Faults of a loaded screen go on to the app's own handling.
     if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <ActivityScreen data={this.props.data}>
-        <MessagePanel title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={this.props.onRetry} />
-      </ActivityScreen>
+    const panel = (
+      <MessagePanel title={LOAD_FAILED_TITLE} message={LOAD_FAILED_MESSAGE} onRetry={this.props.onRetry} />
     );
+    return this.props.framed ? <ActivityScreen data={this.props.data}>{panel}</ActivityScreen> : panel;
   }
 }
 
@@ -81,6 +82,11 @@ export class ScreenLoader<D extends ActivityData> {
 interface LazyScreenProps<D extends ActivityData> {
   readonly loader: ScreenLoader<D>;
   readonly data: D;
+  /**
+   * The loaded component is the content of the activity frame rather than a whole screen: the frame
+   * is drawn at once and only its content waits.
+   */
+  readonly inFrame?: boolean;
 }
 
 function LoadedScreen<D extends ActivityData>({ loader, data }: LazyScreenProps<D>) {
@@ -89,28 +95,27 @@ function LoadedScreen<D extends ActivityData>({ loader, data }: LazyScreenProps<
 }
 
 /** The screen once its code is there; until then its frame with a progress indicator. */
-export function LazyScreen<D extends ActivityData>({ loader, data }: LazyScreenProps<D>) {
+export function LazyScreen<D extends ActivityData>({ loader, data, inFrame = false }: LazyScreenProps<D>) {
   const [attempt, setAttempt] = useState(0);
-  return (
+  const loading = (
+    <div className="lazy-screen-loading" data-screen-loading="">
+      <Spinner />
+    </div>
+  );
+  const body = (
     <LoadBoundary
       key={attempt}
       data={data}
+      framed={!inFrame}
       onRetry={() => {
         loader.retry();
         setAttempt((n) => n + 1);
       }}
     >
-      <Suspense
-        fallback={
-          <ActivityScreen data={data}>
-            <div className="lazy-screen-loading" data-screen-loading="">
-              <Spinner />
-            </div>
-          </ActivityScreen>
-        }
-      >
+      <Suspense fallback={inFrame ? loading : <ActivityScreen data={data}>{loading}</ActivityScreen>}>
         <LoadedScreen loader={loader} data={data} />
       </Suspense>
     </LoadBoundary>
   );
+  return inFrame ? <ActivityScreen data={data}>{body}</ActivityScreen> : body;
 }
