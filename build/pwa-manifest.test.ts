@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/build-config';
 import { checkAppSource, readAppSource } from './app-config-plugin';
 import { opaqueHex, shortName, webAppManifest } from './pwa-manifest';
+import { firstScreenPictures } from './pwa-plugin';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const configOf = (app: string) => {
@@ -65,5 +66,21 @@ describe('webAppManifest', () => {
       description: 'Music and tide times for the Brightwater coast. Made by listeners, for listeners.',
     });
     expect(m.start_url).toMatch(/^\/radio\/[a-z]+_\d+_[0-9a-f]{10}$/);
+  });
+});
+
+describe('firstScreenPictures', () => {
+  it("preloads the home screen's header picture, and nothing for a home screen without pictures", () => {
+    expect(firstScreenPictures(configOf('apps/corvale-fm'))).toEqual([
+      'downloaded_assets/dashboard_1615979600_8e21c4b7d3/file_1615981007261.jpg',
+    ]);
+    const config = configOf('apps/corvale-fm');
+    const bare = {
+      ...config,
+      activities: config.activities.map((a) =>
+        a.data.route === config.homeRoute ? { ...a, data: { ...a.data, headerImage: undefined } } : a,
+      ),
+    } as typeof config;
+    expect(firstScreenPictures(bare)).toEqual([]);
   });
 });
