@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { viteOptions } from '../build/vite-options';
 import { printBundleReport } from './bundle-size';
+import { runGalleryBench } from './gallery';
 import { buildQuiet, OUT, ROOT } from './lib';
 import { runLighthouseBench } from './lighthouse';
 import { runStartupBench } from './startup';
@@ -15,6 +16,7 @@ const benches: Record<string, () => Promise<void>> = {
     printBundleReport(dir);
   },
   startup: () => runStartupBench(),
+  gallery: () => runGalleryBench(),
   lighthouse: () => runLighthouseBench(),
 };
 

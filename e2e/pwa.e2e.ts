@@ -243,7 +243,7 @@ test.describe('screens loaded on first use', () => {
     const app = await demo.app('apps/corvale-fm');
     await openApp(page, app, '/');
     await context.setOffline(true);
-    await page.locator('[data-top]').getByRole('button', { name: 'About' }).click();
+    await page.locator('[data-top]').getByRole('button', { name: 'About', exact: true }).click();
     await expect(page).toHaveURL(`${app.origin}/about`);
     const panel = page.getByRole('alert', { name: 'Network error' });
     await expect(panel).toContainText('This screen could not be loaded. Is the device online?');

@@ -16,6 +16,7 @@ import { RecordingCrashReporter } from '../platform/crash-report/test';
 import { fixedDeviceInfo } from '../platform/device-info/test';
 import type { OsPlatform } from '../platform/device-info/types';
 import { webFonts } from '../platform/fonts/web';
+import { galleryTestBindings } from '../platform/gallery-test-bindings';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
@@ -58,6 +59,7 @@ function world(os: OsPlatform = 'web', apiLevel?: number, config: AppConfig = co
     },
     admob,
     facebookAds: facebook,
+    ...galleryTestBindings(),
   };
   const services: AppServices = {
     config,

@@ -14,6 +14,7 @@ import { fixedDeviceInfo } from '../platform/device-info/test';
 import type { OsPlatform } from '../platform/device-info/types';
 import { webFacebookAds } from '../platform/facebook-ads/web';
 import { webFonts } from '../platform/fonts/web';
+import { galleryTestBindings } from '../platform/gallery-test-bindings';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
@@ -49,6 +50,7 @@ function platform(os: OsPlatform = 'web', apiLevel?: number) {
     fetch: async () => new Response('{}'),
     admob: webAdMob(),
     facebookAds: webFacebookAds(),
+    ...galleryTestBindings(),
   };
   return { bindings, channel, reporter: bindings.crashReporter as RecordingCrashReporter };
 }

@@ -4,10 +4,15 @@ import { useServices } from '../app/services';
 import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../config/config-context';
 import type { ActivityData } from '../config/types';
+import { SearchBar } from '../dashboard/search-bar';
+import { SearchOverlay } from '../dashboard/search-overlay';
+import { useScreenSearch } from '../dashboard/use-screen-search';
 import { cssColor } from '../lib/color';
+import { useHolderState } from '../lib/use-holder';
 import { themeVars } from '../theme/css-vars';
 import { ThemeContext } from '../theme/theme-context';
 import { SnackBarHost } from '../ui/snack-bar';
+import { AppDrawer } from './drawer/app-drawer';
 import { Header } from './header';
 import './activity-screen.css';
 
@@ -31,6 +36,9 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
   const theme = data.theme ?? config.theme;
   const hasDrawer = data.headerMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Search: the screen's own bar and results holders.
+  const search = useScreenSearch();
+  const barOpen = useHolderState(search.bar).kind === 'open';
   const background: CSSProperties = {
     backgroundColor: cssColor(theme.colors.screenBackground),
     ...(data.backgroundImage
@@ -47,17 +55,26 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
       <div className="activity-screen" style={themeVars(theme)} data-drawer-open={drawerOpen || undefined}>
         <div className="activity-background" style={background} />
         <SnackBarHost>
-          <div className="activity-column">
-            <Header
-              data={data}
-              theme={theme}
-              onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
-            />
-            <div className="activity-content">{children}</div>
+          <div className="activity-column" inert={drawerOpen}>
+            {/* Search slot: the search bar lies over the header; the header is inert under it. */}
+            <div className="activity-header-slot">
+              <div inert={barOpen}>
+                <Header
+                  data={data}
+                  theme={theme}
+                  onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
+                  onOpenSearch={() => search.bar.openSearch()}
+                />
+              </div>
+              <SearchBar bar={search.bar} theme={theme} />
+            </div>
+            {/* Search slot: the result overlay cross-fades with the content. */}
+            <SearchOverlay results={search.results}>{children}</SearchOverlay>
             <BannerStrip data={data} />
           </div>
         </SnackBarHost>
-        {/* Drawer slot: screens whose header mode is "drawer" carry the app drawer, open while drawerOpen. */}
+        {/* Drawer slot: screens whose header mode is "drawer" carry the app drawer. */}
+        {hasDrawer ? <AppDrawer open={drawerOpen} setOpen={setDrawerOpen} theme={theme} /> : null}
       </div>
     </ThemeContext.Provider>
   );

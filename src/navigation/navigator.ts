@@ -202,10 +202,11 @@ export class Navigator {
     this.entries = [...this.entries, entry];
     this.win.history.pushState(this.saved(), '', entry.name);
     for (const o of this.observers) o.didPush?.(entry, previous);
-    this.changed();
+    this.redraw(entry, 'push');
   }
 
   private popTo(index: number): void {
+    const leaving = this.top;
     while (this.entries.length - 1 > Math.max(0, index)) {
       const removed = this.entries[this.entries.length - 1];
       this.entries = this.entries.slice(0, -1);
@@ -213,7 +214,27 @@ export class Navigator {
       this.interceptors.delete(removed.key);
       for (const o of this.observers) o.didPop?.(removed, this.top);
     }
-    this.changed();
+    this.redraw(leaving, 'pop');
+  }
+
+  /** Tells the listeners, through the page's own transition when the page that comes or goes has one. */
+  private redraw(entry: RouteEntry | undefined, direction: 'push' | 'pop'): void {
+    const transition = entry?.kind === 'page' ? entry.page.transition : undefined;
+    if (!transition) {
+      this.changed();
+      return;
+    }
+    let done = false;
+    try {
+      transition(() => {
+        if (done) return;
+        done = true;
+        this.changed();
+      }, direction);
+    } catch (e) {
+      if (!done) this.changed();
+      throw e;
+    }
   }
 
   private named(name: string): RouteEntry {

@@ -12,6 +12,11 @@ export interface PageRoute {
   readonly name: string;
   readonly render: () => ReactNode;
   readonly restore?: PageRestore;
+  /**
+   * Carries out the redraw when this page is pushed or popped (for example inside a view
+   * transition). It must call `update` once, at once or later; absent, the redraw happens at once.
+   */
+  readonly transition?: (update: () => void, direction: 'push' | 'pop') => void;
 }
 
 export type RouteEntry =

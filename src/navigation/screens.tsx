@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
-import type { AboutData, Activity, AppConfig, CustomPageData } from '../config/types';
+import type { AboutData, Activity, AppConfig, CustomPageData, PhotoGalleryData } from '../config/types';
+import { DashboardScreen } from '../dashboard/dashboard-screen';
 import { ActivityScreen } from './activity-screen';
-import { DashboardPlaceholder } from './dashboard-placeholder';
 import { LazyScreen, ScreenLoader } from './lazy-screen';
 
 // The home screen is in the first chunk; every other kind's screen is fetched when first opened.
@@ -10,6 +10,9 @@ const customPage = new ScreenLoader<CustomPageData>(() =>
   import('../web/custom-page-screen').then((m) => m.CustomPageScreen),
 );
 const aboutPage = new ScreenLoader<AboutData>(() => import('../web/about-page').then((m) => m.AboutPage));
+const gallery = new ScreenLoader<PhotoGalleryData>(() =>
+  import('../gallery/gallery-screen').then((m) => m.GalleryScreen),
+);
 
 /**
  * Turns an activity into its screen: the first activity with the same route supplies the data, and
@@ -24,11 +27,11 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
   const data = found.data;
   switch (data.kind) {
     case 'dashboard':
-      return <DashboardPlaceholder data={data} />;
+      return <DashboardScreen data={data} />;
     case 'radioPlayer':
       return <ActivityScreen data={data} />;
     case 'photoGallery':
-      return <ActivityScreen data={data} />;
+      return <LazyScreen loader={gallery} data={data} inFrame />;
     case 'customPage':
       return <LazyScreen loader={customPage} data={data} />;
     case 'about':

@@ -4,6 +4,10 @@
 import type { AdMobBinding } from './admob/types';
 import type { AppLifecycle } from './app-lifecycle/types';
 import { webAppLifecycle } from './app-lifecycle/web';
+import type { AssetSource } from './asset-source/types';
+import { WebAssetSource } from './asset-source/web';
+import type { Connectivity } from './connectivity/types';
+import { WebConnectivity } from './connectivity/web';
 import { RecordingCrashReporter } from './crash-report/test';
 import type { CrashReporter } from './crash-report/types';
 import { SentryCrashReporter } from './crash-report/web';
@@ -22,11 +26,20 @@ import type { PushService } from './push/types';
 import { webPush } from './push/web';
 import type { RatePrompt, RatePromptSettings } from './rate-prompt/types';
 import { webRatePrompt } from './rate-prompt/web';
+import type { ScreenSize } from './screen-size/types';
+import { WebScreenSize } from './screen-size/web';
+import type { ShareFacility } from './share/types';
+import { WebShare } from './share/web';
+import type { TempFiles } from './temp-files/types';
+import { OpfsTempFiles } from './temp-files/web';
 import { browserAdNetworks } from './test-ads/select';
 import { exposeTestBinding } from './test-probe';
 import { RecordingUrlLauncher } from './url-launcher/test';
 import type { UrlLauncher } from './url-launcher/types';
 import { webUrlLauncher } from './url-launcher/web';
+import { TestWallpaper } from './wallpaper/test';
+import type { WallpaperPlugin } from './wallpaper/types';
+import { WebWallpaper } from './wallpaper/web';
 import type { WebViewBinding } from './web-view/types';
 import { webWebView } from './web-view/web';
 
@@ -47,6 +60,12 @@ export interface PlatformBindings {
   readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
   readonly admob: AdMobBinding;
   readonly facebookAds: FacebookAdsBinding;
+  readonly connectivity: Connectivity;
+  readonly assets: AssetSource;
+  readonly share: ShareFacility;
+  readonly wallpaper: WallpaperPlugin;
+  readonly screenSize: ScreenSize;
+  readonly tempFiles: TempFiles;
 }
 
 /** Facility names a build asked to replace by their test bindings. */
@@ -84,5 +103,16 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     appLifecycle: webAppLifecycle(),
     fetch: (url, init) => fetch(url, init),
     ...browserAdNetworks(import.meta.env.VITE_TEST_ADS),
+    connectivity: new WebConnectivity(),
+    assets: new WebAssetSource(),
+    share: new WebShare(),
+    wallpaper: choose<WallpaperPlugin>(
+      'wallpaper',
+      tests,
+      () => new WebWallpaper(),
+      () => new TestWallpaper(),
+    ),
+    screenSize: new WebScreenSize(),
+    tempFiles: new OpfsTempFiles(),
   };
 }

@@ -1,0 +1,104 @@
+import type { CSSProperties } from 'react';
+import { useServices } from '../app/services';
+import { startUnawaited } from '../app/zone';
+import { assetUrl } from '../config/assets';
+import type {
+  ActivityCardComponent,
+  BorderSpec,
+  GalleryCardComponent,
+  LinkCardComponent,
+  TextStyleSpec,
+  ThemeSpec,
+} from '../config/types';
+import { cssColor } from '../lib/color';
+import { useNavigator } from '../navigation/navigator-context';
+import { textCss } from '../theme/css-vars';
+import { useTheme } from '../theme/theme-context';
+import { rippleOrigin } from '../ui/ripple';
+import { openExternalLink } from '../web/links';
+import './dashboard-card.css';
+
+type Card = ActivityCardComponent | LinkCardComponent;
+
+function shapeCss(b: BorderSpec): CSSProperties {
+  const r = (c: { x: number; y: number }) => `${c.x}px ${c.y}px`;
+  return {
+    borderTopLeftRadius: r(b.topLeft),
+    borderTopRightRadius: r(b.topRight),
+    borderBottomLeftRadius: r(b.bottomLeft),
+    borderBottomRightRadius: r(b.bottomRight),
+    border:
+      b.side.style === 'solid' && b.side.width > 0
+        ? `${b.side.width}px solid ${cssColor(b.side.color)}`
+        : 'none',
+  };
+}
+
+/** A configured style, or the theme's role in its on-surface colour. */
+function styleOr(
+  spec: TextStyleSpec | undefined,
+  theme: ThemeSpec,
+  role: 'headline6' | 'subtitle2',
+): CSSProperties {
+  return textCss(spec ?? { ...theme.textStyles[role], color: theme.scheme.onSurface });
+}
+
+export interface DashboardCardProps {
+  readonly card: Card;
+  /** A gallery card's picture count, drawn over the top-left corner. */
+  readonly count?: Pick<GalleryCardComponent, 'countText' | 'countPadding'>;
+}
+
+/**
+ * A card of the dashboard: the picture over the card colour, a title panel at the bottom, the tap
+ * ripple; it opens its activity through the coordinator, or its address with the phone's launcher.
+ */
+export function DashboardCard({ card, count }: DashboardCardProps) {
+  const theme = useTheme();
+  const { coordinator, platform } = useServices();
+  const navigator = useNavigator();
+  const onPress = () => {
+    if (card.kind === 'activityCard') {
+      const target = card.target;
+      startUnawaited(coordinator.openActivity(target, () => navigator.pushNamed(target.route)));
+    } else {
+      startUnawaited(openExternalLink(card.url, platform.urlLauncher));
+    }
+  };
+  const m = card.margin;
+  const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2');
+  return (
+    <div className="card-tile" style={{ padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
+      <button
+        type="button"
+        className="card ripple"
+        aria-label={card.title}
+        style={{ backgroundColor: cssColor(card.cardColor), ...shapeCss(card.border) }}
+        onPointerDown={rippleOrigin}
+        onClick={onPress}
+      >
+        <span className="card-image" style={{ backgroundImage: `url("${assetUrl(card.image)}")` }} />
+        {count ? (
+          <span
+            className="card-count"
+            style={{
+              ...subtitle,
+              top: count.countPadding.top + 15,
+              left: count.countPadding.left + 15,
+              right: count.countPadding.right + 15,
+            }}
+          >
+            {count.countText}
+          </span>
+        ) : null}
+        <span className="card-panel" style={{ backgroundColor: cssColor(card.titlePanelColor) }}>
+          <span className="card-title" style={styleOr(card.titleStyle, theme, 'headline6')}>
+            {card.title}
+          </span>
+          {/* The second line is always empty; it keeps its line's height. */}
+          <span className="card-subtitle" style={subtitle} />
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { BannerStrip } from '../ads/banner-strip';
+import { useServices } from '../app/services';
+import { assetUrl } from '../config/assets';
+import type { DashboardData } from '../config/types';
+import { cssColor } from '../lib/color';
+import { useHolderState } from '../lib/use-holder';
+import { AppDrawer } from '../navigation/drawer/app-drawer';
+import { decorationCss, Header } from '../navigation/header';
+import { themeVars } from '../theme/css-vars';
+import { ThemeContext } from '../theme/theme-context';
+import { SnackBarHost } from '../ui/snack-bar';
+import { DashboardTile } from './dashboard-tile';
+import { dashboardComponents, tileOf } from './resolve-components';
+import { SearchBar } from './search-bar';
+import { SearchResultsList } from './search-results-list';
+import { type GridTile, StaggeredGrid } from './staggered-grid';
+import { fadeClasses, useCrossFade } from './use-cross-fade';
+import { useKeptScroll } from './use-kept-scroll';
+import { useScreenSearch } from './use-screen-search';
+import '../navigation/activity-screen.css';
+import './dashboard-screen.css';
+
+/**
+ * The home screen: a tall header picture behind the toolbar that scrolls away with the content, and
+ * below it the staggered grid of the configured components, or the search results in its place.
+ */
+export function DashboardScreen({ data }: { readonly data: DashboardData }) {
+  const services = useServices();
+  const { config } = services;
+  // After every build of the screen, once it has been drawn.
+  useEffect(() => {
+    services.ratePrompt?.checkAfterBuild();
+  });
+  const theme = data.theme ?? config.theme;
+  const search = useScreenSearch();
+  const bar = useHolderState(search.bar);
+  const results = useHolderState(search.results);
+  const phase = useCrossFade(results.kind === 'results');
+  const fade = fadeClasses(phase);
+  const hasDrawer = data.headerMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeptScroll(scroller, 'dashboard', phase === 'content');
+
+  const tiles = useMemo<GridTile[]>(
+    () =>
+      dashboardComponents(data, config.activities).map((component, i) => ({
+        // The list is fixed for the life of the process.
+        key: String(i),
+        size: tileOf(component),
+        render: (placed) => <DashboardTile component={component} width={placed.width} />,
+      })),
+    [data, config.activities],
+  );
+
+  const headerColor = theme.header.backgroundColor ?? theme.colors.primarySurface;
+  const background: CSSProperties = {
+    backgroundColor: cssColor(theme.colors.screenBackground),
+    ...(data.backgroundImage
+      ? {
+          backgroundImage: `url("${assetUrl(data.backgroundImage)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }
+      : {}),
+  };
+  const headerVars = { '--dashboard-header-height': `${data.headerHeight}px` } as CSSProperties;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div className="activity-screen dashboard-screen" style={{ ...themeVars(theme), ...headerVars }}>
+        <div className="activity-background" style={background} />
+        <SnackBarHost>
+          <div className="activity-column" inert={drawerOpen}>
+            <div ref={scroller} className="dashboard-scroll">
+              <div className="dashboard-header">
+                <div className="dashboard-picture-track" aria-hidden="true">
+                  <div
+                    className="dashboard-picture"
+                    style={{
+                      backgroundColor: cssColor(headerColor),
+                      ...(data.headerImage ? decorationCss(data.headerImage) : {}),
+                    }}
+                  />
+                </div>
+                <div className="dashboard-toolbar">
+                  <div inert={bar.kind === 'open'}>
+                    <Header
+                      data={data}
+                      theme={theme}
+                      paintImage={false}
+                      transparent
+                      onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
+                      onOpenSearch={() => search.bar.openSearch()}
+                    />
+                  </div>
+                  <SearchBar bar={search.bar} theme={theme} />
+                </div>
+              </div>
+              <div className="dashboard-body">
+                <div
+                  className={`dashboard-layer ${fade.content}`}
+                  inert={phase !== 'content' && phase !== 'toContent'}
+                >
+                  <StaggeredGrid tiles={tiles} columns={data.gridColumns} />
+                </div>
+                <div
+                  className={`dashboard-layer ${fade.overlay}`}
+                  inert={phase !== 'overlay' && phase !== 'toOverlay'}
+                >
+                  {phase === 'content' ? null : <SearchResultsList results={search.results} dense />}
+                </div>
+              </div>
+            </div>
+            <BannerStrip data={data} />
+          </div>
+        </SnackBarHost>
+        {hasDrawer ? <AppDrawer open={drawerOpen} setOpen={setDrawerOpen} theme={theme} /> : null}
+      </div>
+    </ThemeContext.Provider>
+  );
+}

@@ -1,0 +1,11 @@
+// Configurations for unit tests, built from the station files the app is built from.
+import path from 'node:path';
+import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
+import { buildAppConfig } from '../config/build-config';
+import type { AppConfig } from '../config/types';
+
+const ROOT = path.resolve(import.meta.dirname, '../..');
+
+export function stationConfig(app: 'apps/corvale-fm' | 'apps/brightwater'): AppConfig {
+  return buildAppConfig(checkAppSource(ROOT, readAppSource(ROOT, { APP: app })));
+}

@@ -1,0 +1,94 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useServices } from '../app/services';
+import type { GridTileStyle, PhotoGalleryData, Picture } from '../config/types';
+import { MaterialIcon } from '../ui/icon';
+import { Spinner } from '../ui/spinner';
+import type { PictureFlight } from './picture-flight';
+
+export interface GridTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly pictureList: readonly Picture[];
+  readonly index: number;
+  readonly gallery: PhotoGalleryData;
+  /** Ignored by the image-only style. */
+  readonly tileFlag: boolean;
+  readonly flight: PictureFlight;
+  readonly onOpen: (index: number) => void;
+}
+
+type Decode = 'decoding' | 'shown' | 'failed';
+
+/** One grid cell: the picture covering the cell, a progress indicator while it decodes, an error icon if it cannot. */
+export const GridTile = memo(function GridTile({ pictureList, index, flight, onOpen }: GridTileProps) {
+  const { platform } = useServices();
+  const picture = pictureList[index];
+  const src = picture ? platform.assets.url(picture.image.path) : '';
+  const img = useRef<HTMLImageElement>(null);
+  const [decode, setDecode] = useState<Decode>('decoding');
+
+  useEffect(() => {
+    const el = img.current;
+    return el ? flight.registerTile(index, el) : undefined;
+  }, [flight, index]);
+
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (!el || !src) return;
+    let live = true;
+    setDecode('decoding');
+    const settle = (shown: boolean) => {
+      if (live) setDecode(shown ? 'shown' : 'failed');
+    };
+    const onLoad = () => settle(true);
+    const onError = () => settle(false);
+    if (typeof el.decode === 'function') {
+      // decode() settles once the picture can be drawn, also when it loaded before this ran.
+      el.decode().then(
+        () => settle(true),
+        () => settle(el.complete && el.naturalWidth > 0),
+      );
+    } else {
+      el.addEventListener('load', onLoad);
+      el.addEventListener('error', onError);
+    }
+    return () => {
+      live = false;
+      el.removeEventListener('load', onLoad);
+      el.removeEventListener('error', onError);
+    };
+  }, [src]);
+
+  if (!picture) return null;
+  return (
+    <button
+      type="button"
+      className="grid-tile"
+      data-tile={index}
+      aria-label={`Picture ${picture.title}`}
+      onClick={() => onOpen(index)}
+    >
+      <img
+        ref={img}
+        className={`grid-tile-image${decode === 'shown' ? ' grid-tile-image-shown' : ''}`}
+        src={src}
+        alt=""
+        decoding="async"
+        draggable={false}
+      />
+      {decode === 'decoding' ? (
+        <span className="grid-tile-overlay">
+          <Spinner size={28} strokeWidth={3} label={`Loading picture ${picture.title}`} />
+        </span>
+      ) : null}
+      {decode === 'failed' ? (
+        <span
+          className="grid-tile-overlay"
+          role="img"
+          aria-label={`Picture ${picture.title} could not be shown`}
+        >
+          <MaterialIcon name="broken_image" size={36} className="grid-tile-error" />
+        </span>
+      ) : null}
+    </button>
+  );
+});

@@ -1,0 +1,45 @@
+import { startUnawaited } from '../app/zone';
+import type { PhotoGalleryData, Picture } from '../config/types';
+import type { NavigationCoordinator } from '../navigation/coordinator';
+import type { Navigator } from '../navigation/navigator';
+import type { PictureFlight } from './picture-flight';
+import { PictureViewerPage } from './picture-viewer-page';
+
+export interface OpenViewerArgs {
+  readonly coordinator: NavigationCoordinator;
+  readonly navigator: Navigator;
+  readonly pictureList: readonly Picture[];
+  readonly index: number;
+  readonly gallery: PhotoGalleryData;
+  readonly flight: PictureFlight;
+}
+
+/**
+ * Opens the viewer through the coordinator (an interstitial may show first), as a full-screen page
+ * on the tapped screen's navigator; system back closes it.
+ */
+export function openViewer({
+  coordinator,
+  navigator,
+  pictureList,
+  index,
+  gallery,
+  flight,
+}: OpenViewerArgs): void {
+  startUnawaited(
+    coordinator.openActivity(gallery, () =>
+      navigator.pushPage({
+        name: `${gallery.route}?picture=${index + 1}`,
+        render: () => (
+          <PictureViewerPage
+            pictureList={pictureList}
+            initialIndex={index}
+            gallery={gallery}
+            flight={flight}
+          />
+        ),
+        transition: flight.transition(index),
+      }),
+    ),
+  );
+}

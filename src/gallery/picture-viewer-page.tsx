@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../app/services';
+import type { PhotoGalleryData, Picture } from '../config/types';
+import { themeVars } from '../theme/css-vars';
+import { ThemeContext } from '../theme/theme-context';
+import { SnackBarHost } from '../ui/snack-bar';
+import type { PictureFlight } from './picture-flight';
+import { PictureViewer } from './picture-viewer';
+import { WallpaperImageHolder } from './wallpaper-image-holder';
+import { WallpaperSetter } from './wallpaper-setter';
+import './viewer.css';
+
+export interface PictureViewerPageProps {
+  readonly pictureList: readonly Picture[];
+  readonly initialIndex: number;
+  readonly gallery: PhotoGalleryData;
+  readonly flight: PictureFlight;
+}
+
+/** The full-screen page of the picture viewer; its state and both wallpaper holders end with it. */
+export function PictureViewerPage({ pictureList, initialIndex, gallery, flight }: PictureViewerPageProps) {
+  const { platform, config } = useServices();
+  const theme = gallery.theme ?? config.theme;
+  const [imageHolder] = useState(() => new WallpaperImageHolder(platform.tempFiles));
+  const [setter] = useState(() => new WallpaperSetter(platform.wallpaper));
+  useEffect(
+    () => () => {
+      imageHolder.close();
+      setter.close();
+    },
+    [imageHolder, setter],
+  );
+  // The tapped tile's screen is now inert: keyboard focus moves into the viewer.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => root.current?.focus({ preventScroll: true }), []);
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div className="picture-viewer" style={themeVars(theme)} ref={root} tabIndex={-1}>
+        <SnackBarHost>
+          <PictureViewer
+            pictureList={pictureList}
+            initialIndex={initialIndex}
+            gallery={gallery}
+            flight={flight}
+            imageHolder={imageHolder}
+            setter={setter}
+          />
+        </SnackBarHost>
+      </div>
+    </ThemeContext.Provider>
+  );
+}
