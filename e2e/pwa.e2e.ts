@@ -92,6 +92,13 @@ test.describe('installable app', () => {
   });
 });
 
+const top = (page: Page) => page.locator('[data-top]');
+
+/** A gallery shows its eight pictures. */
+async function galleryGrid(page: Page): Promise<void> {
+  await expect(top(page).getByRole('button', { name: /^Picture / })).toHaveCount(8);
+}
+
 /** What each screen shows when it works; checked with the network cut. */
 const SCREENS: readonly (readonly [string, string, (page: Page) => Promise<void>])[] = [
   [
@@ -109,11 +116,25 @@ const SCREENS: readonly (readonly [string, string, (page: Page) => Promise<void>
     },
   ],
   ['Listen Live', '/radioplayer_1615979701_4f1c2a9e07', async () => undefined],
-  ['In the Studio', '/photogallery_1615979750_1a7c3e9b20', async () => undefined],
-  ['Live Nights', '/photogallery_1615979812_5d2f8a6c41', async () => undefined],
-  ['City Skyline', '/photogallery_1615979877_9e4b1d7f63', async () => undefined],
-  ['Sound Shapes', '/photogallery_1615979934_c83a5f2e95', async () => undefined],
-  ['Behind the Scenes', '/photogallery_1615979990_2b6e9c4a17', async () => undefined],
+  ['In the Studio', '/photogallery_1615979750_1a7c3e9b20', galleryGrid],
+  ['Live Nights', '/photogallery_1615979812_5d2f8a6c41', galleryGrid],
+  [
+    'City Skyline',
+    '/photogallery_1615979877_9e4b1d7f63',
+    async (page) => {
+      await galleryGrid(page);
+      // The viewer's code and the full picture come from the worker too.
+      await top(page).getByRole('button', { name: 'Picture 22', exact: true }).click();
+      const picture = top(page).getByRole('img', { name: '22', exact: true });
+      await expect(picture).toBeVisible();
+      await expect(top(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+      await expectPicturesLoaded(page);
+      await page.goBack();
+      await expect(picture).toHaveCount(0);
+    },
+  ],
+  ['Sound Shapes', '/photogallery_1615979934_c83a5f2e95', galleryGrid],
+  ['Behind the Scenes', '/photogallery_1615979990_2b6e9c4a17', galleryGrid],
 ];
 
 /** Every picture on the page has loaded (none left broken by a failed request). */
