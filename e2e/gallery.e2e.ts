@@ -87,6 +87,22 @@ test.describe('photo gallery', () => {
     await expect(top(page).getByRole('button', { name: 'Picture 24' })).toBeVisible();
   });
 
+  test('a reload on the viewer keeps the viewer on its picture, above the gallery', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app(appName);
+    await openApp(page, app, SKYLINE);
+    await openPicture(page, '22');
+    await page.reload();
+    await expect(page).toHaveURL(`${app.origin}${SKYLINE}?picture=6`);
+    await expect(title(page)).toHaveText('22');
+    await expect(shownPicture(page, '22')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(app.origin + SKYLINE);
+    await expect(top(page).getByRole('button', { name: 'Picture 22' })).toBeVisible();
+  });
+
   test('a tap hides the title bar and the buttons on black; a second tap brings them back', async ({
     page,
     demo,

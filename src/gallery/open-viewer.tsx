@@ -3,7 +3,7 @@ import type { PhotoGalleryData, Picture } from '../config/types';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { Navigator } from '../navigation/navigator';
 import type { PictureFlight } from './picture-flight';
-import { PictureViewerPage } from './picture-viewer-page';
+import { viewerPageRoute } from './viewer-route';
 
 export interface OpenViewerArgs {
   readonly coordinator: NavigationCoordinator;
@@ -28,18 +28,7 @@ export function openViewer({
 }: OpenViewerArgs): void {
   startUnawaited(
     coordinator.openActivity(gallery, () =>
-      navigator.pushPage({
-        name: `${gallery.route}?picture=${index + 1}`,
-        render: () => (
-          <PictureViewerPage
-            pictureList={pictureList}
-            initialIndex={index}
-            gallery={gallery}
-            flight={flight}
-          />
-        ),
-        transition: flight.transition(index),
-      }),
+      navigator.pushPage(viewerPageRoute(gallery, pictureList, index, flight)),
     ),
   );
 }
