@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConfigContext } from '../config/config-context';
 import type { Activity, AppConfig } from '../config/types';
-import { PICTURE_VIEWER_PAGE, restoreViewerPage } from '../gallery/viewer-route';
+import { PICTURE_VIEWER_PAGE, restoreViewerPageLazily } from '../gallery/viewer-restore';
 import { print } from '../lib/log';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator-host';
@@ -34,7 +34,7 @@ export function createRootNavigation(services: AppServices): RootNavigation {
     homeRoute: services.config.homeRoute,
     hasRoute: (name) => routes.has(name),
     restorePage: (restore) =>
-      restore.kind === PICTURE_VIEWER_PAGE ? restoreViewerPage(restore, services.config) : undefined,
+      restore.kind === PICTURE_VIEWER_PAGE ? restoreViewerPageLazily(restore, services.config) : undefined,
   });
   const routeObserver = new RouteObserver();
   const name = (r: RouteEntry | undefined) => r?.name;
