@@ -2,6 +2,7 @@
 // dashboard against a minimal React page and a minimal app of a full mobile UI framework (Ionic 8
 // React), both built here from their packages; runs interleaved, medians. Then the repeat visit of
 // ours with its service worker warm. Drives the system Chromium, never a downloaded one.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -149,7 +150,10 @@ export async function runLighthouseBench(runs = 5): Promise<void> {
     const [ours, base, framework] = pages.map(([name]) => medians(results.get(name) ?? []));
     if (!ours || !base || !framework) return;
     const js = (dir: string) => `${(bundleReport(dir).firstPaintJsGzip / 1024).toFixed(1)} KB`;
-    console.log(`\nLighthouse 12, mobile profile (simulated slow 4G, 4x CPU), median of ${runs} runs each`);
+    const browserVersion = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+    console.log(
+      `\nLighthouse 12, mobile profile (simulated slow 4G, 4x CPU), median of ${runs} runs each; ${browserVersion}`,
+    );
     console.log(`  ${''.padEnd(26)}  LCP ms FCP ms TBT ms     CLS  score  observed LCP ms`);
     console.log(`${row(pages[0][0], ours)}   first-paint JS ${js(oursDir)}`);
     console.log(`${row(pages[1][0], base)}   first-paint JS ${js(reactDir)}`);
