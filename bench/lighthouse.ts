@@ -150,7 +150,10 @@ export async function runLighthouseBench(runs = 5): Promise<void> {
     const [ours, base, framework] = pages.map(([name]) => medians(results.get(name) ?? []));
     if (!ours || !base || !framework) return;
     const js = (dir: string) => `${(bundleReport(dir).firstPaintJsGzip / 1024).toFixed(1)} KB`;
-    const browserVersion = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+    const browserVersion = execFileSync(chromiumPath(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
     console.log(
       `\nLighthouse 12, mobile profile (simulated slow 4G, 4x CPU), median of ${runs} runs each; ${browserVersion}`,
     );
