@@ -77,6 +77,27 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(app.origin + HOME);
   });
 
+  test('starts where the browser denies the site its storage', async ({ page, demo }) => {
+    const app = await demo.app('apps/corvale-fm');
+    // What a browser does for a site whose data the user blocks.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    });
+    await openApp(page, app, '/');
+    await expect(title(page)).toHaveText('Corvale FM');
+    await page
+      .locator('[data-top]')
+      .getByRole('button', { name: 'Listen Live', exact: true })
+      .first()
+      .click();
+    await expect(page).toHaveURL(app.origin + RADIO);
+  });
+
   test('a route given by address opens above home; an unknown one shows home', async ({ page, demo }) => {
     const app = await demo.app('apps/corvale-fm');
     await openApp(page, app, RADIO);
