@@ -111,20 +111,27 @@ test.describe('photo gallery', () => {
     await openApp(page, app, SKYLINE);
     await openPicture(page, '18');
     const body = top(page).locator('.picture-viewer-body');
-    const themed = await body.evaluate((el) =>
-      getComputedStyle(el).getPropertyValue('--screen-background').trim(),
-    );
+    // What is drawn behind the picture is the pager's own background layer.
+    const backdrop = top(page).locator('.pswp__bg');
+    const themed = await body.evaluate((el) => {
+      const probe = document.createElement('div');
+      probe.style.backgroundColor = 'var(--screen-background)';
+      el.append(probe);
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return colour;
+    });
+    expect(themed).not.toBe('rgb(0, 0, 0)');
+    await expect(backdrop).toHaveCSS('background-color', themed);
     await shownPicture(page, '18').click();
     await expect(title(page)).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
-    await expect(body).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(backdrop).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await shownPicture(page, '18').click();
     await expect(title(page)).toHaveText('18');
     await expect(top(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
-    expect(await body.evaluate((el) => getComputedStyle(el).getPropertyValue('--pswp-bg').trim())).toBe(
-      themed,
-    );
+    await expect(backdrop).toHaveCSS('background-color', themed);
   });
 
   test('the zoom button fills the screen with the picture and hides the controls', async ({ page, demo }) => {
