@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { DialogActions } from './dialog-actions';
 import './dialog.css';
 
 export interface DialogProps {
@@ -65,7 +66,7 @@ export function Dialog({
             </h2>
           ) : null}
           {children ? <div className="dialog-content">{children}</div> : null}
-          {actions ? <div className="dialog-actions">{actions}</div> : null}
+          {actions ? <DialogActions>{actions}</DialogActions> : null}
         </div>
       ) : null}
     </dialog>
