@@ -81,4 +81,36 @@ test.describe('moving between screens', () => {
     await expect(page).toHaveURL(app.origin + skyline);
     await expect.poll(() => focused(page)).toEqual({ tag: 'BUTTON', name: 'Picture 18', route: skyline });
   });
+
+  test('closing the search bar or the drawer gives focus back to the button that opened it', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/brightwater');
+    await openApp(page, app, HOME);
+    await top(page).getByRole('button', { name: 'Search' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(top(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await page.keyboard.type('air');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(top(page).getByRole('textbox', { name: 'Search' })).toBeHidden();
+    await expect.poll(() => focused(page)).toEqual({ tag: 'BUTTON', name: 'Search', route: HOME });
+
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => focused(page)).toMatchObject({ name: 'Open navigation menu' });
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await expect.poll(() => focused(page)).not.toMatchObject({ name: 'Open navigation menu' });
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect
+      .poll(() => focused(page))
+      .toEqual({
+        tag: 'BUTTON',
+        name: 'Open navigation menu',
+        route: HOME,
+      });
+  });
 });

@@ -5,6 +5,7 @@ import type { ActivityData, DrawerEntry, IconStyleSpec, ThemeSpec } from '../../
 import { cssColor } from '../../lib/color';
 import { textCss } from '../../theme/css-vars';
 import { Icon, MaterialIcon } from '../../ui/icon';
+import { restoreFocus } from '../../ui/restore-focus';
 import { rippleOrigin } from '../../ui/ripple';
 import { useNavigator, useRoute } from '../navigator-context';
 import { useSystemBack } from '../use-system-back';
@@ -120,7 +121,10 @@ export function AppDrawer({ open, setOpen, theme }: AppDrawerProps) {
 
   useSystemBack(open, onClose);
   useEffect(() => {
-    if (open) panel.current?.querySelector<HTMLButtonElement>('button')?.focus({ preventScroll: true });
+    if (!open) return;
+    const opener = document.activeElement;
+    panel.current?.querySelector<HTMLButtonElement>('button')?.focus({ preventScroll: true });
+    return () => restoreFocus(opener, panel.current);
   }, [open]);
 
   const openActivity = (target: ActivityData) =>
