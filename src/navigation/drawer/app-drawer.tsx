@@ -160,9 +160,13 @@ export function AppDrawer({ open, setOpen, theme }: AppDrawerProps) {
         }}
       >
         <div className="drawer-header" style={{ backgroundColor: cssColor(dt.scheme.primary) }}>
-          <div style={textCss(dt.primaryTextStyles.headline5)}>{d.headerTitle}</div>
+          <div className="drawer-header-title" style={textCss(dt.primaryTextStyles.headline5)}>
+            {d.headerTitle}
+          </div>
           {d.headerSubtitle ? (
-            <div style={textCss(dt.primaryTextStyles.subtitle1)}>{d.headerSubtitle}</div>
+            <div className="drawer-header-subtitle" style={textCss(dt.primaryTextStyles.subtitle1)}>
+              {d.headerSubtitle}
+            </div>
           ) : null}
         </div>
         <ul className="drawer-entries">
