@@ -29,6 +29,32 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 test.describe('photo gallery', () => {
+  test('a reload comes back to the same place in the grid', async ({ page, demo }) => {
+    await page.setViewportSize({ width: 412, height: 560 });
+    const app = await demo.app(appName);
+    await openApp(page, app, SKYLINE);
+    const grid = top(page).locator('[data-gallery-grid]');
+    await expect(top(page).getByRole('button', { name: /^Picture \d+$/ })).toHaveCount(8);
+    const end = await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop;
+    });
+    expect(end).toBeGreaterThan(100);
+    // The position is written on the next frame.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.keys(sessionStorage)
+            .filter((k) => k.endsWith(':gallery'))
+            .map((k) => Number(sessionStorage.getItem(k))),
+        ),
+      )
+      .toEqual([end]);
+    await page.reload();
+    await expect(grid).toBeVisible();
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(end);
+  });
+
   test('shows a gallery as a grid of two columns of square tiles with 4 px gaps', async ({ page, demo }) => {
     const app = await demo.app(appName);
     await openApp(page, app, SKYLINE);
