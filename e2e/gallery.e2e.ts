@@ -29,6 +29,29 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 test.describe('photo gallery', () => {
+  test('the viewer reads and tabs from its title bar to its buttons, then the pictures', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app(appName);
+    await openApp(page, app, SKYLINE);
+    await openPicture(page, '18');
+    const names: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      names.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            `${document.activeElement?.tagName}.${document.activeElement?.className}`,
+        ),
+      );
+    }
+    expect(names).toEqual(['Back', 'Zoom', 'Share']);
+    await expect(top(page).getByRole('region', { name: 'Pictures' })).toBeVisible();
+    await expect(top(page).getByRole('dialog')).toHaveCount(0);
+  });
+
   test('a reload comes back to the same place in the grid', async ({ page, demo }) => {
     await page.setViewportSize({ width: 412, height: 560 });
     const app = await demo.app(appName);
