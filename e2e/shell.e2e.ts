@@ -127,7 +127,10 @@ test.describe('app shell', () => {
     await expect(header.getByRole('button', { name: 'Search' })).toBeVisible();
     // The menu button is drawn like the other actions.
     const colour = (name: string) =>
-      header.getByRole('button', { name }).locator('.icon').evaluate((el) => getComputedStyle(el).color);
+      header
+        .getByRole('button', { name })
+        .locator('.icon')
+        .evaluate((el) => getComputedStyle(el).color);
     expect(await colour('More')).toBe(await colour('Search'));
     await header.getByRole('button', { name: 'More' }).click();
     const menu = page.getByRole('menu', { name: 'More' });
