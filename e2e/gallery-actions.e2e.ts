@@ -53,7 +53,8 @@ test.describe('sharing a picture', () => {
       content: `window.__shared = [];
         navigator.canShare = (data) => Boolean(data && data.files && data.files.length);
         navigator.share = async (data) => {
-          window.__sharingShown = Boolean(document.querySelector('dialog[open]')?.textContent?.includes('Sharing'));
+          const shown = document.querySelector('dialog[open]');
+          window.__sharingShown = Boolean(shown?.textContent?.includes('Sharing') && shown.getAttribute('aria-label') === 'Sharing');
           for (const f of data.files) window.__shared.push({ name: f.name, type: f.type, size: f.size, title: data.title });
         };`,
     });

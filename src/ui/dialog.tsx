@@ -5,6 +5,8 @@ import './dialog.css';
 export interface DialogProps {
   readonly open: boolean;
   readonly title?: string;
+  /** The dialog's name where it has no title (a progress dialog is named by its message). */
+  readonly label?: string;
   readonly children?: ReactNode;
   /** Buttons, in order. */
   readonly actions?: ReactNode;
@@ -22,6 +24,7 @@ export interface DialogProps {
 export function Dialog({
   open,
   title,
+  label,
   children,
   actions,
   onDismiss,
@@ -53,6 +56,7 @@ export function Dialog({
       ref={ref}
       className={`dialog${className ? ` ${className}` : ''}`}
       aria-labelledby={title ? titleId : undefined}
+      aria-label={title ? undefined : label}
       onClick={(e) => {
         if (dismissOnOutsideTap && e.target === e.currentTarget) dismiss.current?.();
       }}
