@@ -125,10 +125,25 @@ test.describe('app shell', () => {
     await expect(header.getByRole('button')).toHaveCount(3);
     await expect(header.getByRole('button', { name: 'About' })).toBeVisible();
     await expect(header.getByRole('button', { name: 'Search' })).toBeVisible();
+    // The menu button is drawn like the other actions.
+    const colour = (name: string) =>
+      header
+        .getByRole('button', { name })
+        .locator('.icon')
+        .evaluate((el) => getComputedStyle(el).color);
+    expect(await colour('More')).toBe(await colour('Search'));
     await header.getByRole('button', { name: 'More' }).click();
     const menu = page.getByRole('menu', { name: 'More' });
     await expect(menu.getByRole('menuitem')).toHaveText(['Website', 'Home']);
-    await menu.getByRole('menuitem', { name: 'Home' }).click();
+    // Arrow keys move between the items, round the ends.
+    await expect(menu.getByRole('menuitem', { name: 'Website' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'Home' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'Website' })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(menu.getByRole('menuitem', { name: 'Home' })).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(`${app.origin}/dashboard_1700000000_0a1b2c3d4e`);
   });
 });
