@@ -8,6 +8,7 @@ import { buildAppConfig } from '../src/config/build-config';
 import type { AppConfig } from '../src/config/types';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
 import { checkAppSource, readAppSource } from './app-config-plugin';
+import { bootShellTags } from './boot-shell';
 import { decodePng, type IconFile, makeIcons } from './pwa-icons';
 import { type ManifestIcon, manifestColors, shortName, webAppManifest } from './pwa-manifest';
 import { type BuiltFile, buildIdOf, filesBelow, precacheEntries, SW_FILE } from './pwa-precache';
@@ -157,7 +158,7 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
       app = loadAppPwa(root, env, (text) => config.logger.warn(text));
     },
     transformIndexHtml() {
-      return pwaHeadTags(app, resolved.base);
+      return [...pwaHeadTags(app, resolved.base), ...bootShellTags(app.config, resolved.base)];
     },
     // The dev server serves the manifest, the icons and a worker that stores nothing (push only).
     configureServer(server) {

@@ -10,6 +10,7 @@ import { RouteObserver } from '../navigation/route-observer';
 import { RouteObserverContext } from '../navigation/route-observer-context';
 import { buildScreen } from '../navigation/screens';
 import { Dialog, TextButton } from '../ui/dialog';
+import { removeBootShell } from './boot-shell';
 import { type AppServices, ServicesContext } from './services';
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
@@ -93,6 +94,7 @@ export function RootScreen({ services, navigation, onFirstInit, overlays }: Root
   useEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
+    removeBootShell();
     onFirstInit?.();
   }, [onFirstInit]);
   const [noticeOpen, closeNotice] = useLaunchNotice(services);

@@ -7,6 +7,7 @@ import { textCss } from '../theme/css-vars';
 import { Icon, MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
 import { useLinkContext } from '../web/use-links';
+import { decorationStyle } from './decoration-style';
 import { runHeaderAction } from './header-actions';
 import { useNavigator, useRoute } from './navigator-context';
 import './header.css';
@@ -14,43 +15,9 @@ import './header.css';
 export const HEADER_TOOLBAR_HEIGHT = 56;
 const MENU_OFFSET = 50;
 
-const FIT: Readonly<Record<ImageDecoration['fit'], string>> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: '100% 100%',
-  fitWidth: '100% auto',
-  fitHeight: 'auto 100%',
-  none: 'auto',
-  scaleDown: 'contain',
-};
-
-const ALIGN: Readonly<Record<ImageDecoration['alignment'], string>> = {
-  topLeft: 'left top',
-  topCenter: 'center top',
-  topRight: 'right top',
-  centerLeft: 'left center',
-  center: 'center',
-  centerRight: 'right center',
-  bottomLeft: 'left bottom',
-  bottomCenter: 'center bottom',
-  bottomRight: 'right bottom',
-};
-
-const REPEAT: Readonly<Record<ImageDecoration['repeat'], string>> = {
-  noRepeat: 'no-repeat',
-  repeat: 'repeat',
-  repeatX: 'repeat-x',
-  repeatY: 'repeat-y',
-};
-
 /** A configured picture decoration as CSS background properties. */
 export function decorationCss(d: ImageDecoration): CSSProperties {
-  return {
-    backgroundImage: `url("${assetUrl(d.image)}")`,
-    backgroundSize: FIT[d.fit],
-    backgroundPosition: ALIGN[d.alignment],
-    backgroundRepeat: REPEAT[d.repeat],
-  };
+  return decorationStyle(d, assetUrl(d.image));
 }
 
 /** No elevation under a header colour that is not fully opaque. */
