@@ -5,6 +5,7 @@ import { viteOptions } from '../build/vite-options';
 import { printBundleReport } from './bundle-size';
 import { runGalleryBench } from './gallery';
 import { buildQuiet, OUT, ROOT } from './lib';
+import { runLighthouseBench } from './lighthouse';
 import { runRadioMemoryBench } from './radio-memory';
 import { runRadioStartBench } from './radio-start';
 import { runStartupBench } from './startup';
@@ -23,6 +24,7 @@ const benches: Record<string, () => Promise<void>> = {
   // RADIO_MEMORY_MINUTES=1 for a quick check; the figures are meant for 10 minutes or more.
   'radio-memory': () => runRadioMemoryBench(Number(process.env.RADIO_MEMORY_MINUTES ?? 10)),
   gallery: () => runGalleryBench(),
+  lighthouse: () => runLighthouseBench(),
 };
 
 for (const [name, run] of Object.entries(benches)) {

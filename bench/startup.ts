@@ -22,10 +22,15 @@ async function measure(page: Page, url: string): Promise<{ drawn: number; fcp: n
   });
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
-  return page.evaluate(() => ({
-    drawn: (window as unknown as { __drawn: number }).__drawn,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  }));
+  // The paint entry can come a frame after the screen is drawn: wait for it.
+  const fcp = await page.evaluate(
+    `new Promise((resolve) => new PerformanceObserver((list, obs) => {
+      const e = list.getEntriesByName('first-contentful-paint')[0];
+      if (e) { obs.disconnect(); resolve(e.startTime); }
+    }).observe({ type: 'paint', buffered: true }))`,
+  );
+  const drawn = await page.evaluate('window.__drawn');
+  return { drawn: Number(drawn), fcp: Number(fcp) };
 }
 
 export async function runStartupBench(runs = 7): Promise<void> {

@@ -3,7 +3,7 @@ import type { InlineConfig } from 'vite';
 import { parseTestAdMode } from '../src/platform/test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
 import { errorPagePlugin } from './error-page-plugin';
-import { serviceWorkerPlugin } from './service-worker-plugin';
+import { pwaPlugin } from './pwa-plugin';
 
 export interface AppBuildOptions {
   /** The app folder, e.g. "apps/corvale-fm". */
@@ -34,7 +34,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
   return {
     root,
     configFile: false,
-    plugins: [react(), appConfigPlugin(root, env), errorPagePlugin(root), serviceWorkerPlugin(root)],
+    plugins: [react(), appConfigPlugin(root, env), errorPagePlugin(root), pwaPlugin(root, env)],
     define: {
       'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
         (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),

@@ -53,7 +53,8 @@ test.describe('sharing a picture', () => {
       content: `window.__shared = [];
         navigator.canShare = (data) => Boolean(data && data.files && data.files.length);
         navigator.share = async (data) => {
-          window.__sharingShown = Boolean(document.querySelector('dialog[open]')?.textContent?.includes('Sharing'));
+          const shown = document.querySelector('dialog[open]');
+          window.__sharingShown = Boolean(shown?.textContent?.includes('Sharing') && shown.getAttribute('aria-label') === 'Sharing');
           for (const f of data.files) window.__shared.push({ name: f.name, type: f.type, size: f.size, title: data.title });
         };`,
     });
@@ -178,6 +179,29 @@ test.describe('setting a picture as wallpaper', () => {
     await expect(page).toHaveURL(`${app.origin}${SKYLINE}?picture=6`);
     await expect(top(page).getByRole('status')).toHaveCount(0);
     expect(await wallpaperCalls(page)).toEqual([]);
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+    test('the picture and the crop frame lie inside the screen', async ({ page, demo }) => {
+      const app = await demo.app(appName, { testBindings: ['wallpaper'] });
+      await openApp(page, app, SKYLINE);
+      await openPicture(page, '22');
+      await top(page).getByRole('button', { name: 'Set as wallpaper' }).click();
+      await expect(top(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+      const control = await top(page).locator('.crop-control').boundingBox();
+      if (!control) throw new Error('no crop control');
+      expect(control.width).toBe(360);
+      for (const part of ['.cropper-canvas', '.cropper-crop-box']) {
+        const box = await top(page).locator(part).boundingBox();
+        if (!box) throw new Error(`no ${part}`);
+        expect(box.x).toBeGreaterThanOrEqual(-0.5);
+        expect(box.y).toBeGreaterThanOrEqual(control.y - 0.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(control.x + control.width + 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(control.y + control.height + 0.5);
+      }
+    });
   });
 
   test('dismissing the location dialog sets nothing and shows nothing', async ({ page, demo }) => {

@@ -29,6 +29,55 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 test.describe('photo gallery', () => {
+  test('the viewer reads and tabs from its title bar to its buttons, then the pictures', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app(appName);
+    await openApp(page, app, SKYLINE);
+    await openPicture(page, '18');
+    const names: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      names.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            `${document.activeElement?.tagName}.${document.activeElement?.className}`,
+        ),
+      );
+    }
+    expect(names).toEqual(['Back', 'Zoom', 'Share']);
+    await expect(top(page).getByRole('region', { name: 'Pictures' })).toBeVisible();
+    await expect(top(page).getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a reload comes back to the same place in the grid', async ({ page, demo }) => {
+    await page.setViewportSize({ width: 412, height: 560 });
+    const app = await demo.app(appName);
+    await openApp(page, app, SKYLINE);
+    const grid = top(page).locator('[data-gallery-grid]');
+    await expect(top(page).getByRole('button', { name: /^Picture \d+$/ })).toHaveCount(8);
+    const end = await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop;
+    });
+    expect(end).toBeGreaterThan(100);
+    // The position is written on the next frame.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.keys(sessionStorage)
+            .filter((k) => k.endsWith(':gallery'))
+            .map((k) => Number(sessionStorage.getItem(k))),
+        ),
+      )
+      .toEqual([end]);
+    await page.reload();
+    await expect(grid).toBeVisible();
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(end);
+  });
+
   test('shows a gallery as a grid of two columns of square tiles with 4 px gaps', async ({ page, demo }) => {
     const app = await demo.app(appName);
     await openApp(page, app, SKYLINE);
@@ -111,20 +160,27 @@ test.describe('photo gallery', () => {
     await openApp(page, app, SKYLINE);
     await openPicture(page, '18');
     const body = top(page).locator('.picture-viewer-body');
-    const themed = await body.evaluate((el) =>
-      getComputedStyle(el).getPropertyValue('--screen-background').trim(),
-    );
+    // What is drawn behind the picture is the pager's own background layer.
+    const backdrop = top(page).locator('.pswp__bg');
+    const themed = await body.evaluate((el) => {
+      const probe = document.createElement('div');
+      probe.style.backgroundColor = 'var(--screen-background)';
+      el.append(probe);
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return colour;
+    });
+    expect(themed).not.toBe('rgb(0, 0, 0)');
+    await expect(backdrop).toHaveCSS('background-color', themed);
     await shownPicture(page, '18').click();
     await expect(title(page)).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
-    await expect(body).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(backdrop).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await shownPicture(page, '18').click();
     await expect(title(page)).toHaveText('18');
     await expect(top(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
-    expect(await body.evaluate((el) => getComputedStyle(el).getPropertyValue('--pswp-bg').trim())).toBe(
-      themed,
-    );
+    await expect(backdrop).toHaveCSS('background-color', themed);
   });
 
   test('the zoom button fills the screen with the picture and hides the controls', async ({ page, demo }) => {

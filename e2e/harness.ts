@@ -101,5 +101,6 @@ export { expect } from '@playwright/test';
 /** Opens an app at a path and waits until its first screen is drawn. */
 export async function openApp(page: Page, app: ServedApp, pathname = '/'): Promise<void> {
   await page.goto(app.origin + pathname);
-  await page.locator('[data-screen-ready]').first().waitFor();
+  // A screen whose code is still loading shows its frame with a progress indicator first.
+  await page.locator('[data-screen-ready]:not(:has([data-screen-loading]))').first().waitFor();
 }

@@ -70,6 +70,27 @@ test.describe('links in a custom page', () => {
     await expect(page).toHaveURL(app.origin + CHECK);
   });
 
+  test("the error page wears the screen's colours, not the phone's light or dark setting", async ({
+    page,
+  }) => {
+    // The screen's scheme is light; the phone asks for dark.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const frame = page.frameLocator(TITLE);
+    await frame.getByRole('link', { name: 'Missing page' }).click();
+    await expect(frame.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+    const screen = await page.locator(TITLE).evaluate((f) => {
+      const probe = document.createElement('div');
+      probe.style.backgroundColor = 'var(--screen-background)';
+      probe.style.color = 'var(--on-background)';
+      f.parentElement?.append(probe);
+      const { backgroundColor, color } = getComputedStyle(probe);
+      probe.remove();
+      return { backgroundColor, color };
+    });
+    await expect(frame.locator('body')).toHaveCSS('background-color', screen.backgroundColor);
+    await expect(frame.locator('body')).toHaveCSS('color', screen.color);
+  });
+
   test('the browser back walks the page history before it leaves the screen', async ({ page }) => {
     const frame = page.frameLocator(TITLE);
     await frame.getByRole('button', { name: 'Local form' }).click();

@@ -25,7 +25,7 @@ async function openWithPush(page: Page, app: ServedApp): Promise<PushWorld> {
   const worker = page
     .context()
     .serviceWorkers()
-    .find((w) => w.url() === `${app.origin}/sw-push.js`);
+    .find((w) => w.url() === `${app.origin}/sw.js`);
   if (!registration || !worker) throw new Error('the push worker is not registered');
   return {
     push: async (payload) => {

@@ -59,6 +59,45 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(app.origin + HOME);
   });
 
+  test('a quick double tap on Back closes one screen and stays in the app', async ({ page, demo }) => {
+    const app = await demo.app('apps/corvale-fm');
+    // A page before the app, where a second history step would land.
+    await page.goto('data:text/html,<p>before</p>');
+    await openApp(page, app, RADIO);
+    await page.locator('[data-top]').getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(`${app.origin}/about`);
+    await page.locator('[data-top]').getByRole('button', { name: 'Back' }).dblclick();
+    await expect(page).toHaveURL(app.origin + RADIO);
+    await expect(title(page)).toHaveText('Listen Live');
+    await page.locator('[data-top]').getByRole('button', { name: 'Back' }).dblclick();
+    await expect(page).toHaveURL(app.origin + HOME);
+    await expect(title(page)).toHaveText('Corvale FM');
+    // Nothing more is on its way out of the app.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(page).toHaveURL(app.origin + HOME);
+  });
+
+  test('starts where the browser denies the site its storage', async ({ page, demo }) => {
+    const app = await demo.app('apps/corvale-fm');
+    // What a browser does for a site whose data the user blocks.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    });
+    await openApp(page, app, '/');
+    await expect(title(page)).toHaveText('Corvale FM');
+    await page
+      .locator('[data-top]')
+      .getByRole('button', { name: 'Listen Live', exact: true })
+      .first()
+      .click();
+    await expect(page).toHaveURL(app.origin + RADIO);
+  });
+
   test('a route given by address opens above home; an unknown one shows home', async ({ page, demo }) => {
     const app = await demo.app('apps/corvale-fm');
     await openApp(page, app, RADIO);
@@ -86,10 +125,25 @@ test.describe('app shell', () => {
     await expect(header.getByRole('button')).toHaveCount(3);
     await expect(header.getByRole('button', { name: 'About' })).toBeVisible();
     await expect(header.getByRole('button', { name: 'Search' })).toBeVisible();
+    // The menu button is drawn like the other actions.
+    const colour = (name: string) =>
+      header
+        .getByRole('button', { name })
+        .locator('.icon')
+        .evaluate((el) => getComputedStyle(el).color);
+    expect(await colour('More')).toBe(await colour('Search'));
     await header.getByRole('button', { name: 'More' }).click();
     const menu = page.getByRole('menu', { name: 'More' });
     await expect(menu.getByRole('menuitem')).toHaveText(['Website', 'Home']);
-    await menu.getByRole('menuitem', { name: 'Home' }).click();
+    // Arrow keys move between the items, round the ends.
+    await expect(menu.getByRole('menuitem', { name: 'Website' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'Home' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'Website' })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(menu.getByRole('menuitem', { name: 'Home' })).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(`${app.origin}/dashboard_1700000000_0a1b2c3d4e`);
   });
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConfigContext } from '../config/config-context';
 import type { Activity, AppConfig } from '../config/types';
-import { PICTURE_VIEWER_PAGE, restoreViewerPage } from '../gallery/viewer-route';
+import { PICTURE_VIEWER_PAGE, restoreViewerPageLazily } from '../gallery/viewer-restore';
 import { print } from '../lib/log';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator-host';
@@ -10,6 +10,7 @@ import { RouteObserver } from '../navigation/route-observer';
 import { RouteObserverContext } from '../navigation/route-observer-context';
 import { buildScreen } from '../navigation/screens';
 import { Dialog, TextButton } from '../ui/dialog';
+import { removeBootShell } from './boot-shell';
 import { type AppServices, ServicesContext } from './services';
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
@@ -34,7 +35,7 @@ export function createRootNavigation(services: AppServices): RootNavigation {
     homeRoute: services.config.homeRoute,
     hasRoute: (name) => routes.has(name),
     restorePage: (restore) =>
-      restore.kind === PICTURE_VIEWER_PAGE ? restoreViewerPage(restore, services.config) : undefined,
+      restore.kind === PICTURE_VIEWER_PAGE ? restoreViewerPageLazily(restore, services.config) : undefined,
   });
   const routeObserver = new RouteObserver();
   const name = (r: RouteEntry | undefined) => r?.name;
@@ -93,6 +94,7 @@ export function RootScreen({ services, navigation, onFirstInit, overlays }: Root
   useEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
+    removeBootShell();
     onFirstInit?.();
   }, [onFirstInit]);
   const [noticeOpen, closeNotice] = useLaunchNotice(services);

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { useServices } from '../app/services';
 import { startUnawaited } from '../app/zone';
 import { assetUrl } from '../config/assets';
@@ -15,6 +15,7 @@ import { useNavigator } from '../navigation/navigator-context';
 import { textCss } from '../theme/css-vars';
 import { useTheme } from '../theme/theme-context';
 import { rippleOrigin } from '../ui/ripple';
+import { useInView } from '../ui/use-in-view';
 import { openExternalLink } from '../web/links';
 import './dashboard-card.css';
 
@@ -65,6 +66,9 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
       startUnawaited(openExternalLink(card.url, platform.urlLauncher));
     }
   };
+  // Pictures below the first screen or out of a carousel's view wait until they come near it.
+  const picture = useRef<HTMLSpanElement>(null);
+  const inView = useInView(picture);
   const m = card.margin;
   const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2');
   return (
@@ -77,7 +81,11 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
         onPointerDown={rippleOrigin}
         onClick={onPress}
       >
-        <span className="card-image" style={{ backgroundImage: `url("${assetUrl(card.image)}")` }} />
+        <span
+          ref={picture}
+          className="card-image"
+          style={inView ? { backgroundImage: `url("${assetUrl(card.image)}")` } : undefined}
+        />
         {count ? (
           <span
             className="card-count"

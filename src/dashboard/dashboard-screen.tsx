@@ -5,6 +5,7 @@ import { assetUrl } from '../config/assets';
 import type { DashboardData } from '../config/types';
 import { cssColor } from '../lib/color';
 import { useHolderState } from '../lib/use-holder';
+import { contentInsets } from '../navigation/content-insets';
 import { AppDrawer } from '../navigation/drawer/app-drawer';
 import { decorationCss, Header } from '../navigation/header';
 import { themeVars } from '../theme/css-vars';
@@ -69,7 +70,10 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
   const headerVars = { '--dashboard-header-height': `${data.headerHeight}px` } as CSSProperties;
   return (
     <ThemeContext.Provider value={theme}>
-      <div className="activity-screen dashboard-screen" style={{ ...themeVars(theme), ...headerVars }}>
+      <div
+        className="activity-screen dashboard-screen"
+        style={{ ...themeVars(theme), ...headerVars, ...contentInsets(data) }}
+      >
         <div className="activity-background" style={background} />
         <SnackBarHost>
           <div className="activity-column" inert={drawerOpen}>

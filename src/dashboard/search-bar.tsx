@@ -4,6 +4,7 @@ import { cssColor, relativeLuminance, withOpacity } from '../lib/color';
 import { useHolderState } from '../lib/use-holder';
 import { MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
+import { restoreFocus } from '../ui/restore-focus';
 import type { SearchBarHolder } from './search-bar-holder';
 import './search-bar.css';
 
@@ -33,9 +34,13 @@ export function SearchBar({ bar, theme }: SearchBarProps) {
     () => editor.text,
   );
   const field = useRef<HTMLInputElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const open = state.kind === 'open';
   useEffect(() => {
-    if (open) field.current?.focus();
+    if (!open) return;
+    const opener = document.activeElement;
+    field.current?.focus();
+    return () => restoreFocus(opener, root.current);
   }, [open]);
   const s = theme.scheme;
   const icon = cssColor(barIconColor(theme));
@@ -46,7 +51,7 @@ export function SearchBar({ bar, theme }: SearchBarProps) {
     '--search-hint': cssColor(withOpacity(s.onBackground, 0.7)),
   } as CSSProperties;
   return (
-    <div className={`search-bar${open ? ' search-bar-open' : ''}`} style={style} inert={!open}>
+    <div ref={root} className={`search-bar${open ? ' search-bar-open' : ''}`} style={style} inert={!open}>
       <search className="search-bar-row">
         <IconButton label="Back" onPress={() => bar.back()}>
           <MaterialIcon name="arrow_back" mirrored color={icon} />

@@ -42,7 +42,7 @@ export function SearchResultsList({ results, dense }: SearchResultsListProps) {
           {list.map((data) => (
             <li key={data.route}>
               <button type="button" className="search-results-row ripple" onClick={() => open(data)}>
-                {data.title}
+                <span className="search-results-title">{data.title}</span>
               </button>
             </li>
           ))}

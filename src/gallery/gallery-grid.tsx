@@ -1,5 +1,6 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { PhotoGalleryData, Picture } from '../config/types';
+import { useKeptScroll } from '../dashboard/use-kept-scroll';
 import { print } from '../lib/log';
 import { Spinner } from '../ui/spinner';
 import { GridTile } from './grid-tile';
@@ -93,6 +94,8 @@ export function GalleryGrid(props: GalleryGridProps) {
     onPagingTriggered();
   }, [onPagingTriggered]);
   usePagingTrigger(scroller, scroll, trigger);
+  // A reload comes back to the same place in the grid.
+  useKeptScroll(scroller, 'gallery');
   const pull = usePullToRefresh(scroller, onRefresh);
   const pullShown = Math.min(pull, PULL_DISTANCE * 1.4);
 

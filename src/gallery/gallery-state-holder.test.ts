@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Picture } from '../config/types';
+import { ConnectionError, TimeoutError } from '../lib/failure-kind';
 import { setDebugLog } from '../lib/log';
-import { ConnectionError, TimeoutError } from '../lib/network-errors';
 import { TestConnectivity } from '../platform/connectivity/test';
 import { AssetPictureSource } from './asset-picture-source';
 import type { GalleryState } from './gallery-state';

@@ -1,7 +1,7 @@
 import { catchError, filter, from, mergeMap, of, type Subscription, take } from 'rxjs';
 import type { Picture } from '../config/types';
+import { isConnectionError, isNetworkError } from '../lib/failure-kind';
 import { debugLog } from '../lib/log';
-import { isConnectionError, isNetworkError } from '../lib/network-errors';
 import { StateHolder } from '../lib/state-holder';
 import type { Connectivity } from '../platform/connectivity/types';
 import {

@@ -9,7 +9,7 @@ import type { PhotoGalleryData, Picture } from '../config/types';
 import { setDebugLog } from '../lib/log';
 import { NavigationCoordinator } from '../navigation/coordinator';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorContext } from '../navigation/navigator-context';
+import { NavigatorContext, RouteContext } from '../navigation/navigator-context';
 import { MemoryAssetSource } from '../platform/asset-source/test';
 import type { PlatformBindings } from '../platform/bindings';
 import { TestConnectivity } from '../platform/connectivity/test';
@@ -53,9 +53,13 @@ function setUp(source: PictureSource) {
   render(
     <ServicesContext.Provider value={services}>
       <NavigatorContext.Provider value={navigator}>
-        <SnackBarHost>
-          <GalleryView holder={holder} data={gallery} scroll={scroll} flight={new PictureFlight()} />
-        </SnackBarHost>
+        <RouteContext.Provider
+          value={{ entry: { key: 'r1', kind: 'named', name: gallery.route }, isTop: true }}
+        >
+          <SnackBarHost>
+            <GalleryView holder={holder} data={gallery} scroll={scroll} flight={new PictureFlight()} />
+          </SnackBarHost>
+        </RouteContext.Provider>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>,
   );

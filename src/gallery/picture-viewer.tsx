@@ -106,8 +106,10 @@ export function PictureViewer({
 
   let stage: ReactNode;
   if (imageState.kind === 'WallpaperBytesReady') {
+    // The title bar comes first in reading and tabbing order; the layers' stacking is set in CSS.
     stage = (
       <>
+        <ViewerTitleBar title={title} onBack={() => imageHolder.reset()} />
         <CropView
           image={imageState.image}
           screenSize={platform.screenSize}
@@ -116,12 +118,15 @@ export function PictureViewer({
           onCropped={(bytes) => startUnawaited(imageHolder.saveCropped(bytes))}
           onCropFailed={(e) => imageHolder.cropFailed(e)}
         />
-        <ViewerTitleBar title={title} onBack={() => imageHolder.reset()} />
       </>
     );
   } else {
     stage = (
       <>
+        {controlsVisible || cropping ? (
+          <ViewerTitleBar title={title} onBack={() => navigator.back()} />
+        ) : null}
+        {controlsVisible || cropping ? actions : null}
         <ViewerPager
           items={items}
           index={current.current}
@@ -131,10 +136,6 @@ export function PictureViewer({
           onTap={toggleControls}
           onScaleState={onScaleState}
         />
-        {controlsVisible || cropping ? actions : null}
-        {controlsVisible || cropping ? (
-          <ViewerTitleBar title={title} onBack={() => navigator.back()} />
-        ) : null}
         {cropping ? (
           <div className="viewer-busy">
             <Spinner label="Cropping" />

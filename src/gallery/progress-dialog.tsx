@@ -53,7 +53,7 @@ export function useProgressDialog(): [ProgressDialogHandle, ReactNode] {
     [],
   );
   const element = (
-    <Dialog open={shown.open} className="progress-dialog">
+    <Dialog open={shown.open} label={shown.message} className="progress-dialog">
       <div className="progress-dialog-row">
         <Spinner size={32} label={shown.message} />
         <span>{shown.message}</span>

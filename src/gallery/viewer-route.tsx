@@ -1,15 +1,10 @@
-import { findActivity } from '../config/activities';
 import type { AppConfig, PhotoGalleryData, Picture } from '../config/types';
 import type { PageRestore, PageRoute } from '../navigation/route-entry';
 import { PictureFlight } from './picture-flight';
 import { PictureViewerPage } from './picture-viewer-page';
+import { PICTURE_VIEWER_PAGE, restoredViewerArgs, type ViewerArgs, viewerPageName } from './viewer-restore';
 
-export const PICTURE_VIEWER_PAGE = 'pictureViewer';
-
-interface ViewerArgs {
-  readonly route: string;
-  readonly index: number;
-}
+export { PICTURE_VIEWER_PAGE };
 
 /** The viewer as a full-screen page route; it comes back after a reload at the picture it opened on. */
 export function viewerPageRoute(
@@ -20,7 +15,7 @@ export function viewerPageRoute(
 ): PageRoute {
   const args: ViewerArgs = { route: gallery.route, index };
   return {
-    name: `${gallery.route}?picture=${index + 1}`,
+    name: viewerPageName(gallery.route, index),
     render: () => (
       <PictureViewerPage pictureList={pictureList} initialIndex={index} gallery={gallery} flight={flight} />
     ),
@@ -31,11 +26,7 @@ export function viewerPageRoute(
 
 /** Rebuilds a viewer page after a reload: the gallery's packaged pictures, without a flight from a tile. */
 export function restoreViewerPage(restore: PageRestore, config: AppConfig): PageRoute | undefined {
-  const args = restore.args as Partial<ViewerArgs> | null;
-  if (typeof args?.route !== 'string' || typeof args.index !== 'number') return undefined;
-  const data = findActivity(config.activities, args.route)?.data;
-  if (data?.kind !== 'photoGallery') return undefined;
-  const pictures = data.pictures.pictures;
-  if (!Number.isInteger(args.index) || args.index < 0 || args.index >= pictures.length) return undefined;
-  return viewerPageRoute(data, pictures, args.index, new PictureFlight());
+  const found = restoredViewerArgs(restore, config);
+  if (!found) return undefined;
+  return viewerPageRoute(found.data, found.data.pictures.pictures, found.index, new PictureFlight());
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ConnectionError, TimeoutError } from '../lib/failure-kind';
 import { setDebugLog } from '../lib/log';
-import { ConnectionError, TimeoutError } from '../lib/network-errors';
 import { MemoryAssetSource } from '../platform/asset-source/test';
 import { MemoryTempFiles } from '../platform/temp-files/test';
 import { CropController } from './crop-controller';

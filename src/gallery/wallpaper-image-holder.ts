@@ -1,6 +1,6 @@
 import { deepEqual } from '../lib/equality';
+import { isConnectionError } from '../lib/failure-kind';
 import { debugLog } from '../lib/log';
-import { isConnectionError } from '../lib/network-errors';
 import { StateHolder } from '../lib/state-holder';
 import type { AssetSource } from '../platform/asset-source/types';
 import type { TempFiles } from '../platform/temp-files/types';

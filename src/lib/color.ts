@@ -39,6 +39,25 @@ export function relativeLuminance(c: Argb): number {
   );
 }
 
+/** The WCAG contrast ratio of two colours (1 to 21), ignoring alpha. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
+/**
+ * The first candidate that reaches the contrast `minimum` on `background`; when none does, the one
+ * with the most contrast.
+ */
+export function firstReadable(candidates: readonly Argb[], background: Argb, minimum: number): Argb {
+  let best = candidates[0] ?? 0xff000000;
+  for (const c of candidates) {
+    if (contrastRatio(c, background) >= minimum) return c;
+    if (contrastRatio(c, background) > contrastRatio(best, background)) best = c;
+  }
+  return best;
+}
+
 /** Whether text on this colour should be dark ("light" colour) or light ("dark" colour). */
 export function estimateBrightness(c: Argb): 'light' | 'dark' {
   const l = relativeLuminance(c);

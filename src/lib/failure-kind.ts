@@ -35,7 +35,30 @@ function errorName(e: unknown): string | undefined {
  * aborted timer) into the error classes above, so a programming error never looks like a network one.
  */
 export function classifyFailure(error: unknown): FailureKind {
-  if (error instanceof TimeoutError || errorName(error) === 'TimeoutError') return 'timeout';
-  if (error instanceof ConnectionError) return 'connection';
+  if (isTimeoutError(error)) return 'timeout';
+  if (isConnectionError(error)) return 'connection';
   return 'other';
+}
+
+export function isConnectionError(e: unknown): boolean {
+  return e instanceof ConnectionError;
+}
+
+/** Also true for the DOMException an `AbortSignal.timeout` raises. */
+export function isTimeoutError(e: unknown): boolean {
+  return e instanceof TimeoutError || errorName(e) === 'TimeoutError';
+}
+
+export function isNetworkError(e: unknown): boolean {
+  return isConnectionError(e) || isTimeoutError(e);
+}
+
+/**
+ * What a rejected `fetch` means: a TypeError is the browser's report that the request never got
+ * an answer; an expired `AbortSignal.timeout` is a time-out. Anything else is passed on unchanged.
+ */
+export function fetchFailure(e: unknown, url: string): unknown {
+  if (isTimeoutError(e)) return e instanceof TimeoutError ? e : new TimeoutError(`Timed out: ${url}`);
+  if (e instanceof TypeError) return new ConnectionError(`Could not reach ${url}: ${e.message}`);
+  return e;
 }

@@ -12,6 +12,7 @@ import { useHolderState } from '../lib/use-holder';
 import { themeVars } from '../theme/css-vars';
 import { ThemeContext } from '../theme/theme-context';
 import { SnackBarHost } from '../ui/snack-bar';
+import { contentInsets } from './content-insets';
 import { AppDrawer } from './drawer/app-drawer';
 import { Header } from './header';
 import './activity-screen.css';
@@ -52,7 +53,11 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
   };
   return (
     <ThemeContext.Provider value={theme}>
-      <div className="activity-screen" style={themeVars(theme)} data-drawer-open={drawerOpen || undefined}>
+      <div
+        className="activity-screen"
+        style={{ ...themeVars(theme), ...contentInsets(data) }}
+        data-drawer-open={drawerOpen || undefined}
+      >
         <div className="activity-background" style={background} />
         <SnackBarHost>
           <div className="activity-column" inert={drawerOpen}>

@@ -1,12 +1,13 @@
-import { type CSSProperties, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, useRef } from 'react';
 import { headerActionsForScreen } from '../config/activities';
 import { assetUrl } from '../config/assets';
-import type { ActivityData, HeaderAction, ImageDecoration, ThemeSpec } from '../config/types';
+import type { ActivityData, HeaderAction, IconStyleSpec, ImageDecoration, ThemeSpec } from '../config/types';
 import { alphaOf, cssColor } from '../lib/color';
 import { textCss } from '../theme/css-vars';
 import { Icon, MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
 import { useLinkContext } from '../web/use-links';
+import { decorationStyle } from './decoration-style';
 import { runHeaderAction } from './header-actions';
 import { useNavigator, useRoute } from './navigator-context';
 import './header.css';
@@ -14,43 +15,9 @@ import './header.css';
 export const HEADER_TOOLBAR_HEIGHT = 56;
 const MENU_OFFSET = 50;
 
-const FIT: Readonly<Record<ImageDecoration['fit'], string>> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: '100% 100%',
-  fitWidth: '100% auto',
-  fitHeight: 'auto 100%',
-  none: 'auto',
-  scaleDown: 'contain',
-};
-
-const ALIGN: Readonly<Record<ImageDecoration['alignment'], string>> = {
-  topLeft: 'left top',
-  topCenter: 'center top',
-  topRight: 'right top',
-  centerLeft: 'left center',
-  center: 'center',
-  centerRight: 'right center',
-  bottomLeft: 'left bottom',
-  bottomCenter: 'center bottom',
-  bottomRight: 'right bottom',
-};
-
-const REPEAT: Readonly<Record<ImageDecoration['repeat'], string>> = {
-  noRepeat: 'no-repeat',
-  repeat: 'repeat',
-  repeatX: 'repeat-x',
-  repeatY: 'repeat-y',
-};
-
 /** A configured picture decoration as CSS background properties. */
 export function decorationCss(d: ImageDecoration): CSSProperties {
-  return {
-    backgroundImage: `url("${assetUrl(d.image)}")`,
-    backgroundSize: FIT[d.fit],
-    backgroundPosition: ALIGN[d.alignment],
-    backgroundRepeat: REPEAT[d.repeat],
-  };
+  return decorationStyle(d, assetUrl(d.image));
 }
 
 /** No elevation under a header colour that is not fully opaque. */
@@ -67,12 +34,31 @@ export function splitHeaderActions(actions: readonly HeaderAction[]): {
   return { buttons: actions.slice(0, 2), menu: actions.slice(2) };
 }
 
+/** Arrow keys, Home and End move between a menu's items, as in any menu. */
+function moveInMenu(e: KeyboardEvent<HTMLDivElement>): void {
+  const items = [...e.currentTarget.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
+  const at = items.indexOf(document.activeElement as HTMLButtonElement);
+  const next: Partial<Record<string, number>> = {
+    ArrowDown: (at + 1) % items.length,
+    ArrowUp: (at - 1 + items.length) % items.length,
+    Home: 0,
+    End: items.length - 1,
+  };
+  const to = next[e.key];
+  if (to === undefined || items.length === 0) return;
+  e.preventDefault();
+  items[to]?.focus();
+}
+
 function OverflowMenu({
   actions,
   run,
+  icon,
 }: {
   actions: readonly HeaderAction[];
   run: (a: HeaderAction) => void;
+  /** Drawn like the other action buttons. */
+  icon: IconStyleSpec;
 }) {
   const menu = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLDivElement>(null);
@@ -88,9 +74,16 @@ function OverflowMenu({
   return (
     <div ref={button} className="header-overflow">
       <IconButton label="More" onPress={open}>
-        <MaterialIcon name="more_vert" />
+        <MaterialIcon name="more_vert" size={icon.size} color={cssColor(icon.color)} opacity={icon.opacity} />
       </IconButton>
-      <div ref={menu} className="header-menu" popover="auto" role="menu" aria-label="More">
+      <div
+        ref={menu}
+        className="header-menu"
+        popover="auto"
+        role="menu"
+        aria-label="More"
+        onKeyDown={moveInMenu}
+      >
         {actions.map((a) => (
           <button
             type="button"
@@ -207,7 +200,7 @@ export function Header({
               />
             </IconButton>
           ))}
-          {menu.length > 0 ? <OverflowMenu actions={menu} run={run} /> : null}
+          {menu.length > 0 ? <OverflowMenu actions={menu} run={run} icon={style.actionIconStyle} /> : null}
         </div>
       </div>
     </header>

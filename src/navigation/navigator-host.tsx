@@ -1,7 +1,16 @@
-import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Navigator } from './navigator';
 import { NavigatorContext, RouteContext, type RouteContextValue } from './navigator-context';
 import type { RouteEntry } from './route-entry';
+import { layerOf, useScreenFocus } from './use-screen-focus';
 import './navigator-host.css';
 
 export interface NavigatorHostProps {
@@ -14,11 +23,14 @@ function RouteLayer({
   entry,
   isTop,
   entering,
+  under,
   children,
 }: {
   entry: RouteEntry;
   isTop: boolean;
   entering: boolean;
+  /** Covered, but still drawn under the screen coming in over it. */
+  under: boolean;
   children: ReactNode;
 }) {
   const value = useMemo<RouteContextValue>(() => ({ entry, isTop }), [entry, isTop]);
@@ -26,7 +38,9 @@ function RouteLayer({
     <section
       className={`route-layer${entering ? ' route-enter' : ''}${entry.kind === 'page' ? ' route-page' : ''}`}
       data-route={entry.name}
+      data-route-key={entry.key}
       data-top={isTop ? '' : undefined}
+      data-under={under ? '' : undefined}
       data-screen-ready={isTop ? '' : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
@@ -38,32 +52,61 @@ function RouteLayer({
 
 /**
  * Draws every screen of the stack, each in its own layer; only the top one is visible and
- * interactive, the covered ones stay mounted with their state and scroll positions.
+ * interactive, the covered ones stay mounted with their state and scroll positions. While a pushed
+ * screen comes in, the one it covers stays drawn beneath it.
  */
 export function NavigatorHost({ navigator, buildRoute }: NavigatorHostProps) {
   const stack = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
     () => navigator.stack,
   );
+  const root = useRef<HTMLDivElement>(null);
   const seen = useRef<Set<string> | null>(null);
   // The first screens drawn do not animate in; screens pushed later do.
   if (seen.current === null) seen.current = new Set(stack.map((e) => e.key));
   const known = seen.current;
   const entering = stack.filter((e) => !known.has(e.key)).map((e) => e.key);
+  const top = stack[stack.length - 1];
+  // The pushed screen whose entrance is still running.
+  const [arriving, setArriving] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const topArriving = top !== undefined && (entering.includes(top.key) || arriving === top.key);
   useEffect(() => {
     for (const e of stack) known.add(e.key);
     for (const key of [...known]) if (!stack.some((e) => e.key === key)) known.delete(key);
   }, [stack, known]);
-  const top = stack[stack.length - 1];
+  const pushedKey = top && entering.includes(top.key) ? top.key : undefined;
+  useLayoutEffect(() => {
+    if (pushedKey === undefined) return;
+    const layer = root.current ? layerOf(root.current, pushedKey) : undefined;
+    // The layer's own entrance only (not the animations of what it holds).
+    const running = layer?.getAnimations?.() ?? [];
+    if (running.length === 0) return;
+    setArriving(pushedKey);
+    // Ends with the entrance (finished, or cancelled when the layer goes).
+    const done = () => {
+      if (mounted.current) setArriving((k) => (k === pushedKey ? undefined : k));
+    };
+    void Promise.all(running.map((a) => a.finished)).then(done, done);
+  }, [pushedKey]);
+  useScreenFocus(root, stack, pushedKey);
+  const under = topArriving ? stack[stack.length - 2] : undefined;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="navigator">
+      <div className="navigator" ref={root}>
         {stack.map((entry) => (
           <RouteLayer
             key={entry.key}
             entry={entry}
             isTop={entry === top}
-            entering={entering.includes(entry.key)}
+            entering={entering.includes(entry.key) || entry.key === arriving}
+            under={entry === under}
           >
             {entry.kind === 'named' ? buildRoute(entry.name) : entry.page.render()}
           </RouteLayer>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import type { RouteEntry } from './route-entry';
 import { RouteObserver } from './route-observer';
@@ -135,6 +135,32 @@ describe('Navigator', () => {
     nav.pop();
     await back;
     expect(names(nav)).toEqual([HOME]);
+  });
+
+  it('asks for one history step at a time, so quick back taps never step out of the app', async () => {
+    const { nav } = started();
+    nav.pushNamed('/radio');
+    nav.pushNamed('/about');
+    const steps = vi.spyOn(window.history, 'back');
+    try {
+      // Three quick taps before the first step has arrived: a browser takes every step asked for,
+      // and three would go past the home screen's entry.
+      const back = popped();
+      nav.back();
+      nav.back();
+      nav.pop();
+      expect(steps).toHaveBeenCalledTimes(1);
+      await back;
+      expect(names(nav)).toEqual([HOME, '/radio']);
+      // Once it has arrived, Back works again.
+      const again = popped();
+      nav.back();
+      await again;
+      expect(names(nav)).toEqual([HOME]);
+      expect(steps).toHaveBeenCalledTimes(2);
+    } finally {
+      steps.mockRestore();
+    }
   });
 
   it('tells a covered screen through the route observer, and again when it shows', async () => {

@@ -35,7 +35,8 @@ export class Navigator {
   private readonly changeListeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly interceptors = new Map<string, (() => boolean)[]>();
-  private pendingPops = 0;
+  /** A pop's history step has been asked for and has not arrived yet. */
+  private popInFlight = false;
   private nextKey = 1;
   private started = false;
   private readonly win: Window;
@@ -131,15 +132,21 @@ export class Navigator {
     return this.entries.length > 1;
   }
 
-  /** Closes the top screen (not the home screen). */
+  /**
+   * Closes the top screen (not the home screen). One pop at a time: until its history step has
+   * arrived the screen is still on the stack, and a second step asked for meanwhile (a quick second
+   * tap on Back) would go on past the home screen's entry and out of the app.
+   */
   pop(): void {
-    if (!this.canPop) return;
-    this.pendingPops += 1;
+    if (!this.canPop || this.popInFlight) return;
+    this.popInFlight = true;
     this.win.history.back();
   }
 
   /** The system back action from a control of the app: the top screen may handle it first. */
   back(): void {
+    // The top screen is already leaving.
+    if (this.popInFlight) return;
     if (this.runInterceptors()) return;
     this.pop();
   }
@@ -168,13 +175,15 @@ export class Navigator {
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    // Whatever step arrives first settles the pop in flight, so that a lost one never blocks Back.
+    const ownPop = this.popInFlight;
+    this.popInFlight = false;
     const state = parseState(event.state);
     if (!state) return;
     const target = state.stack.length - 1;
     const current = this.entries.length - 1;
     if (target < current) {
-      if (this.pendingPops > 0) {
-        this.pendingPops = Math.max(0, this.pendingPops - (current - target));
+      if (ownPop) {
         this.popTo(target);
         return;
       }

@@ -1,12 +1,27 @@
 import type { ReactNode } from 'react';
 import { findActivity } from '../config/activities';
-import type { Activity, AppConfig } from '../config/types';
+import type {
+  AboutData,
+  Activity,
+  AppConfig,
+  CustomPageData,
+  PhotoGalleryData,
+  RadioPlayerData,
+} from '../config/types';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
-import { GalleryScreen } from '../gallery/gallery-screen';
-import { RadioPlayerScreen } from '../radio/radio-player-screen';
-import { AboutPage } from '../web/about-page';
-import { CustomPageScreen } from '../web/custom-page-screen';
-import { ActivityScreen } from './activity-screen';
+import { LazyScreen, ScreenLoader } from './lazy-screen';
+
+// The home screen is in the first chunk; every other kind's screen is fetched when first opened.
+const customPage = new ScreenLoader<CustomPageData>(() =>
+  import('../web/custom-page-screen').then((m) => m.CustomPageScreen),
+);
+const aboutPage = new ScreenLoader<AboutData>(() => import('../web/about-page').then((m) => m.AboutPage));
+const gallery = new ScreenLoader<PhotoGalleryData>(() =>
+  import('../gallery/gallery-screen').then((m) => m.GalleryScreen),
+);
+const radioPlayer = new ScreenLoader<RadioPlayerData>(() =>
+  import('../radio/radio-player-screen').then((m) => m.RadioPlayerScreen),
+);
 
 /**
  * Turns an activity into its screen: the first activity with the same route supplies the data, and
@@ -23,16 +38,12 @@ export function buildScreen(activity: Activity, config: AppConfig): ReactNode {
     case 'dashboard':
       return <DashboardScreen data={data} />;
     case 'radioPlayer':
-      return <RadioPlayerScreen data={data} />;
+      return <LazyScreen loader={radioPlayer} data={data} />;
     case 'photoGallery':
-      return (
-        <ActivityScreen data={data}>
-          <GalleryScreen data={data} />
-        </ActivityScreen>
-      );
+      return <LazyScreen loader={gallery} data={data} inFrame />;
     case 'customPage':
-      return <CustomPageScreen data={data} />;
+      return <LazyScreen loader={customPage} data={data} />;
     case 'about':
-      return <AboutPage data={data} />;
+      return <LazyScreen loader={aboutPage} data={data} />;
   }
 }

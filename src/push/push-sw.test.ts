@@ -26,9 +26,11 @@ function worker(open: FakeWindow[]) {
   const opened: FakeWindow[] = [];
   const shown: [string, unknown][] = [];
   const listeners = new Map<string, (event: never) => void>();
+  let refuse = false;
   const clients: PushClients = {
     matchAll: async () => open,
     openWindow: async (url) => {
+      if (refuse) throw new TypeError('Not allowed to open a window.');
       const w = new FakeWindow(url);
       opened.push(w);
       return w;
@@ -51,7 +53,7 @@ function worker(open: FakeWindow[]) {
     listener?.({ ...event, waitUntil: (p: Promise<unknown>) => work.push(p) } as never);
     await Promise.all(work);
   };
-  return { dispatch, opened, shown };
+  return { dispatch, opened, shown, refuseWindows: () => (refuse = true) };
 }
 
 describe('the push worker', () => {
@@ -71,7 +73,13 @@ describe('the push worker', () => {
   });
 
   it.each([
-    ['with its launch address', { launchUrl: 'https://corvale.example/' }, 'https://corvale.example/'],
+    ['with its launch address', { launchUrl: 'tollaneV3://custompage_1' }, 'tollaneV3://custompage_1'],
+    ['with an address of another scheme', { launchUrl: 'market://details?id=x' }, 'market://details?id=x'],
+    [
+      'with a web address not in lower case',
+      { launchUrl: 'HTTPS://corvale.example/' },
+      'HTTPS://corvale.example/',
+    ],
     ['without one', {}, undefined],
   ])('a tap hands the notification %s to the open page and focuses it', async (_name, data, launchUrl) => {
     const page = new FakeWindow(`${SCOPE}radioplayer_1`);
@@ -85,6 +93,31 @@ describe('the push worker', () => {
     ]);
     expect(page.focused).toBe(1);
     expect(other.messages).toEqual([]);
+    expect(w.opened).toEqual([]);
+  });
+
+  it.each([
+    ['an open page', [new FakeWindow(`${SCOPE}dashboard_1`)]],
+    ['no page', []],
+  ])('a tap on a web address opens it in a window of its own, with %s of the app', async (_name, open) => {
+    const w = worker(open);
+    for (const launchUrl of ['https://corvale.example/news', 'http://corvale.example/']) {
+      await w.dispatch('notificationclick', {
+        notification: { data: { launchUrl }, close: () => undefined },
+      });
+    }
+    expect(w.opened.map((p) => p.url)).toEqual(['https://corvale.example/news', 'http://corvale.example/']);
+    expect(open.map((p) => [p.messages, p.focused])).toEqual(open.map(() => [[], 0]));
+  });
+
+  it('a web address the worker may not open a window for is handed to the page', async () => {
+    const page = new FakeWindow(`${SCOPE}dashboard_1`);
+    const w = worker([page]);
+    w.refuseWindows();
+    await w.dispatch('notificationclick', {
+      notification: { data: { launchUrl: 'https://corvale.example/' }, close: () => undefined },
+    });
+    expect(page.messages).toEqual([{ type: PUSH_OPENED_MESSAGE, launchUrl: 'https://corvale.example/' }]);
     expect(w.opened).toEqual([]);
   });
 

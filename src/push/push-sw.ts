@@ -56,15 +56,30 @@ export function showPushedNotification(scope: PushWorkerScope, raw: string | und
   });
 }
 
+/** Launch addresses that open outside the app, compared as received. */
+const WEB_PREFIXES = ['https://', 'http://'] as const;
+
 /**
- * Hands a tapped notification's launch address to a page of the app: the first open one is focused,
- * otherwise the app is opened; the page decides what the address opens.
+ * Carries out a tapped notification. A web address is opened here, in a browsing context of its
+ * own: the tap lets the worker open a window, while a page told of it by a message may not (the
+ * browser blocks a window opened without a tap on the page). Any other launch address is handed
+ * to a page of the app, which decides what it opens: the first open page is focused, otherwise the
+ * app is opened.
  */
 export async function deliverOpenedNotification(
   clients: PushClients,
   scopeUrl: string,
   launchUrl: string | undefined,
 ): Promise<void> {
+  if (launchUrl !== undefined && WEB_PREFIXES.some((p) => launchUrl.startsWith(p))) {
+    // Resolved (null for another site's window) once it is open; refused where the event carries no
+    // tap (a click event made by a script), and the page is then told as for any other address.
+    const opened = await clients.openWindow(launchUrl).then(
+      () => true,
+      () => false,
+    );
+    if (opened) return;
+  }
   const message: PushOpenedMessage =
     launchUrl === undefined ? { type: PUSH_OPENED_MESSAGE } : { type: PUSH_OPENED_MESSAGE, launchUrl };
   const pages = await clients.matchAll({ type: 'window', includeUncontrolled: true });

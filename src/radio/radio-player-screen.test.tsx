@@ -88,6 +88,8 @@ async function mount(w: World, lifecycle = new ManualAppLifecycle()) {
   await act(async () => {
     root?.render(<RootScreen services={services} navigation={navigation} />);
   });
+  // The screen's code is a chunk of its own, fetched on first use.
+  for (let i = 0; i < 200 && !document.querySelector('[data-top] .radio-body'); i++) await settle();
   await settle();
   return navigation;
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { TextRole, TextStyleSpec, ThemeSpec } from '../config/types';
 import { TEXT_ROLES } from '../config/types';
-import { cssColor, withOpacity } from '../lib/color';
+import { cssColor, firstReadable, withOpacity } from '../lib/color';
 import type { FontsByName } from '../platform/fonts/types';
 import { webFonts } from '../platform/fonts/web';
 
@@ -23,9 +23,18 @@ function roleVar(role: TextRole): string {
 }
 
 /** The theme as CSS custom properties, set on a screen's root element. */
+/** Contrast wanted for text (WCAG AA) and for focus rings and other non-text marks. */
+const TEXT_CONTRAST = 4.5;
+const MARK_CONTRAST = 3;
+
 export function themeVars(theme: ThemeSpec): CSSProperties {
   const s = theme.scheme;
   const c = theme.colors;
+  const dialogBackground = c.elevationOverlay ? c.card : c.dialogBackground;
+  const snackBackground = s.brightness === 'dark' ? s.onSurface : 0xff323232;
+  const snackText = s.brightness === 'dark' ? s.surface : 0xffffffff;
+  // Buttons and rings take the accent where it reads on what lies under them, else a theme colour that does.
+  const marks = [c.accent, s.primary, s.primaryVariant, s.onBackground];
   const vars: Record<string, string> = {
     '--primary': cssColor(s.primary),
     '--primary-variant': cssColor(s.primaryVariant),
@@ -44,12 +53,15 @@ export function themeVars(theme: ThemeSpec): CSSProperties {
     '--card': cssColor(c.card),
     '--bottom-bar': cssColor(c.bottomBar),
     '--divider': cssColor(c.divider),
-    '--dialog-bg': cssColor(c.elevationOverlay ? c.card : c.dialogBackground),
+    '--dialog-bg': cssColor(dialogBackground),
     '--accent': cssColor(c.accent),
     '--indicator': cssColor(c.indicator),
     '--selection': cssColor(withOpacity(s.secondary, 0.24)),
-    '--snack-bg': cssColor(s.brightness === 'dark' ? s.onSurface : 0xff323232),
-    '--snack-fg': cssColor(s.brightness === 'dark' ? s.surface : 0xffffffff),
+    '--snack-bg': cssColor(snackBackground),
+    '--snack-fg': cssColor(snackText),
+    '--snack-action': cssColor(firstReadable([...marks, snackText], snackBackground, TEXT_CONTRAST)),
+    '--text-button': cssColor(firstReadable([...marks, s.onSurface], dialogBackground, TEXT_CONTRAST)),
+    '--focus-ring': cssColor(firstReadable(marks, c.screenBackground, MARK_CONTRAST)),
     '--icon-color': cssColor(theme.iconStyle.color),
     '--icon-size': `${theme.iconStyle.size}px`,
     colorScheme: s.brightness,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ColorSchemeSpec } from '../config/types';
 import { TEXT_ROLES } from '../config/types';
+import { contrastRatio, firstReadable } from '../lib/color';
 import { buildActivityTheme, buildAppTheme } from './app-theme';
+import { themeVars } from './css-vars';
 import { deriveTheme, recolour } from './derive-theme';
 
 const scheme = (brightness: 'light' | 'dark'): ColorSchemeSpec => ({
@@ -85,5 +87,40 @@ describe('app and activity themes', () => {
     const base = buildAppTheme(scheme('dark'), 0, 0).textStyles;
     const r = recolour(base, 0xff123456);
     expect(new Set(TEXT_ROLES.map((role) => r[role].color))).toEqual(new Set([0xff123456]));
+  });
+});
+
+describe('theme colours for buttons, snack-bar actions and focus rings', () => {
+  const corvale: ColorSchemeSpec = {
+    ...scheme('dark'),
+    primary: 0xffe53950,
+    primaryVariant: 0xffb0213a,
+    secondary: 0xffffb300,
+  };
+  const brightwater: ColorSchemeSpec = {
+    ...scheme('light'),
+    surface: 0xffffffff,
+    background: 0xfff4f7f6,
+    onSurface: 0xff1b2b28,
+    onBackground: 0xff1b2b28,
+  };
+  const vars = (s: ColorSchemeSpec) =>
+    themeVars(buildAppTheme(s, 0, 0xff00796b)) as unknown as Record<string, string>;
+
+  it.each([
+    // A dark scheme's amber accent reads on its dialogs and screens; on the light snack bar it does not.
+    ['dark, amber accent', corvale, 'rgb(255, 179, 0)', 'rgb(176, 33, 58)', 'rgb(255, 179, 0)'],
+    // A light scheme's orange accent reads nowhere on its light surfaces: the teal primary does.
+    ['light, orange accent', brightwater, 'rgb(0, 121, 107)', 'rgb(255, 112, 67)', 'rgb(0, 121, 107)'],
+  ] as const)('%s', (_name, s, textButton, snackAction, focusRing) => {
+    const v = vars(s);
+    expect(v['--text-button']).toBe(textButton);
+    expect(v['--snack-action']).toBe(snackAction);
+    expect(v['--focus-ring']).toBe(focusRing);
+  });
+
+  it('falls back to the most readable candidate when none reaches the contrast', () => {
+    expect(firstReadable([0xff777777, 0xff888888], 0xff808080, 4.5)).toBe(0xff777777);
+    expect(contrastRatio(0xffffffff, 0xff000000)).toBeCloseTo(21, 5);
   });
 });

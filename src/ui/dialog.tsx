@@ -1,9 +1,12 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { DialogActions } from './dialog-actions';
 import './dialog.css';
 
 export interface DialogProps {
   readonly open: boolean;
   readonly title?: string;
+  /** The dialog's name where it has no title (a progress dialog is named by its message). */
+  readonly label?: string;
   readonly children?: ReactNode;
   /** Buttons, in order. */
   readonly actions?: ReactNode;
@@ -21,6 +24,7 @@ export interface DialogProps {
 export function Dialog({
   open,
   title,
+  label,
   children,
   actions,
   onDismiss,
@@ -52,6 +56,7 @@ export function Dialog({
       ref={ref}
       className={`dialog${className ? ` ${className}` : ''}`}
       aria-labelledby={title ? titleId : undefined}
+      aria-label={title ? undefined : label}
       onClick={(e) => {
         if (dismissOnOutsideTap && e.target === e.currentTarget) dismiss.current?.();
       }}
@@ -65,7 +70,7 @@ export function Dialog({
             </h2>
           ) : null}
           {children ? <div className="dialog-content">{children}</div> : null}
-          {actions ? <div className="dialog-actions">{actions}</div> : null}
+          {actions ? <DialogActions>{actions}</DialogActions> : null}
         </div>
       ) : null}
     </dialog>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { IconRef } from '../config/types';
 import { materialGlyphName } from './material-icons';
+import { MATERIAL_SVG_PATHS } from './material-svg';
 import './icon.css';
 
 interface IconStyleProps {
@@ -21,13 +22,21 @@ function styleOf({ size, color, opacity }: IconStyleProps): CSSProperties {
 
 /** A glyph of the Material Icons font by its name (e.g. "arrow_back"). Decorative: name the control instead. */
 export function MaterialIcon({ name, ...rest }: IconStyleProps & { readonly name: string }) {
+  const outline = MATERIAL_SVG_PATHS.get(name);
   return (
     <span
       className={`icon icon-material${rest.mirrored ? ' icon-mirror' : ''}${rest.className ? ` ${rest.className}` : ''}`}
       style={styleOf(rest)}
       aria-hidden="true"
+      data-glyph={name}
     >
-      {name}
+      {outline ? (
+        <svg className="icon-svg" viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+          <path d={outline} />
+        </svg>
+      ) : (
+        name
+      )}
     </span>
   );
 }

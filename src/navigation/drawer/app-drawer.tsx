@@ -5,6 +5,7 @@ import type { ActivityData, DrawerEntry, IconStyleSpec, ThemeSpec } from '../../
 import { cssColor } from '../../lib/color';
 import { textCss } from '../../theme/css-vars';
 import { Icon, MaterialIcon } from '../../ui/icon';
+import { restoreFocus } from '../../ui/restore-focus';
 import { rippleOrigin } from '../../ui/ripple';
 import { useNavigator, useRoute } from '../navigator-context';
 import { useSystemBack } from '../use-system-back';
@@ -120,7 +121,10 @@ export function AppDrawer({ open, setOpen, theme }: AppDrawerProps) {
 
   useSystemBack(open, onClose);
   useEffect(() => {
-    if (open) panel.current?.querySelector<HTMLButtonElement>('button')?.focus({ preventScroll: true });
+    if (!open) return;
+    const opener = document.activeElement;
+    panel.current?.querySelector<HTMLButtonElement>('button')?.focus({ preventScroll: true });
+    return () => restoreFocus(opener, panel.current);
   }, [open]);
 
   const openActivity = (target: ActivityData) =>
@@ -156,9 +160,13 @@ export function AppDrawer({ open, setOpen, theme }: AppDrawerProps) {
         }}
       >
         <div className="drawer-header" style={{ backgroundColor: cssColor(dt.scheme.primary) }}>
-          <div style={textCss(dt.primaryTextStyles.headline5)}>{d.headerTitle}</div>
+          <div className="drawer-header-title" style={textCss(dt.primaryTextStyles.headline5)}>
+            {d.headerTitle}
+          </div>
           {d.headerSubtitle ? (
-            <div style={textCss(dt.primaryTextStyles.subtitle1)}>{d.headerSubtitle}</div>
+            <div className="drawer-header-subtitle" style={textCss(dt.primaryTextStyles.subtitle1)}>
+              {d.headerSubtitle}
+            </div>
           ) : null}
         </div>
         <ul className="drawer-entries">

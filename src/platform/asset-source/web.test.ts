@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ConnectionError } from '../../lib/network-errors';
+import { ConnectionError } from '../../lib/failure-kind';
 import { AssetNotFoundError } from './types';
 import { WebAssetSource } from './web';
 

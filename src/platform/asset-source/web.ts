@@ -1,4 +1,4 @@
-import { fetchFailure } from '../../lib/network-errors';
+import { fetchFailure } from '../../lib/failure-kind';
 import { AssetNotFoundError, type AssetSource } from './types';
 
 /** Assets are served from the app's public folder: "downloaded_assets/x" is at "<base>downloaded_assets/x". */

@@ -2,7 +2,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ConnectionError } from '../../lib/network-errors';
+import { ConnectionError } from '../../lib/failure-kind';
 import type { ConnectivityKind } from './types';
 import { currentKind, WebConnectivity } from './web';
 

@@ -1,5 +1,5 @@
 import { fromEvent, map, merge, type Observable, share } from 'rxjs';
-import { fetchFailure } from '../../lib/network-errors';
+import { fetchFailure } from '../../lib/failure-kind';
 import type { Connectivity, ConnectivityKind } from './types';
 
 /** The part of the Network Information API that some browsers have. */

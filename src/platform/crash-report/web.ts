@@ -31,6 +31,11 @@ export function applyBeforeSend(
 
 export type SentrySdk = typeof import('./sentry-sdk');
 
+function afterPageLoad(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 /** The SDK comes in its own chunk, so that the first screen does not wait for it. */
 const loadSdk = (): Promise<SentrySdk> => import('./sentry-sdk');
 
@@ -59,7 +64,8 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
-    const loading = this.load();
+    // The SDK's chunk waits for the page's load: it must not compete with the first screen.
+    const loading = afterPageLoad().then(() => this.load());
     appRunner();
     let sdk: SentrySdk;
     try {

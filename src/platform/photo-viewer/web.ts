@@ -101,10 +101,17 @@ class PhotoSwipePager implements PhotoPager {
       this.opts.onIndexChange(this.pswp.currIndex);
       this.updateScale();
     });
+    // Tab moves through the page as usual; the library would first pull focus onto its own root.
+    this.pswp.on('keydown', (e) => {
+      if (e.originalEvent.key === 'Tab') e.preventDefault();
+    });
     this.pswp.on('zoomPanUpdate', ({ slide }) => {
       if (slide === this.pswp.currSlide) this.updateScale();
     });
     this.pswp.init();
+    // The library's root calls itself a dialog; here it is a part of the page, named for what it holds.
+    this.pswp.element?.setAttribute('role', 'region');
+    this.pswp.element?.setAttribute('aria-label', 'Pictures');
   }
 
   get index(): number {

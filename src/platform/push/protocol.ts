@@ -1,8 +1,5 @@
 // What the app's push worker and its pages exchange: plain data only.
 
-/** Where the built push worker is served; its scope is the whole app. */
-export const PUSH_WORKER_URL = '/sw-push.js';
-
 /** The worker's message to a page of the app when a notification was tapped. */
 export const PUSH_OPENED_MESSAGE = 'push-notification-opened';
 

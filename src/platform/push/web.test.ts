@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PUSH_OPENED_MESSAGE, PUSH_WORKER_URL } from './protocol';
+import { PUSH_OPENED_MESSAGE } from './protocol';
 import type { OpenedNotification } from './types';
 import { webPush } from './web';
 
@@ -18,12 +18,13 @@ function container() {
 }
 
 describe('the browser push binding', () => {
-  it('registers the push worker for the whole app when started', async () => {
+  it('registers the app worker for the whole app when started', async () => {
     const { c, registered } = container();
     const push = webPush(c);
     expect(push.subscribes).toBe(false);
     await push.setAppId('4d8b2f6e-1a9c-4e3b-8f7d-52c0a6e9b134');
-    expect(registered).toEqual([[PUSH_WORKER_URL, { scope: '/' }]]);
+    // The app's one worker, which carries the push handlers.
+    expect(registered).toEqual([['/sw.js', { scope: '/' }]]);
   });
 
   it('says so where the browser has no service workers', async () => {

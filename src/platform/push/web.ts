@@ -1,4 +1,5 @@
-import { PUSH_WORKER_URL, parseOpenedMessage } from './protocol';
+import { registerAppWorker } from '../service-worker/web';
+import { parseOpenedMessage } from './protocol';
 import type { NotificationOpenedHandler, OpenedNotification, PushService } from './types';
 
 /**
@@ -28,7 +29,8 @@ export function webPush(
     // The account is the vendor subscription's, which the native shell makes; here the worker is set up.
     setAppId: async () => {
       if (!container) throw new Error('Push notifications are unavailable in this browser');
-      await container.register(PUSH_WORKER_URL, { scope: '/' });
+      // The push handlers live in the app's one service worker.
+      await registerAppWorker(container);
     },
     setNotificationOpenedHandler: (h) => {
       handler = h;

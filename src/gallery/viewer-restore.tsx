@@ -1,0 +1,58 @@
+// Bringing the viewer back after a reload without putting the viewer's code in the first chunk:
+// the page's address and arguments are checked here; its content loads when it is drawn.
+import { lazy, Suspense } from 'react';
+import { findActivity } from '../config/activities';
+import type { AppConfig, PhotoGalleryData } from '../config/types';
+import type { PageRestore, PageRoute } from '../navigation/route-entry';
+import './viewer-restore.css';
+
+export const PICTURE_VIEWER_PAGE = 'pictureViewer';
+
+export interface ViewerArgs {
+  readonly route: string;
+  readonly index: number;
+}
+
+/** The address the viewer shows for a picture of a gallery. */
+export function viewerPageName(route: string, index: number): string {
+  return `${route}?picture=${index + 1}`;
+}
+
+/** The gallery and picture a restored viewer page names, if they still exist. */
+export function restoredViewerArgs(
+  restore: PageRestore,
+  config: AppConfig,
+): { readonly data: PhotoGalleryData; readonly index: number } | undefined {
+  const args = restore.args as Partial<ViewerArgs> | null;
+  if (typeof args?.route !== 'string' || typeof args.index !== 'number') return undefined;
+  const data = findActivity(config.activities, args.route)?.data;
+  if (data?.kind !== 'photoGallery') return undefined;
+  const count = data.pictures.pictures.length;
+  if (!Number.isInteger(args.index) || args.index < 0 || args.index >= count) return undefined;
+  return { data, index: args.index };
+}
+
+interface RestoredProps {
+  readonly restore: PageRestore;
+  readonly config: AppConfig;
+}
+
+const RestoredViewer = lazy(async () => {
+  const { restoreViewerPage } = await import('./viewer-route');
+  return { default: ({ restore, config }: RestoredProps) => restoreViewerPage(restore, config)?.render() };
+});
+
+/** The viewer page after a reload; its code loads as it is drawn, over the viewer's dark ground. */
+export function restoreViewerPageLazily(restore: PageRestore, config: AppConfig): PageRoute | undefined {
+  const found = restoredViewerArgs(restore, config);
+  if (!found) return undefined;
+  return {
+    name: viewerPageName(found.data.route, found.index),
+    restore,
+    render: () => (
+      <Suspense fallback={<div className="viewer-loading" data-screen-loading="" />}>
+        <RestoredViewer restore={restore} config={config} />
+      </Suspense>
+    ),
+  };
+}
