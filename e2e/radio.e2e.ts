@@ -90,6 +90,45 @@ test.describe('radio player', () => {
     await expect.poll(() => lockScreen(page)).toEqual({ title: DASH, state: 'paused' });
   });
 
+  test('the lock-screen buttons pause, play and skip through the handlers the page gave the system', async ({
+    page,
+    demo,
+  }) => {
+    // Keeps what the page hands the Media Session API, as the system would, to press its buttons.
+    await page.addInitScript(() => {
+      const handlers = new Map<string, MediaSessionActionHandler>();
+      const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        if (handler) handlers.set(action, handler);
+        else handlers.delete(action);
+        set(action, handler);
+      };
+      (window as unknown as { lockScreenPress: (a: string) => boolean }).lockScreenPress = (action) => {
+        const h = handlers.get(action);
+        h?.({ action: action as MediaSessionAction });
+        return h !== undefined;
+      };
+    });
+    const press = (action: string) =>
+      page.evaluate(
+        (a) => (window as unknown as { lockScreenPress: (a: string) => boolean }).lockScreenPress(a),
+        action,
+      );
+    await openRadio(page, demo);
+    await button(page, 'Play').click();
+    await expectPlaying(page, 'progressive');
+    expect(await press('pause')).toBe(true);
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+    await expect.poll(() => lockScreen(page)).toEqual({ title: MP3, state: 'paused' });
+    expect(await press('play')).toBe(true);
+    await expectPlaying(page, 'progressive');
+    expect(await press('nexttrack')).toBe(true);
+    await expectPlaying(page, 'hls');
+    await expect(top(page).locator('.radio-now-title')).toHaveText(HLS);
+    await expect.poll(() => lockScreen(page)).toEqual({ title: HLS, state: 'playing' });
+  });
+
   test('a refused first stream is followed by the next, with the track error recorded', async ({
     page,
     demo,
