@@ -14,14 +14,20 @@ function cssText(style: Readonly<Record<string, string>>): string {
     .join(';');
 }
 
-export function bootShellTags(config: AppConfig, base: string): HtmlTagDescriptor[] {
+function bootPicture(config: AppConfig) {
   const home = config.activities.find((a) => a.data.route === config.homeRoute)?.data;
-  if (home?.kind !== 'dashboard' || !home.headerImage) return [];
+  return home?.kind === 'dashboard' && home.headerImage ? { home, headerImage: home.headerImage } : undefined;
+}
+
+export function bootShellTags(config: AppConfig, base: string): HtmlTagDescriptor[] {
+  const boot = bootPicture(config);
+  if (!boot) return [];
+  const { home, headerImage } = boot;
   const theme = home.theme ?? config.theme;
   const picture = cssText({
     height: `calc(${home.headerHeight}px + env(safe-area-inset-top))`,
     backgroundColor: cssColor(theme.header.backgroundColor ?? theme.colors.primarySurface),
-    ...decorationStyle(home.headerImage, `${base}${home.headerImage.image.path}`),
+    ...decorationStyle(headerImage, `${base}${headerImage.image.path}`),
   });
   const shell = cssText({
     position: 'fixed',
@@ -43,4 +49,35 @@ export function bootShellTags(config: AppConfig, base: string): HtmlTagDescripto
       injectTo: 'body-prepend',
     },
   ];
+}
+
+/** How long the app's code waits at most for the picture to be on screen. */
+export const ENTRY_WAIT_LIMIT_MS = 1000;
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The app's first script task is long (the whole first screen is built in it), and a browser draws
+ * nothing while it runs; when the code arrives before the picture is drawn, the listener would see
+ * only colours until it ends. So the code is fetched at once (module preload) but starts only after
+ * a frame with the decoded picture, or after a short limit, or at once where the page has no picture
+ * to show (another screen opened, a hidden page). The built page only; the dev server is left alone.
+ */
+export function deferEntryUntilPictureShown(html: string, config: AppConfig, base: string): string {
+  const boot = bootPicture(config);
+  const entry = ENTRY_SCRIPT.exec(html);
+  if (!boot || !entry) return html;
+  const src = JSON.stringify(entry[1]);
+  const picture = JSON.stringify(`${base}${boot.headerImage.image.path}`);
+  // Where the browser reports its largest paint, the app starts once that is the picture; elsewhere
+  // after the decoded picture and two frames.
+  const loader =
+    `(function(){var go=false;function start(){if(go)return;go=true;var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${src};document.head.appendChild(s);}` +
+    `if(!document.getElementById(${JSON.stringify(BOOT_SHELL_ID)})||document.visibilityState!=="visible"){start();return;}` +
+    `setTimeout(start,${ENTRY_WAIT_LIMIT_MS});var url=new URL(${picture},location.href).href;` +
+    `var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];` +
+    `if(types.indexOf("largest-contentful-paint")>=0){new PerformanceObserver(function(l,o){if(l.getEntries().some(function(e){return e.url===url;})){o.disconnect();setTimeout(start,0);}}).observe({type:"largest-contentful-paint",buffered:true});return;}` +
+    `function shown(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0);});});}` +
+    `var i=new Image();i.onerror=start;i.onload=function(){if(i.decode)i.decode().then(shown,shown);else shown();};i.src=url;})();`;
+  return html.replace(entry[0], '').replace('</body>', `<script>${loader}</script>\n</body>`);
 }

@@ -8,7 +8,7 @@ import { buildAppConfig } from '../src/config/build-config';
 import type { AppConfig } from '../src/config/types';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
 import { checkAppSource, readAppSource } from './app-config-plugin';
-import { bootShellTags } from './boot-shell';
+import { bootShellTags, deferEntryUntilPictureShown } from './boot-shell';
 import { decodePng, type IconFile, makeIcons } from './pwa-icons';
 import { type ManifestIcon, manifestColors, shortName, webAppManifest } from './pwa-manifest';
 import { type BuiltFile, buildIdOf, filesBelow, precacheEntries, SW_FILE } from './pwa-precache';
@@ -157,8 +157,13 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
       resolved = config;
       app = loadAppPwa(root, env, (text) => config.logger.warn(text));
     },
-    transformIndexHtml() {
-      return [...pwaHeadTags(app, resolved.base), ...bootShellTags(app.config, resolved.base)];
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const tags = [...pwaHeadTags(app, resolved.base), ...bootShellTags(app.config, resolved.base)];
+        if (!ctx.bundle) return tags;
+        return { html: deferEntryUntilPictureShown(html, app.config, resolved.base), tags };
+      },
     },
     // The dev server serves the manifest, the icons and a worker that stores nothing (push only).
     configureServer(server) {
