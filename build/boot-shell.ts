@@ -6,7 +6,7 @@ import type { HtmlTagDescriptor } from 'vite';
 import { BOOT_SHELL_ID } from '../src/app/boot-shell';
 import type { AppConfig } from '../src/config/types';
 import { cssColor } from '../src/lib/color';
-import { decorationStyle } from '../src/navigation/decoration-style';
+import { decorationStyle, pictureImage } from '../src/navigation/decoration-style';
 
 function cssText(style: Readonly<Record<string, string>>): string {
   return Object.entries(style)
@@ -14,21 +14,29 @@ function cssText(style: Readonly<Record<string, string>>): string {
     .join(';');
 }
 
+/** The home screen's header picture (its asset path), when the home screen is a dashboard with one. */
+export function homeHeaderPicture(config: AppConfig): string | undefined {
+  return bootPicture(config)?.headerImage.image.path;
+}
+
 function bootPicture(config: AppConfig) {
   const home = config.activities.find((a) => a.data.route === config.homeRoute)?.data;
   return home?.kind === 'dashboard' && home.headerImage ? { home, headerImage: home.headerImage } : undefined;
 }
 
-export function bootShellTags(config: AppConfig, base: string): HtmlTagDescriptor[] {
+export function bootShellTags(config: AppConfig, base: string, lighterUrl?: string): HtmlTagDescriptor[] {
   const boot = bootPicture(config);
   if (!boot) return [];
   const { home, headerImage } = boot;
   const theme = home.theme ?? config.theme;
-  const picture = cssText({
-    height: `calc(${home.headerHeight}px + env(safe-area-inset-top))`,
-    backgroundColor: cssColor(theme.header.backgroundColor ?? theme.colors.primarySurface),
-    ...decorationStyle(headerImage, `${base}${headerImage.image.path}`),
-  });
+  const url = `${base}${headerImage.image.path}`;
+  // The configured picture first: a browser that does not read the typed image set keeps it.
+  const picture =
+    cssText({
+      height: `calc(${home.headerHeight}px + env(safe-area-inset-top))`,
+      backgroundColor: cssColor(theme.header.backgroundColor ?? theme.colors.primarySurface),
+      ...decorationStyle(headerImage, url),
+    }) + (lighterUrl ? `;background-image:${pictureImage(url, lighterUrl)}` : '');
   const shell = cssText({
     position: 'fixed',
     inset: '0',
@@ -63,21 +71,28 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * a frame with the decoded picture, or after a short limit, or at once where the page has no picture
  * to show (another screen opened, a hidden page). The built page only; the dev server is left alone.
  */
-export function deferEntryUntilPictureShown(html: string, config: AppConfig, base: string): string {
+export function deferEntryUntilPictureShown(
+  html: string,
+  config: AppConfig,
+  base: string,
+  lighterUrl?: string,
+): string {
   const boot = bootPicture(config);
   const entry = ENTRY_SCRIPT.exec(html);
   if (!boot || !entry) return html;
   const src = JSON.stringify(entry[1]);
   const picture = JSON.stringify(`${base}${boot.headerImage.image.path}`);
+  const lighter = JSON.stringify(lighterUrl ?? null);
   // Where the browser reports its largest paint, the app starts once that is the picture; elsewhere
   // after the decoded picture and two frames.
   const loader =
     `(function(){var go=false;function start(){if(go)return;go=true;var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${src};document.head.appendChild(s);}` +
     `if(!document.getElementById(${JSON.stringify(BOOT_SHELL_ID)})||document.visibilityState!=="visible"){start();return;}` +
-    `setTimeout(start,${ENTRY_WAIT_LIMIT_MS});var url=new URL(${picture},location.href).href;` +
+    `setTimeout(start,${ENTRY_WAIT_LIMIT_MS});var url=new URL(${picture},location.href).href,light=${lighter};` +
+    `if(light!==null){light=new URL(light,location.href).href;if(!(window.CSS&&CSS.supports&&CSS.supports("background-image",'image-set(url("a.webp") type("image/webp"))')))light=null;}` +
     `var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];` +
-    `if(types.indexOf("largest-contentful-paint")>=0){new PerformanceObserver(function(l,o){if(l.getEntries().some(function(e){return e.url===url;})){o.disconnect();setTimeout(start,0);}}).observe({type:"largest-contentful-paint",buffered:true});return;}` +
+    `if(types.indexOf("largest-contentful-paint")>=0){new PerformanceObserver(function(l,o){if(l.getEntries().some(function(e){return e.url===url||e.url===light;})){o.disconnect();setTimeout(start,0);}}).observe({type:"largest-contentful-paint",buffered:true});return;}` +
     `function shown(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0);});});}` +
-    `var i=new Image();i.onerror=start;i.onload=function(){if(i.decode)i.decode().then(shown,shown);else shown();};i.src=url;})();`;
+    `var i=new Image();i.onerror=start;i.onload=function(){if(i.decode)i.decode().then(shown,shown);else shown();};i.src=light||url;})();`;
   return html.replace(entry[0], '').replace('</body>', `<script>${loader}</script>\n</body>`);
 }

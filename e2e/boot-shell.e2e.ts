@@ -57,7 +57,10 @@ test.describe('header picture drawn before the app runs', () => {
     await openApp(page, app, HOME);
     await expect(page.locator('[data-top] .dashboard-picture')).toBeVisible();
     const first = await seen();
-    expect(first.picture).toContain('/downloaded_assets/dashboard_1615979600_8e21c4b7d3/');
+    // The build's WebP copy of the picture, and only that: the configured JPEG is never fetched.
+    expect(first.picture).toMatch(/\/assets\/file_1615981007261-[0-9a-f]+\.webp$/);
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
+    expect(fetched.filter((u) => u.includes('file_1615981007261'))).toEqual([first.picture]);
     expect(first.inShell).toBe(true);
     expect(Number(first.codeAt)).toBeGreaterThanOrEqual(Number(first.paintedAt));
 
