@@ -10,6 +10,20 @@ const HEADER = 'downloaded_assets/dashboard_1615979600_8e21c4b7d3/file_161598100
 const temp = mkdtempSync(path.join(tmpdir(), 'lighter-'));
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
 
+/** A JPEG file of noise: detail that every encoder has to keep. */
+async function noiseJpeg(name: string, width: number, height: number, quality: number): Promise<string> {
+  const noise = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
+  const file = path.join(temp, name);
+  writeFileSync(
+    file,
+    await sharp(noise, { raw: { width, height, channels: 3 } })
+      .jpeg({ quality })
+      .toBuffer(),
+  );
+  return file;
+}
+
 describe('lighterPicture', () => {
   it("makes a WebP copy of the station's header at most a phone's width, about half the bytes", async () => {
     const file = path.join(ROOT, 'apps/corvale-fm/assets', HEADER);
@@ -23,15 +37,7 @@ describe('lighterPicture', () => {
   });
 
   it('scales a wider picture down to the phone width and names the copy by its content', async () => {
-    const file = path.join(temp, 'wide.jpg');
-    const noise = Buffer.alloc(3000 * 1000 * 3);
-    for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
-    writeFileSync(
-      file,
-      await sharp(noise, { raw: { width: 3000, height: 1000, channels: 3 } })
-        .jpeg({ quality: 95 })
-        .toBuffer(),
-    );
+    const file = await noiseJpeg('wide.jpg', 3000, 1000, 95);
     const a = await lighterPicture(file, 'downloaded_assets/file_1.jpg', 'static');
     const b = await lighterPicture(file, 'downloaded_assets/file_1.jpg', 'static');
     expect((await sharp(a?.bytes).metadata()).width).toBe(LIGHTER_MAX_WIDTH);
@@ -41,15 +47,7 @@ describe('lighterPicture', () => {
 
   it('makes no copy of a picture that WebP would not make clearly smaller', async () => {
     // A heavily compressed JPEG: re-encoding its blocks costs more than it saves.
-    const file = path.join(temp, 'small.jpg');
-    const noise = Buffer.alloc(200 * 200 * 3);
-    for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
-    writeFileSync(
-      file,
-      await sharp(noise, { raw: { width: 200, height: 200, channels: 3 } })
-        .jpeg({ quality: 5 })
-        .toBuffer(),
-    );
+    const file = await noiseJpeg('small.jpg', 200, 200, 5);
     expect(await lighterPicture(file, 'downloaded_assets/file_2.jpg')).toBeUndefined();
   });
 
