@@ -2,6 +2,8 @@
 // visit the picture a listener sees first no longer waits for the app's code. It is the same box
 // the dashboard draws at the same place; the root screen removes it once it has drawn. A page
 // opened on another screen (its address, or a reload on one) drops it at once.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { HtmlTagDescriptor } from 'vite';
 import { BOOT_SHELL_ID } from '../src/app/boot-shell';
 import type { AppConfig } from '../src/config/types';
@@ -59,17 +61,20 @@ export function bootShellTags(config: AppConfig, base: string, lighterUrl?: stri
   ];
 }
 
+/** The loader's function expression, without the file's comments. */
+export function bootLoaderSource(): string {
+  const text = readFileSync(path.join(import.meta.dirname, 'boot-loader.js'), 'utf8');
+  return text.slice(text.indexOf('(function bootLoader')).trim().replace(/;$/, '');
+}
+
 /** How long the app's code waits at most for the picture to be on screen. */
 export const ENTRY_WAIT_LIMIT_MS = 1000;
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
- * The app's first script task is long (the whole first screen is built in it), and a browser draws
- * nothing while it runs; when the code arrives before the picture is drawn, the listener would see
- * only colours until it ends. So the code is fetched at once (module preload) but starts only after
- * a frame with the decoded picture, or after a short limit, or at once where the page has no picture
- * to show (another screen opened, a hidden page). The built page only; the dev server is left alone.
+ * The entry script leaves the page's head; `bootLoader` (build/boot-loader.js) fetches and starts
+ * it once the header picture is on screen. The built page only; the dev server is left alone.
  */
 export function deferEntryUntilPictureShown(
   html: string,
@@ -80,19 +85,13 @@ export function deferEntryUntilPictureShown(
   const boot = bootPicture(config);
   const entry = ENTRY_SCRIPT.exec(html);
   if (!boot || !entry) return html;
-  const src = JSON.stringify(entry[1]);
-  const picture = JSON.stringify(`${base}${boot.headerImage.image.path}`);
-  const lighter = JSON.stringify(lighterUrl ?? null);
-  // Where the browser reports its largest paint, the app starts once that is the picture; elsewhere
-  // after the decoded picture and two frames.
-  const loader =
-    `(function(){var go=false;function start(){if(go)return;go=true;var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${src};document.head.appendChild(s);}` +
-    `if(!document.getElementById(${JSON.stringify(BOOT_SHELL_ID)})||document.visibilityState!=="visible"){start();return;}` +
-    `setTimeout(start,${ENTRY_WAIT_LIMIT_MS});var url=new URL(${picture},location.href).href,light=${lighter};` +
-    `if(light!==null){light=new URL(light,location.href).href;if(!(window.CSS&&CSS.supports&&CSS.supports("background-image",'image-set(url("a.webp") type("image/webp"))')))light=null;}` +
-    `var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];` +
-    `if(types.indexOf("largest-contentful-paint")>=0){new PerformanceObserver(function(l,o){if(l.getEntries().some(function(e){return e.url===url||e.url===light;})){o.disconnect();setTimeout(start,0);}}).observe({type:"largest-contentful-paint",buffered:true});return;}` +
-    `function shown(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0);});});}` +
-    `var i=new Image();i.onerror=start;i.onload=function(){if(i.decode)i.decode().then(shown,shown);else shown();};i.src=light||url;})();`;
+  const options = {
+    src: entry[1] ?? '',
+    picture: `${base}${boot.headerImage.image.path}`,
+    lighter: lighterUrl ?? null,
+    shellId: BOOT_SHELL_ID,
+    limitMs: ENTRY_WAIT_LIMIT_MS,
+  };
+  const loader = `${bootLoaderSource()}(${JSON.stringify(options).replace(/</g, '\\u003c')});`;
   return html.replace(entry[0], '').replace('</body>', `<script>${loader}</script>\n</body>`);
 }
