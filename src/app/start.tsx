@@ -90,7 +90,8 @@ export function startApp({ config, platform, container, window: win = window }: 
       .then(() => services.coordinator.addListener(new UsageAnalyticsListener(platform.preferences)))
       .catch((e: unknown) => reportUncaught(e))
       // A failed start is reported; the app still shows its screens rather than a blank page.
-      .finally(mount);
+      // On a task of its own: evaluating the code and starting the services are a long task already.
+      .finally(() => setTimeout(mount, 0));
   };
 
   reporter
