@@ -47,6 +47,9 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       target: 'es2022',
       // Fonts stay files: inlined into the CSS they would all be downloaded before first paint.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
+      // hls.js and dash.js are one chunk each, fetched only when such a stream plays; the first
+      // load has its own budget (bench/bundle-size.ts).
+      chunkSizeWarningLimit: 900,
     },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
