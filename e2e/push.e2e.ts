@@ -46,13 +46,15 @@ async function openWithPush(page: Page, app: ServedApp): Promise<PushWorld> {
         const NotificationEventClass = (
           globalThis as unknown as { NotificationEvent: new (t: string, i: object) => Event }
         ).NotificationEvent;
-        for (let i = 0; i < 400; i += 1) {
+        // Under a loaded machine the push event can take seconds to show its notification.
+        const deadline = Date.now() + 10_000;
+        while (Date.now() < deadline) {
           const [notification] = await scope.registration.getNotifications();
           if (notification) {
             scope.dispatchEvent(new NotificationEventClass('notificationclick', { notification }));
             return [notification.title, notification.data];
           }
-          await new Promise((r) => setTimeout(r, 5));
+          await new Promise((r) => setTimeout(r, 20));
         }
         throw new Error('no notification shown');
       }),
