@@ -10,6 +10,10 @@ export default defineConfig({
     restoreMocks: true,
   },
   resolve: {
-    alias: { 'virtual:app-config': new URL('./src/config/test-config.json', import.meta.url).pathname },
+    alias: {
+      'virtual:app-config': new URL('./src/config/test-config.json', import.meta.url).pathname,
+      // Lighter picture copies are made by the build only.
+      'virtual:lighter-pictures': new URL('./src/config/no-lighter-pictures.json', import.meta.url).pathname,
+    },
   },
 });

@@ -21,7 +21,8 @@ function gz(file: string): number {
 export function bundleReport(distDir: string): BundleReport {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const firstPaint = new Set<string>();
-  for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g))
+  // Tags, and the entry the page's boot loader starts ("src":"...").
+  for (const m of html.matchAll(/(?:src=|href=|"src":)"\/?(assets\/[^"]+\.(?:js|css))"/g))
     if (m[1]) firstPaint.add(m[1]);
   const assets = readdirSync(path.join(distDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
   const files = assets.map((f) => {

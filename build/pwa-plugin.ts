@@ -8,7 +8,13 @@ import { buildAppConfig } from '../src/config/build-config';
 import type { AppConfig } from '../src/config/types';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
 import { checkAppSource, readAppSource } from './app-config-plugin';
-import { bootShellTags } from './boot-shell';
+import { bootShellTags, deferEntryUntilPictureShown, homeHeaderPicture } from './boot-shell';
+import {
+  LIGHTER_PICTURES_ID,
+  type LighterPicture,
+  lighterPicture,
+  lighterPicturesModule,
+} from './lighter-picture';
 import { decodePng, type IconFile, makeIcons } from './pwa-icons';
 import { type ManifestIcon, manifestColors, shortName, webAppManifest } from './pwa-manifest';
 import { type BuiltFile, buildIdOf, filesBelow, precacheEntries, SW_FILE } from './pwa-precache';
@@ -69,7 +75,7 @@ export function firstScreenPictures(config: AppConfig): string[] {
 }
 
 /** The head tags a phone's browser reads to install the app and colour its chrome. */
-export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
+export function pwaHeadTags(app: AppPwa, base: string, lighter?: LighterPicture): HtmlTagDescriptor[] {
   const colors = manifestColors(app.config);
   const tag = (t: string, attrs: Record<string, string>): HtmlTagDescriptor => ({
     tag: t,
@@ -90,7 +96,16 @@ export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
   ];
   // The first screen's own pictures start downloading with the code instead of after it has run.
   for (const href of firstScreenPictures(app.config)) {
-    tags.push(tag('link', { rel: 'preload', as: 'image', href: `${base}${href}`, fetchpriority: 'high' }));
+    const light = lighter?.assetPath === href ? lighter : undefined;
+    tags.push(
+      tag('link', {
+        rel: 'preload',
+        as: 'image',
+        href: `${base}${light ? light.fileName : href}`,
+        ...(light ? { type: 'image/webp' } : {}),
+        fetchpriority: 'high',
+      }),
+    );
   }
   if (app.icons.length > 0) {
     tags.push(
@@ -150,6 +165,8 @@ function bytesOf(out: { type: 'chunk'; code: string } | { type: 'asset'; source:
 export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): Plugin {
   let resolved: ResolvedConfig;
   let app: AppPwa;
+  let lighter: LighterPicture | undefined;
+  const lighterUrl = () => (lighter ? `${resolved.base}${lighter.fileName}` : undefined);
   return {
     name: 'pwa',
     enforce: 'post',
@@ -157,8 +174,34 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
       resolved = config;
       app = loadAppPwa(root, env, (text) => config.logger.warn(text));
     },
-    transformIndexHtml() {
-      return [...pwaHeadTags(app, resolved.base), ...bootShellTags(app.config, resolved.base)];
+    async buildStart() {
+      lighter = undefined;
+      const header = homeHeaderPicture(app.config);
+      if (resolved.command !== 'build' || !header || !resolved.publicDir) return;
+      const file = path.join(resolved.publicDir, header);
+      // A picture the app lacks (or cannot decode) shows as it would anyway; it just gets no copy.
+      if (!existsSync(file)) return;
+      try {
+        lighter = await lighterPicture(file, header, resolved.build.assetsDir);
+      } catch (e) {
+        resolved.logger.warn(`No lighter copy of ${header}: ${String(e)}`);
+      }
+    },
+    resolveId(id) {
+      return id === LIGHTER_PICTURES_ID ? `\0${LIGHTER_PICTURES_ID}` : undefined;
+    },
+    load(id) {
+      if (id !== `\0${LIGHTER_PICTURES_ID}`) return undefined;
+      return lighterPicturesModule(lighter ? [lighter] : [], resolved.base);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const base = resolved.base;
+        const tags = [...pwaHeadTags(app, base, lighter), ...bootShellTags(app.config, base, lighterUrl())];
+        if (!ctx.bundle) return tags;
+        return { html: deferEntryUntilPictureShown(html, app.config, base, lighterUrl()), tags };
+      },
     },
     // The dev server serves the manifest, the icons and a worker that stores nothing (push only).
     configureServer(server) {
@@ -198,6 +241,7 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
           files.push({ fileName, bytes: typeof source === 'string' ? Buffer.from(source) : source });
         };
         for (const icon of app.icons) emit(`${ICONS_DIR}/${icon.fileName}`, icon.png);
+        if (lighter) emit(lighter.fileName, lighter.bytes);
         emit(MANIFEST_FILE, app.manifestJson(base));
         for (const [fileName, out] of Object.entries(bundle)) files.push({ fileName, bytes: bytesOf(out) });
         if (resolved.publicDir) files.push(...filesBelow(resolved.publicDir));

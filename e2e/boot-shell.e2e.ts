@@ -27,4 +27,46 @@ test.describe('header picture drawn before the app runs', () => {
     await expect(page.locator('#boot-shell')).toHaveCount(0);
     await expect(page.locator('[data-top] .dashboard-picture')).toBeVisible();
   });
+
+  test("the app's code starts once the picture is on screen, and without it when the picture fails", async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    await page.addInitScript(() => {
+      const seen: { picture?: string; inShell?: boolean; paintedAt?: number; codeAt?: number } = {};
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (seen.picture !== undefined) continue;
+          const lcp = e as PerformanceEntry & { url: string; element: Element | null };
+          seen.picture = lcp.url;
+          seen.inShell = (lcp.element?.closest('#boot-shell') ?? null) !== null;
+          seen.paintedAt = performance.now();
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new MutationObserver(() => {
+        if (seen.codeAt === undefined && document.querySelector('script[src*="/assets/index-"]'))
+          seen.codeAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const seen = () =>
+      page.evaluate(
+        () => (window as unknown as { seen: Record<string, string | number | boolean | undefined> }).seen,
+      );
+    await openApp(page, app, HOME);
+    await expect(page.locator('[data-top] .dashboard-picture')).toBeVisible();
+    const first = await seen();
+    // The build's WebP copy of the picture, and only that: the configured JPEG is never fetched.
+    expect(first.picture).toMatch(/\/assets\/file_1615981007261-[0-9a-f]+\.webp$/);
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
+    expect(fetched.filter((u) => u.includes('file_1615981007261'))).toEqual([first.picture]);
+    expect(first.inShell).toBe(true);
+    expect(Number(first.codeAt)).toBeGreaterThanOrEqual(Number(first.paintedAt));
+
+    // A picture that cannot be fetched holds nothing up.
+    await page.route('**/downloaded_assets/dashboard_*/**', (route) => route.abort());
+    await page.goto(`${app.origin}/`);
+    await expect(page.locator('[data-top] .dashboard-picture')).toBeVisible();
+  });
 });

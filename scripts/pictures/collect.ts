@@ -49,7 +49,7 @@ export function collectPictures(appDir: string): PictureJob[] {
       });
     }
     const header = node.headerImage;
-    if (isRecord(header)) add(text(header.image), 'header', ownTitle, 0, [1600, 1000]);
+    if (isRecord(header)) add(text(header.image), 'header', ownTitle, 0, [1200, 750]);
     if (typeof node.backgroundImage === 'string') {
       add(node.backgroundImage, 'background', ownTitle, 0, [1080, 1920]);
     }

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import type { AppConfig } from '../config/types';
@@ -61,14 +62,19 @@ export function startApp({ config, platform, container, window: win = window }: 
     const navigation = createRootNavigation(services);
     navigation.navigator.start();
     const { onFirstInit, overlays } = rootFirstInit(services, navigation);
-    createRoot(container).render(
-      <RootScreen
-        services={services}
-        navigation={navigation}
-        onFirstInit={onFirstInit}
-        overlays={overlays}
-      />,
-    );
+    const root = createRoot(container);
+    // A transition lets the first screen be built in short slices instead of one long task that
+    // would hold back the listener's first taps.
+    startTransition(() => {
+      root.render(
+        <RootScreen
+          services={services}
+          navigation={navigation}
+          onFirstInit={onFirstInit}
+          overlays={overlays}
+        />,
+      );
+    });
     if (config.analyticsUserId !== undefined) {
       // The native side may not exist (a browser); its answer is not looked at.
       platform
@@ -84,7 +90,8 @@ export function startApp({ config, platform, container, window: win = window }: 
       .then(() => services.coordinator.addListener(new UsageAnalyticsListener(platform.preferences)))
       .catch((e: unknown) => reportUncaught(e))
       // A failed start is reported; the app still shows its screens rather than a blank page.
-      .finally(mount);
+      // On a task of its own: evaluating the code and starting the services are a long task already.
+      .finally(() => setTimeout(mount, 0));
   };
 
   reporter

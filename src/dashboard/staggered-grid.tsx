@@ -25,7 +25,9 @@ function sameHeights(a: readonly number[], b: readonly number[]): boolean {
 export function StaggeredGrid({ tiles, columns }: StaggeredGridProps) {
   const box = useRef<HTMLDivElement>(null);
   const measured = useRef<(HTMLDivElement | null)[]>([]);
-  const [width, setWidth] = useState(0);
+  // The grid spans the screen but for its side insets: the screen's width is the first guess, so the
+  // first build already places the tiles (the measured width corrects it before anything is drawn).
+  const [width, setWidth] = useState(() => document.documentElement.clientWidth);
   const [heights, setHeights] = useState<readonly number[]>([]);
 
   useLayoutEffect(() => {

@@ -36,10 +36,29 @@ export interface DecorationStyle {
   readonly backgroundRepeat: string;
 }
 
-/** The CSS background of a picture decoration whose picture is served at `url`. */
-export function decorationStyle(d: ImageDecoration, url: string): DecorationStyle {
+function typeOf(url: string): string {
+  return /\.png$/i.test(url) ? 'image/png' : 'image/jpeg';
+}
+
+/** The picture at `url`, or its lighter WebP copy where the browser takes WebP. */
+export function pictureImage(url: string, lighterUrl?: string): string {
+  if (lighterUrl === undefined) return `url("${url}")`;
+  return `image-set(url("${lighterUrl}") type("image/webp"), url("${url}") type("${typeOf(url)}"))`;
+}
+
+/** Whether this browser reads `pictureImage` with a lighter copy (older ones drop the whole value). */
+export function readsTypedImageSet(css: { supports?(p: string, v: string): boolean } | undefined): boolean {
+  if (typeof css?.supports !== 'function') return false;
+  return css.supports('background-image', 'image-set(url("a.webp") type("image/webp"))');
+}
+
+/**
+ * The CSS background of a picture decoration whose picture is served at `url`, with `lighterUrl`
+ * only where the browser reads typed image sets.
+ */
+export function decorationStyle(d: ImageDecoration, url: string, lighterUrl?: string): DecorationStyle {
   return {
-    backgroundImage: `url("${url}")`,
+    backgroundImage: pictureImage(url, lighterUrl),
     backgroundSize: FIT[d.fit],
     backgroundPosition: ALIGN[d.alignment],
     backgroundRepeat: REPEAT[d.repeat],

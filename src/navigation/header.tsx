@@ -1,13 +1,13 @@
 import { type CSSProperties, type KeyboardEvent, useRef } from 'react';
 import { headerActionsForScreen } from '../config/activities';
-import { assetUrl } from '../config/assets';
+import { assetUrl, lighterAssetUrl } from '../config/assets';
 import type { ActivityData, HeaderAction, IconStyleSpec, ImageDecoration, ThemeSpec } from '../config/types';
 import { alphaOf, cssColor } from '../lib/color';
 import { textCss } from '../theme/css-vars';
 import { Icon, MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
 import { useLinkContext } from '../web/use-links';
-import { decorationStyle } from './decoration-style';
+import { decorationStyle, readsTypedImageSet } from './decoration-style';
 import { runHeaderAction } from './header-actions';
 import { useNavigator, useRoute } from './navigator-context';
 import './header.css';
@@ -15,9 +15,11 @@ import './header.css';
 export const HEADER_TOOLBAR_HEIGHT = 56;
 const MENU_OFFSET = 50;
 
+const typedImageSets = readsTypedImageSet(globalThis.CSS);
+
 /** A configured picture decoration as CSS background properties. */
 export function decorationCss(d: ImageDecoration): CSSProperties {
-  return decorationStyle(d, assetUrl(d.image));
+  return decorationStyle(d, assetUrl(d.image), typedImageSets ? lighterAssetUrl(d.image) : undefined);
 }
 
 /** No elevation under a header colour that is not fully opaque. */
