@@ -4,16 +4,20 @@
 // Chromium started directly, with no DevTools client attached (DevTools' network inspection keeps
 // a copy of every byte a page receives, which would look like the page's own growth). Each page
 // posts, every 15 s, its JS heap after a garbage collection and the seconds of media its audio
-// elements hold; the resident memory of its renderer process is read at the same moment.
+// elements hold; the memory of its renderer processes is read at the same moment: the resident
+// memory of all of them (Chromium runs two more, its own UI's and a spare one, and most of a
+// renderer's resident memory is the shared browser code, paged in as code paths are first taken),
+// and the page's own anonymous memory (what the page's heaps, buffers and media pipeline hold).
 // Prints the growth per hour (least squares from the first minute on, and over the second half).
 //   npx tsx bench/radio-memory.ts [minutes] [app]   (10 minutes by default; e.g. 1 for a quick check)
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/chromium';
+import { OUT } from './lib';
 import { type StreamKind, startRadioBench } from './radio-harness';
 
 interface Sample {
@@ -22,6 +26,7 @@ interface Sample {
   readonly bufferedS: number;
   readonly playedS: number;
   readonly rendererMb: number;
+  readonly pageAnonMb: number;
 }
 
 interface Probe {
@@ -31,8 +36,12 @@ interface Probe {
   readonly samples: Sample[];
 }
 
-/** Resident memory of the renderer processes below a browser process, in MB (Linux). */
-function rendererMb(browserPid: number): number {
+/**
+ * Memory of the renderer processes below a browser process, in MB (Linux): the resident memory of
+ * all of them, and the anonymous memory of the page's (the largest of those that are not the
+ * browser's own UI).
+ */
+function rendererMemory(browserPid: number): { rendererMb: number; pageAnonMb: number } {
   const parents = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -44,20 +53,25 @@ function rendererMb(browserPid: number): number {
     }
   }
   let kb = 0;
+  let pageAnonKb = 0;
   const walk = (pid: number) => {
     for (const [child, parent] of parents) {
       if (parent !== pid) continue;
       walk(child);
       try {
-        if (!readFileSync(`/proc/${child}/cmdline`, 'utf8').includes('--type=renderer')) continue;
+        const cmdline = readFileSync(`/proc/${child}/cmdline`, 'utf8');
+        if (!cmdline.includes('--type=renderer')) continue;
         kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child}/status`, 'utf8'))?.[1] ?? 0);
+        if (cmdline.includes('--top-chrome-webui')) continue;
+        const rollup = readFileSync(`/proc/${child}/smaps_rollup`, 'utf8');
+        pageAnonKb = Math.max(pageAnonKb, Number(/Anonymous:\s+(\d+)/.exec(rollup)?.[1] ?? 0));
       } catch {
         // gone meanwhile
       }
     }
   };
   walk(browserPid);
-  return kb / 1024;
+  return { rendererMb: kb / 1024, pageAnonMb: pageAnonKb / 1024 };
 }
 
 /** Least-squares slope per hour of one figure over the samples from a minute on. */
@@ -73,6 +87,11 @@ function perHour(samples: readonly Sample[], pick: (s: Sample) => number, fromMi
     den += (s.minutes - mx) ** 2;
   }
   return (num / den) * 60;
+}
+
+/** The page's highest anonymous memory between two minutes: a saw of collections shows as equal peaks. */
+function peak(samples: readonly Sample[], from: number, to: number): number {
+  return Math.max(...samples.filter((s) => s.minutes >= from && s.minutes < to).map((s) => s.pageAnonMb));
 }
 
 export async function runRadioMemoryBench(
@@ -91,11 +110,11 @@ export async function runRadioMemoryBench(
     req.on('end', () => {
       const probe = probes.get(decodeURIComponent((req.url ?? '').slice(1)));
       if (probe && req.method === 'POST' && probe.child.pid) {
-        const figures = JSON.parse(body) as Omit<Sample, 'minutes' | 'rendererMb'>;
+        const figures = JSON.parse(body) as Omit<Sample, 'minutes' | 'rendererMb' | 'pageAnonMb'>;
         probe.samples.push({
           ...figures,
           minutes: (Date.now() - startedAt) / 60_000,
-          rendererMb: rendererMb(probe.child.pid),
+          ...rendererMemory(probe.child.pid),
         });
       }
       res.writeHead(204, { 'access-control-allow-origin': '*' }).end();
@@ -144,7 +163,14 @@ export async function runRadioMemoryBench(
     collector.close();
     await bench.close();
   }
+  // Every sample, to look at the shape of a curve (a saw of garbage collections, a step, a slope).
+  const samplesFile = path.join(OUT, 'radio-memory.json');
+  writeFileSync(
+    samplesFile,
+    JSON.stringify(Object.fromEntries([...probes.values()].map((p) => [p.label, p.samples])), null, 1),
+  );
   const half = minutes / 2;
+  console.log(`samples in ${path.relative(process.cwd(), samplesFile)}`);
   console.log(
     `memory over ${minutes} min of live play; growth per hour from the first minute [over the second half]:`,
   );
@@ -156,7 +182,10 @@ export async function runRadioMemoryBench(
       `  ${p.label.padEnd(9)} played ${(last?.playedS ?? 0).toFixed(0)} s; ` +
         `JS heap ${last?.heapMb.toFixed(1)} MB (${fig((s) => s.heapMb, 2)} MB/h), ` +
         `media held ${last?.bufferedS.toFixed(0)} s (${fig((s) => s.bufferedS, 0)} s/h), ` +
-        `renderer ${last?.rendererMb.toFixed(0)} MB (${fig((s) => s.rendererMb, 1)} MB/h)`,
+        `renderers ${last?.rendererMb.toFixed(0)} MB (${fig((s) => s.rendererMb, 1)} MB/h), ` +
+        `page anonymous ${last?.pageAnonMb.toFixed(1)} MB (${fig((s) => s.pageAnonMb, 1)} MB/h; ` +
+        `peak ${peak(p.samples, 1, half).toFixed(1)} MB in the first half, ` +
+        `${peak(p.samples, half, minutes + 1).toFixed(1)} MB in the second)`,
     );
   }
 }

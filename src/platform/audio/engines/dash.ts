@@ -30,6 +30,10 @@ function createPlayer(dashjs: DashModule): MediaPlayerClass {
       // One clock request before the start is enough for a live delay of seconds; the checks
       // that refine it run later, in the background.
       utcSynchronization: { backgroundAttempts: 0 },
+      // dash.js keeps the last entries of each metrics list (every request with its headers and
+      // timing, every scheduling and buffer level step); only the latest ones are read, and 100
+      // (the default) is about 1 MB that a live play takes some minutes to fill.
+      metrics: { maxListDepth: 10 },
     },
   });
   player.initialize();
