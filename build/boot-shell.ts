@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { HtmlTagDescriptor } from 'vite';
 import { BOOT_SHELL_ID } from '../src/app/boot-shell';
+import { findActivity } from '../src/config/activities';
 import type { AppConfig } from '../src/config/types';
 import { cssColor } from '../src/lib/color';
 import { decorationStyle, pictureImage } from '../src/navigation/decoration-style';
@@ -22,7 +23,7 @@ export function homeHeaderPicture(config: AppConfig): string | undefined {
 }
 
 function bootPicture(config: AppConfig) {
-  const home = config.activities.find((a) => a.data.route === config.homeRoute)?.data;
+  const home = findActivity(config.activities, config.homeRoute)?.data;
   return home?.kind === 'dashboard' && home.headerImage ? { home, headerImage: home.headerImage } : undefined;
 }
 

@@ -1,5 +1,7 @@
 // The web app manifest of an app, made from its configuration: what a phone's browser reads to
 // install the app (names, colours, icons, how it opens).
+
+import { findActivity } from '../src/config/activities';
 import type { AppConfig, Argb, ThemeSpec } from '../src/config/types';
 
 export interface ManifestIcon {
@@ -47,7 +49,7 @@ export function opaqueHex(c: Argb): string {
 
 /** The theme of the first screen: the home activity's own, else the app's. */
 export function homeTheme(config: AppConfig): ThemeSpec {
-  const home = config.activities.find((a) => a.data.route === config.homeRoute);
+  const home = findActivity(config.activities, config.homeRoute);
   return home?.data.theme ?? config.theme;
 }
 

@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
+import { findActivity } from '../src/config/activities';
 import { buildAppConfig } from '../src/config/build-config';
 import type { AppConfig } from '../src/config/types';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
@@ -66,7 +67,7 @@ function loadAppPwa(root: string, env: NodeJS.ProcessEnv, warn: (text: string) =
 
 /** The pictures the home screen paints at once: its header picture and its background. */
 export function firstScreenPictures(config: AppConfig): string[] {
-  const home = config.activities.find((a) => a.data.route === config.homeRoute)?.data;
+  const home = findActivity(config.activities, config.homeRoute)?.data;
   if (!home) return [];
   const out: string[] = [];
   if (home.headerImage) out.push(home.headerImage.image.path);

@@ -7,12 +7,14 @@ import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
+import { radioTestBindings } from '../platform/audio/test-bindings';
 import { createPlatformBindings } from '../platform/bindings';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
 import { RecordingPush } from '../platform/push/test';
 import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
 import { RecordingRateStore } from '../platform/rate-prompt/test';
+import { createRadioServices } from '../radio/radio-services';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, RootScreen } from './root-screen';
 import type { AppServices } from './services';
@@ -48,6 +50,7 @@ async function mount(config: AppConfig, prefs = new MemoryPreferences()) {
       ratePrompt: (s) => new StoredRatePrompt(s, { preferences: prefs, store: new RecordingRateStore() }),
     },
     coordinator: new NavigationCoordinator(new TablePermissions({})),
+    radio: createRadioServices(radioTestBindings()),
   };
   const navigation = createRootNavigation(services);
   navigation.navigator.start();

@@ -7,9 +7,11 @@ import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
+import { radioTestBindings } from '../platform/audio/test-bindings';
 import { createPlatformBindings } from '../platform/bindings';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
+import { createRadioServices } from '../radio/radio-services';
 import { createRootNavigation, LAUNCH_NOTICE_KEY, RootScreen } from './root-screen';
 import type { AppServices } from './services';
 
@@ -40,6 +42,7 @@ async function mount(prefs: MemoryPreferences, withNotice: boolean) {
     config,
     platform: { ...createPlatformBindings(new Set()), preferences: prefs },
     coordinator: new NavigationCoordinator(new TablePermissions({})),
+    radio: createRadioServices(radioTestBindings()),
   };
   const navigation = createRootNavigation(services);
   navigation.navigator.start();

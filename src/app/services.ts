@@ -21,8 +21,8 @@ export interface AppServices {
   readonly platform: PlatformBindings;
   readonly coordinator: NavigationCoordinator;
   ratePrompt?: RatePromptCheck;
-  /** The media-session service with the radio's platform parts (absent in tests that need none). */
-  readonly radio?: RadioServices;
+  /** The media-session service with the radio's platform parts; it lives as long as the app. */
+  readonly radio: RadioServices;
   /** Set by the start sequence. */
   interstitialManager?: InterstitialManager;
   analytics?: BuilderAnalyticsClient;

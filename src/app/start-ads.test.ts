@@ -26,6 +26,7 @@ import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
 import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
 import { webWebView } from '../platform/web-view/web';
+import { createRadioServices } from '../radio/radio-services';
 import type { AppServices } from './services';
 import { startApp } from './start';
 import { startServices } from './start-services';
@@ -67,6 +68,7 @@ function world(os: OsPlatform = 'web', apiLevel?: number, config: AppConfig = co
     config,
     platform,
     coordinator: new NavigationCoordinator(platform.permissions),
+    radio: createRadioServices(platform),
   };
   return { admob, facebook, fetched, platform, services, config };
 }

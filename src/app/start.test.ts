@@ -24,6 +24,7 @@ import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
 import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
 import { webWebView } from '../platform/web-view/web';
+import { createRadioServices } from '../radio/radio-services';
 import { releaseText, scopeTags, startApp, tagActivityHint } from './start';
 import { startServices } from './start-services';
 
@@ -94,6 +95,7 @@ describe('start sequence', () => {
       config,
       platform: bindings,
       coordinator: new NavigationCoordinator(bindings.permissions),
+      radio: createRadioServices(bindings),
     });
     expect((bindings.deviceInfo as ReturnType<typeof fixedDeviceInfo>).reads).toBe(reads);
   });

@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerStrip } from '../ads/banner-strip';
 import { useServices } from '../app/services';
-import { assetUrl } from '../config/assets';
 import type { DashboardData } from '../config/types';
 import { cssColor } from '../lib/color';
 import { useHolderState } from '../lib/use-holder';
+import { screenBackground } from '../navigation/activity-screen';
 import { contentInsets } from '../navigation/content-insets';
 import { AppDrawer } from '../navigation/drawer/app-drawer';
 import { decorationCss, Header } from '../navigation/header';
@@ -56,17 +56,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
   );
 
   const headerColor = theme.header.backgroundColor ?? theme.colors.primarySurface;
-  const background: CSSProperties = {
-    backgroundColor: cssColor(theme.colors.screenBackground),
-    ...(data.backgroundImage
-      ? {
-          backgroundImage: `url("${assetUrl(data.backgroundImage)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }
-      : {}),
-  };
+  const background = screenBackground(theme, data.backgroundImage);
   const headerVars = { '--dashboard-header-height': `${data.headerHeight}px` } as CSSProperties;
   return (
     <ThemeContext.Provider value={theme}>

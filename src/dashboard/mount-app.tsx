@@ -6,8 +6,10 @@ import type { AppServices } from '../app/services';
 import type { AppConfig } from '../config/types';
 import { NavigationCoordinator, type NavigationListener } from '../navigation/coordinator';
 import type { Navigator } from '../navigation/navigator';
+import { radioTestBindings } from '../platform/audio/test-bindings';
 import { createPlatformBindings } from '../platform/bindings';
 import { TablePermissions } from '../platform/permissions/test';
+import { createRadioServices } from '../radio/radio-services';
 
 export interface MountedApp {
   readonly navigator: Navigator;
@@ -28,6 +30,7 @@ export async function mountApp(
     config,
     platform: createPlatformBindings(new Set()),
     coordinator: new NavigationCoordinator(new TablePermissions({})),
+    radio: createRadioServices(radioTestBindings()),
   };
   for (const l of listeners) services.coordinator.addListener(l);
   const navigation = createRootNavigation(services);

@@ -11,9 +11,11 @@ import { NavigationCoordinator } from '../navigation/coordinator';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext } from '../navigation/navigator-context';
 import { MemoryAssetSource } from '../platform/asset-source/test';
+import { radioTestBindings } from '../platform/audio/test-bindings';
 import type { PlatformBindings } from '../platform/bindings';
 import { TestConnectivity } from '../platform/connectivity/test';
 import { TablePermissions } from '../platform/permissions/test';
+import { createRadioServices } from '../radio/radio-services';
 import { SnackBarHost } from '../ui/snack-bar';
 import type { ScrollController } from './gallery-grid';
 import type { GalleryState } from './gallery-state';
@@ -46,6 +48,7 @@ function setUp(source: PictureSource) {
     config,
     platform,
     coordinator: new NavigationCoordinator(new TablePermissions({})),
+    radio: createRadioServices(radioTestBindings()),
   };
   const holder = new GalleryStateHolder(source, new TestConnectivity(), config.onlineCheckUrl);
   const navigator = new Navigator({ homeRoute: '/', hasRoute: () => true });

@@ -3,7 +3,7 @@ import { BannerStrip } from '../ads/banner-strip';
 import { useServices } from '../app/services';
 import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../config/config-context';
-import type { ActivityData } from '../config/types';
+import type { ActivityData, ImageRef, ThemeSpec } from '../config/types';
 import { SearchBar } from '../dashboard/search-bar';
 import { SearchOverlay } from '../dashboard/search-overlay';
 import { useScreenSearch } from '../dashboard/use-screen-search';
@@ -20,6 +20,21 @@ import './activity-screen.css';
 export interface ActivityScreenProps {
   readonly data: ActivityData;
   readonly children?: ReactNode;
+}
+
+/** A screen's background: the theme's colour, with its picture covering it where it has one. */
+export function screenBackground(theme: ThemeSpec, image: ImageRef | undefined): CSSProperties {
+  return {
+    backgroundColor: cssColor(theme.colors.screenBackground),
+    ...(image
+      ? {
+          backgroundImage: `url("${assetUrl(image)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }
+      : {}),
+  };
 }
 
 /**
@@ -40,17 +55,7 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
   // Search: the screen's own bar and results holders.
   const search = useScreenSearch();
   const barOpen = useHolderState(search.bar).kind === 'open';
-  const background: CSSProperties = {
-    backgroundColor: cssColor(theme.colors.screenBackground),
-    ...(data.backgroundImage
-      ? {
-          backgroundImage: `url("${assetUrl(data.backgroundImage)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }
-      : {}),
-  };
+  const background = screenBackground(theme, data.backgroundImage);
   return (
     <ThemeContext.Provider value={theme}>
       <div

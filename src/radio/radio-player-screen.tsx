@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type AppServices, useServices } from '../app/services';
+import { useServices } from '../app/services';
 import type { RadioPlayerData } from '../config/types';
 import { print } from '../lib/log';
 import { useHolderListener } from '../lib/use-holder';
@@ -13,22 +13,14 @@ import { RadioLinksHolder } from './radio-links-holder';
 import { RadioLinksRepository } from './radio-links-repository';
 import { RadioPlayerBody } from './radio-player-body';
 import { RadioScreenContext, type RadioScreenValue } from './radio-screen-context';
-import { createRadioServices, type RadioServices } from './radio-services';
+import type { RadioServices } from './radio-services';
 import { ServiceConnection } from './service-connection';
 
 export const LIST_ANIMATION_MS = 200;
 
-const madeLate = new WeakMap<AppServices, RadioServices>();
-
-/** The start sequence makes the radio services; services assembled without them get one set, once. */
 function useRadioServices(): { readonly radio: RadioServices; readonly lifecycle: AppLifecycle } {
   const services = useServices();
-  let radio = services.radio ?? madeLate.get(services);
-  if (!radio) {
-    radio = createRadioServices(services.platform);
-    madeLate.set(services, radio);
-  }
-  return { radio, lifecycle: services.platform.appLifecycle };
+  return { radio: services.radio, lifecycle: services.platform.appLifecycle };
 }
 
 /** The radio player: the station's links, the media-session service's controls and the station list. */
