@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
 import { cssColor } from '../lib/color';
-import { textCss } from '../theme/css-vars';
+import { headerTitleStyle } from '../navigation/header';
 import { useTheme } from '../theme/theme-context';
 import { MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
@@ -9,13 +8,7 @@ import { IconButton } from '../ui/icon-button';
 export function ViewerTitleBar({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
   const theme = useTheme();
   const style = theme.header;
-  const titleStyle: CSSProperties = {
-    fontFamily: '"Roboto", system-ui, sans-serif',
-    fontSize: '20px',
-    fontWeight: 500,
-    color: cssColor(theme.colors.onPrimarySurface),
-    ...(style.textStyles ? textCss(style.textStyles.headline6) : {}),
-  };
+  const titleStyle = headerTitleStyle(theme);
   return (
     <header
       className="viewer-title-bar"

@@ -22,6 +22,17 @@ export function decorationCss(d: ImageDecoration): CSSProperties {
   return decorationStyle(d, assetUrl(d.image), typedImageSets ? lighterAssetUrl(d.image) : undefined);
 }
 
+/** The header's headline 6 over the base title typography; without header styles, the default. */
+export function headerTitleStyle(theme: ThemeSpec): CSSProperties {
+  return {
+    fontFamily: '"Roboto", system-ui, sans-serif',
+    fontSize: '20px',
+    fontWeight: 500,
+    color: cssColor(theme.colors.onPrimarySurface),
+    ...(theme.header.textStyles ? textCss(theme.header.textStyles.headline6) : {}),
+  };
+}
+
 /** No elevation under a header colour that is not fully opaque. */
 export function headerElevated(theme: ThemeSpec): boolean {
   return alphaOf(theme.header.backgroundColor ?? theme.scheme.primary) === 255;
@@ -137,14 +148,7 @@ export function Header({
   const run = (a: HeaderAction) =>
     runHeaderAction(a, { ...links, ...(onOpenSearch ? { openSearch: onOpenSearch } : {}) });
   const { buttons, menu } = splitHeaderActions(headerActionsForScreen(data));
-  // The header's headline 6 over the base title typography; without header styles, the default.
-  const titleStyle: CSSProperties = {
-    fontFamily: '"Roboto", system-ui, sans-serif',
-    fontSize: '20px',
-    fontWeight: 500,
-    color: cssColor(theme.colors.onPrimarySurface),
-    ...(style.textStyles ? textCss(style.textStyles.headline6) : {}),
-  };
+  const titleStyle = headerTitleStyle(theme);
 
   let leading = null;
   if (data.headerMode !== 'none') {
