@@ -35,10 +35,9 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
   const [onTop, setOnTop] = useState(true);
   const [, rebuild] = useState(0);
 
-  // Creation: a task left from an earlier visit ends; the links load.
+  // Creation: a task left from an earlier visit ends. The links load with the first build, below.
   useEffect(() => {
     radio.service.stop().catch((e: unknown) => print(`Stopping the audio service failed: ${String(e)}`));
-    void linksHolder.load();
     return () => {
       linksHolder.close();
       audioErrors.close();
