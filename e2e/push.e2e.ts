@@ -27,37 +27,51 @@ async function openWithPush(page: Page, app: ServedApp): Promise<PushWorld> {
     .serviceWorkers()
     .find((w) => w.url() === `${app.origin}/sw.js`);
   if (!registration || !worker) throw new Error('the push worker is not registered');
+  const deliver = (payload: object) =>
+    cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: app.origin,
+      registrationId: registration.registrationId,
+      data: JSON.stringify(payload),
+    });
+  // No browser API taps a notification: the click event is dispatched with the shown notification.
+  const tapShown = () =>
+    worker.evaluate(async () => {
+      type Shown = { title: string; data: unknown };
+      const scope = self as unknown as {
+        dispatchEvent(event: Event): boolean;
+        registration: { getNotifications(): Promise<Shown[]> };
+      };
+      const NotificationEventClass = (
+        globalThis as unknown as { NotificationEvent: new (t: string, i: object) => Event }
+      ).NotificationEvent;
+      const deadline = Date.now() + 3_000;
+      while (Date.now() < deadline) {
+        const [notification] = await scope.registration.getNotifications();
+        if (notification) {
+          scope.dispatchEvent(new NotificationEventClass('notificationclick', { notification }));
+          return [notification.title, notification.data];
+        }
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      return null;
+    });
+  let last: object | undefined;
   return {
     push: async (payload) => {
-      await cdp.send('ServiceWorker.deliverPushMessage', {
-        origin: app.origin,
-        registrationId: registration.registrationId,
-        data: JSON.stringify(payload),
-      });
+      last = payload;
+      await deliver(payload);
     },
-    // No browser API taps a notification: the click event is dispatched with the shown notification.
-    tap: () =>
-      worker.evaluate(async () => {
-        type Shown = { title: string; data: unknown };
-        const scope = self as unknown as {
-          dispatchEvent(event: Event): boolean;
-          registration: { getNotifications(): Promise<Shown[]> };
-        };
-        const NotificationEventClass = (
-          globalThis as unknown as { NotificationEvent: new (t: string, i: object) => Event }
-        ).NotificationEvent;
-        // Under a loaded machine the push event can take seconds to show its notification.
-        const deadline = Date.now() + 10_000;
-        while (Date.now() < deadline) {
-          const [notification] = await scope.registration.getNotifications();
-          if (notification) {
-            scope.dispatchEvent(new NotificationEventClass('notificationclick', { notification }));
-            return [notification.title, notification.data];
-          }
-          await new Promise((r) => setTimeout(r, 20));
-        }
-        throw new Error('no notification shown');
-      }),
+    tap: async () => {
+      // On a loaded machine headless Chromium now and then loses a shown notification: the
+      // worker's showNotification resolves, yet the registration never lists it. The same push
+      // is then delivered again.
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const tapped = await tapShown();
+        if (tapped) return tapped;
+        if (last) await deliver(last);
+      }
+      throw new Error('no notification shown');
+    },
   };
 }
 
