@@ -1,8 +1,12 @@
-// Chooses the app to build (APP=apps/<app>), checks its data file and compiles it in as the
-// module "virtual:app-config". A bad file stops the build with the field's path and the rule.
+// Chooses the app to build (APP=apps/<app>) and checks its data file; a bad file stops the build
+// with the field's path and the rule. The checked file reaches the page as data, not as code: one
+// hashed JSON file of the build ("assets/app-config-<hash>.json"), which the page fetches while its
+// code loads and parses once. "virtual:app-config" is only its address, so the code the first
+// screen waits for is the same size whatever the number of activities and pictures.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import { validateAppConfig } from '../src/config/validate';
 import { supplySigningKey } from './signing-key';
@@ -64,9 +68,18 @@ function escapeHtml(text: string): string {
 const VIRTUAL_ID = 'virtual:app-config';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
+/** The checked configuration as the build ships it, and the file name it gets. */
+export function configDataFile(checked: RawAppConfig, assetsDir = 'assets'): { fileName: string; text: string } {
+  const text = JSON.stringify(checked);
+  const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
+  return { fileName: `${assetsDir}/app-config-${hash}.json`, text };
+}
+
 export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.env): Plugin {
   let source: AppSource;
   let checked: RawAppConfig;
+  let resolved: ResolvedConfig;
+  const data = () => configDataFile(checked, resolved.build.assetsDir);
   return {
     name: 'app-config',
     config() {
@@ -75,16 +88,38 @@ export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.e
       // Pictures and pages of the app are served and copied from its assets folder as they are.
       return { publicDir: path.join(source.dir, 'assets') };
     },
+    configResolved(config) {
+      resolved = config;
+    },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path.join(source.dir, 'app.json'));
-      return `export default ${JSON.stringify(checked)};`;
+      return `export default ${JSON.stringify(`${resolved.base}${data().fileName}`)};`;
+    },
+    generateBundle() {
+      const { fileName, text } = data();
+      this.emitFile({ type: 'asset', fileName, source: text });
     },
     transformIndexHtml(html) {
-      return html.replace('%APP_NAME%', escapeHtml(checked.appName));
+      // Fetched at once, beside the code, instead of once the code has run.
+      const preload: HtmlTagDescriptor = {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', href: `${resolved.base}${data().fileName}`, crossorigin: '' },
+        injectTo: 'head',
+      };
+      return { html: html.replace('%APP_NAME%', escapeHtml(checked.appName)), tags: [preload] };
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const { fileName, text } = data();
+        if (new URL(req.url ?? '/', 'http://localhost').pathname !== `${resolved.base}${fileName}`) return next();
+        res.setHeader('content-type', 'application/json; charset=utf-8');
+        res.setHeader('cache-control', 'no-cache');
+        res.end(text);
+      });
     },
     handleHotUpdate(ctx) {
       if (ctx.file === path.join(source.dir, 'app.json')) {

@@ -6,10 +6,11 @@ import path from 'node:path';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
 import { findActivity } from '../src/config/activities';
 import { buildAppConfig } from '../src/config/build-config';
+import type { RawAppConfig } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
 import { checkAppSource, readAppSource } from './app-config-plugin';
-import { bootShellTags, deferEntryUntilPictureShown, homeHeaderPicture } from './boot-shell';
+import { heldTapsTag } from './boot-scripts';
 import {
   LIGHTER_PICTURES_ID,
   type LighterPicture,
@@ -19,6 +20,7 @@ import {
 import { decodePng, type IconFile, makeIcons } from './pwa-icons';
 import { type ManifestIcon, manifestColors, shortName, webAppManifest } from './pwa-manifest';
 import { type BuiltFile, buildIdOf, filesBelow, precacheEntries, SW_FILE } from './pwa-precache';
+import { prerenderPages, SCREENS_DIR } from './prerender';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const ICONS_DIR = 'icons';
@@ -26,6 +28,7 @@ const BUILD_ID_PLACEHOLDER = '__pwa_build_id__';
 const VIRTUAL_ID = 'virtual:precache-manifest';
 
 interface AppPwa {
+  readonly raw: RawAppConfig;
   readonly config: AppConfig;
   readonly icons: readonly IconFile[];
   manifestJson(base: string): string;
@@ -36,7 +39,8 @@ const iconCache = new Map<string, IconFile[]>();
 
 function loadAppPwa(root: string, env: NodeJS.ProcessEnv, warn: (text: string) => void): AppPwa {
   const source = readAppSource(root, env);
-  const config = buildAppConfig(checkAppSource(root, source));
+  const raw = checkAppSource(root, source);
+  const config = buildAppConfig(raw);
   const colors = manifestColors(config);
   const iconPath = path.join(source.dir, 'icon.png');
   let icons: IconFile[] = [];
@@ -49,6 +53,7 @@ function loadAppPwa(root: string, env: NodeJS.ProcessEnv, warn: (text: string) =
     warn(`No ${path.relative(root, iconPath)}: the app has no launcher icons and cannot be installed`);
   }
   return {
+    raw,
     config,
     icons,
     manifestJson: (base) => {
@@ -65,18 +70,36 @@ function loadAppPwa(root: string, env: NodeJS.ProcessEnv, warn: (text: string) =
   };
 }
 
-/** The pictures the home screen paints at once: its header picture and its background. */
-export function firstScreenPictures(config: AppConfig): string[] {
+/** The home screen's header picture (its asset path), when the home screen is a dashboard with one. */
+export function homeHeaderPicture(config: AppConfig): string | undefined {
   const home = findActivity(config.activities, config.homeRoute)?.data;
-  if (!home) return [];
+  return home?.kind === 'dashboard' ? home.headerImage?.image.path : undefined;
+}
+
+/**
+ * The pictures a screen paints at once behind its content: its header picture and its background
+ * (the pictures of its cards and tiles are preloaded from its markup).
+ */
+export function firstScreenPictures(config: AppConfig, route = config.homeRoute): string[] {
+  const screen = findActivity(config.activities, route)?.data;
+  if (!screen) return [];
   const out: string[] = [];
-  if (home.headerImage) out.push(home.headerImage.image.path);
-  if (home.backgroundImage) out.push(home.backgroundImage.path);
+  if (screen.headerImage) out.push(screen.headerImage.image.path);
+  if (screen.backgroundImage) out.push(screen.backgroundImage.path);
   return out;
 }
 
+/** Preloads of a screen's own pictures, so that they download with the page instead of after its styles. */
+export function screenPictureTags(config: AppConfig, route: string, base: string, lighter?: LighterPicture): string[] {
+  return firstScreenPictures(config, route).map((href) => {
+    const light = lighter?.assetPath === href ? lighter : undefined;
+    const url = `${base}${light ? light.fileName : href}`;
+    return `<link rel="preload" as="image" href="${url}"${light ? ' type="image/webp"' : ''} fetchpriority="high">`;
+  });
+}
+
 /** The head tags a phone's browser reads to install the app and colour its chrome. */
-export function pwaHeadTags(app: AppPwa, base: string, lighter?: LighterPicture): HtmlTagDescriptor[] {
+export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
   const colors = manifestColors(app.config);
   const tag = (t: string, attrs: Record<string, string>): HtmlTagDescriptor => ({
     tag: t,
@@ -95,19 +118,6 @@ export function pwaHeadTags(app: AppPwa, base: string, lighter?: LighterPicture)
     // The page is the splash screen's colour before its styles arrive: no white flash on a dark theme.
     { tag: 'style', children: `html{background-color:${colors.background}}`, injectTo: 'head' },
   ];
-  // The first screen's own pictures start downloading with the code instead of after it has run.
-  for (const href of firstScreenPictures(app.config)) {
-    const light = lighter?.assetPath === href ? lighter : undefined;
-    tags.push(
-      tag('link', {
-        rel: 'preload',
-        as: 'image',
-        href: `${base}${light ? light.fileName : href}`,
-        ...(light ? { type: 'image/webp' } : {}),
-        fetchpriority: 'high',
-      }),
-    );
-  }
   if (app.icons.length > 0) {
     tags.push(
       tag('link', {
@@ -158,6 +168,15 @@ async function buildWorker(root: string, manifest: PrecacheManifest, minify = tr
   throw new Error('The service worker build produced no code');
 }
 
+/** Serves the lighter pictures' module to another build (the prerender's). */
+function lighterPicturesPlugin(module: () => string): Plugin {
+  return {
+    name: 'lighter-pictures',
+    resolveId: (id) => (id === LIGHTER_PICTURES_ID ? `\0${LIGHTER_PICTURES_ID}` : undefined),
+    load: (id) => (id === `\0${LIGHTER_PICTURES_ID}` ? module() : undefined),
+  };
+}
+
 function bytesOf(out: { type: 'chunk'; code: string } | { type: 'asset'; source: string | Uint8Array }) {
   if (out.type === 'chunk') return Buffer.from(out.code);
   return typeof out.source === 'string' ? Buffer.from(out.source) : out.source;
@@ -167,7 +186,6 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
   let resolved: ResolvedConfig;
   let app: AppPwa;
   let lighter: LighterPicture | undefined;
-  const lighterUrl = () => (lighter ? `${resolved.base}${lighter.fileName}` : undefined);
   return {
     name: 'pwa',
     enforce: 'post',
@@ -197,11 +215,8 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const base = resolved.base;
-        const tags = [...pwaHeadTags(app, base, lighter), ...bootShellTags(app.config, base, lighterUrl())];
-        if (!ctx.bundle) return tags;
-        return { html: deferEntryUntilPictureShown(html, app.config, base, lighterUrl()), tags };
+      handler() {
+        return [...pwaHeadTags(app, resolved.base), heldTapsTag()];
       },
     },
     // The dev server serves the manifest, the icons and a worker that stores nothing (push only).
@@ -241,6 +256,25 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
           this.emitFile({ type: 'asset', fileName, source });
           files.push({ fileName, bytes: typeof source === 'string' ? Buffer.from(source) : source });
         };
+        // The screens drawn into the pages, before the file list is taken.
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset' || typeof page.source !== 'string') throw new Error('No index.html in the build');
+        const pages = await prerenderPages(
+          {
+            root,
+            base,
+            config: app.raw,
+            define: resolved.define ?? {},
+            plugins: [lighterPicturesPlugin(() => lighterPicturesModule(lighter ? [lighter] : [], base))],
+            headFor: (route) => screenPictureTags(app.config, route, base, lighter),
+          },
+          page.source,
+          bundle,
+        );
+        for (const p of pages) {
+          if (p.fileName === 'index.html') page.source = p.html;
+          else emit(p.fileName, p.html);
+        }
         for (const icon of app.icons) emit(`${ICONS_DIR}/${icon.fileName}`, icon.png);
         if (lighter) emit(lighter.fileName, lighter.bytes);
         emit(MANIFEST_FILE, app.manifestJson(base));
@@ -249,7 +283,12 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
         const entries = precacheEntries(files, base);
         const shell = `${base}index.html`;
         if (!entries.some((e) => e.url === shell)) throw new Error(`No ${shell} in the build`);
-        const code = await buildWorker(root, { buildId: BUILD_ID_PLACEHOLDER, shell, entries });
+        const code = await buildWorker(root, {
+          buildId: BUILD_ID_PLACEHOLDER,
+          shell,
+          screens: `${base}${SCREENS_DIR}/`,
+          entries,
+        });
         const buildId = buildIdOf(code);
         emit(SW_FILE, code.replaceAll(BUILD_ID_PLACEHOLDER, buildId));
       },

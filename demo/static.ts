@@ -55,8 +55,21 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
 }
 
 /**
+ * The page a screen's address is answered with: the screen's own page where the build drew one
+ * ("/about" → "screens/about.html"), else index.html (the home screen's page, which opens any
+ * other screen too).
+ */
+export function pageFor(root: string, urlPath: string): string | undefined {
+  const name = urlPath.replace(/^\/+/, '');
+  const own = /^[A-Za-z0-9_-]+$/.test(name) ? path.join(root, 'screens', `${name}.html`) : undefined;
+  if (own && existsSync(own)) return own;
+  const index = path.join(root, 'index.html');
+  return existsSync(index) ? index : undefined;
+}
+
+/**
  * Serves a built app: files as they are, hashed build assets cached for good, and every other path
- * without a file extension answered with index.html, so that a screen's address opens the app.
+ * without a file extension answered with its screen's page, so that a screen's address opens the app.
  */
 export function serveApp(root: string) {
   const absRoot = path.resolve(root);
@@ -69,9 +82,9 @@ export function serveApp(root: string) {
       return true;
     }
     if (path.extname(url.pathname) === '') {
-      const index = path.join(absRoot, 'index.html');
-      if (existsSync(index)) {
-        sendFile(req, res, index, 'no-cache');
+      const page = pageFor(absRoot, url.pathname);
+      if (page) {
+        sendFile(req, res, page, 'no-cache');
         return true;
       }
     }

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useServices } from '../app/services';
+import { useHydrated } from '../lib/use-hydrated';
 import type { ActivityData } from '../config/types';
 import { BannerRegistry } from './banner-registry';
 import { BannerStripView } from './banner-strip-view';
@@ -11,5 +12,7 @@ import { BannerStripView } from './banner-strip-view';
 export function BannerStrip({ data }: { readonly data: ActivityData }) {
   const { bannerRegistry } = useServices();
   const registry = useMemo(() => bannerRegistry ?? new BannerRegistry(), [bannerRegistry]);
-  return <BannerStripView data={data} registry={registry} />;
+  // Which banner shows is decided in the browser: a prerendered screen gets its strip once live.
+  const live = useHydrated();
+  return live ? <BannerStripView data={data} registry={registry} /> : null;
 }

@@ -1,13 +1,14 @@
 import '../platform/fonts/fonts.css';
 import '../ui/base.css';
 import { loadAppConfig } from '../config/app-config';
+import { print } from '../lib/log';
 import { createPlatformBindings } from '../platform/bindings';
 import { registerServiceWorker } from '../pwa/register-service-worker';
 import { silenceDebugLog, startApp } from './start';
 
-function main(): void {
+async function main(): Promise<void> {
   silenceDebugLog();
-  const config = loadAppConfig();
+  const config = await loadAppConfig();
   document.title = config.appName;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
@@ -15,4 +16,4 @@ function main(): void {
   registerServiceWorker();
 }
 
-main();
+main().catch((e: unknown) => print(`The app could not start: ${String(e)}`));

@@ -10,7 +10,6 @@ import { RouteObserver } from '../navigation/route-observer';
 import { RouteObserverContext } from '../navigation/route-observer-context';
 import { buildScreen } from '../navigation/screens';
 import { Dialog, TextButton } from '../ui/dialog';
-import { removeBootShell } from './boot-shell';
 import { type AppServices, ServicesContext } from './services';
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
@@ -29,9 +28,10 @@ export interface RootNavigation {
 }
 
 /** The root navigator (the app's "navigator key") and the shared route observer; one per process. */
-export function createRootNavigation(services: AppServices): RootNavigation {
+export function createRootNavigation(services: AppServices, win?: Window): RootNavigation {
   const routes = routeTable(services.config);
   const navigator = new Navigator({
+    ...(win ? { window: win } : {}),
     homeRoute: services.config.homeRoute,
     hasRoute: (name) => routes.has(name),
     restorePage: (restore) =>
@@ -94,7 +94,6 @@ export function RootScreen({ services, navigation, onFirstInit, overlays }: Root
   useEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
-    removeBootShell();
     onFirstInit?.();
   }, [onFirstInit]);
   const [noticeOpen, closeNotice] = useLaunchNotice(services);

@@ -1,14 +1,17 @@
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type ReactElement, startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import type { AppConfig } from '../config/types';
 import { print, setDebugLog } from '../lib/log';
 import { NavigationCoordinator } from '../navigation/coordinator';
+import type { RouteEntry } from '../navigation/route-entry';
+import { loadScreenCode } from '../navigation/screens';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
 import { createRadioServices } from '../radio/radio-services';
+import { replayHeldTaps } from './held-taps';
 import { rootFirstInit } from './root-first-init';
-import { createRootNavigation, RootScreen } from './root-screen';
+import { createRootNavigation, type RootNavigation, RootScreen } from './root-screen';
 import type { AppServices } from './services';
 import { startServices } from './start-services';
 import { installGuardedZone, reportUncaught } from './zone';
@@ -37,6 +40,21 @@ export function scopeTags(config: AppConfig): readonly (readonly [string, string
   ];
 }
 
+/** The attribute of the root container that names the route whose screen the build drew into it. */
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+
+/**
+ * Whether the container holds the build's drawing of the screen the navigator opens with; if so,
+ * its layer takes the navigator's key for that screen (a reload brings back keys of its own).
+ */
+export function adoptPrerendered(container: HTMLElement, top: RouteEntry | undefined): boolean {
+  if (!top || top.kind !== 'named' || container.getAttribute(PRERENDERED_ATTRIBUTE) !== top.name) return false;
+  const layer = container.querySelector<HTMLElement>('[data-route-key]');
+  if (!layer || layer.dataset.route !== top.name) return false;
+  layer.dataset.routeKey = top.key;
+  return true;
+}
+
 export interface StartOptions {
   readonly config: AppConfig;
   readonly platform: PlatformBindings;
@@ -61,20 +79,20 @@ export function startApp({ config, platform, container, window: win = window }: 
   const mount = () => {
     const navigation = createRootNavigation(services);
     navigation.navigator.start();
-    const { onFirstInit, overlays } = rootFirstInit(services, navigation);
-    const root = createRoot(container);
-    // A transition lets the first screen be built in short slices instead of one long task that
-    // would hold back the listener's first taps.
-    startTransition(() => {
-      root.render(
-        <RootScreen
-          services={services}
-          navigation={navigation}
-          onFirstInit={onFirstInit}
-          overlays={overlays}
-        />,
-      );
-    });
+    const first = rootFirstInit(services, navigation);
+    const screen = (
+      <RootScreen
+        services={services}
+        navigation={navigation}
+        onFirstInit={() => {
+          first.onFirstInit();
+          // Taps made before the code was there act now, on the screen they were made on.
+          replayHeldTaps(win);
+        }}
+        overlays={first.overlays}
+      />
+    );
+    mountRoot(container, navigation, screen);
     if (config.analyticsUserId !== undefined) {
       // The native side may not exist (a browser); its answer is not looked at.
       platform
@@ -102,6 +120,34 @@ export function startApp({ config, platform, container, window: win = window }: 
     })
     .catch(reportUncaught);
   return services;
+}
+
+/**
+ * Takes over the screen the build drew into the page (its markup stays, nothing is drawn twice),
+ * or builds the first screen where the page holds another one (a reload on a screen opened on top
+ * of another). Either way in a transition: the work goes in short slices instead of one long task
+ * that would hold back the listener's first taps.
+ */
+function mountRoot(container: HTMLElement, navigation: RootNavigation, screen: ReactElement): void {
+  const top = navigation.navigator.top;
+  if (!adoptPrerendered(container, top)) {
+    container.replaceChildren();
+    container.removeAttribute(PRERENDERED_ATTRIBUTE);
+    const root = createRoot(container);
+    startTransition(() => root.render(screen));
+    return;
+  }
+  const activity = top ? navigation.routes.get(top.name) : undefined;
+  // The screen's own code first, so that its markup is taken over in one pass. If it cannot be
+  // fetched, the screen shows its load failure in place of the markup.
+  const code = activity ? loadScreenCode(activity).catch(() => undefined) : Promise.resolve();
+  void code.then(() =>
+    startTransition(() => {
+      hydrateRoot(container, screen, {
+        onRecoverableError: (e) => print(`The prerendered screen was drawn again: ${String(e)}`),
+      });
+    }),
+  );
 }
 
 /** The process entry: silence the debug log, build the configuration, start. */

@@ -1,6 +1,7 @@
 declare module 'virtual:app-config' {
-  const json: unknown;
-  export default json;
+  /** The address of the build's configuration data file. */
+  const url: string;
+  export default url;
 }
 
 declare module 'virtual:lighter-pictures' {

@@ -2,35 +2,42 @@ import { useState } from 'react';
 import { useAppConfig } from '../config/config-context';
 import type { CarouselGroupComponent } from '../config/types';
 import { DashboardTile } from './dashboard-tile';
-import { carouselHeight } from './grid-layout';
 import { resolveAll, tileOf } from './resolve-components';
+import { cells } from './staggered-grid';
 
 export interface CarouselGroupProps {
   readonly group: CarouselGroupComponent;
-  /** The available width: the strip takes all of it. */
-  readonly width: number;
+  /** The strip's height in dashboard cells (`sizeCells` x 0.94 of the cells it spans). */
+  readonly heightCells: number;
+  /** The strip is on the first screen: the pictures of the items in view load at once. */
+  readonly eager: boolean;
 }
 
 /**
  * A horizontal strip of one row of tiles, `sizeCells` x 0.94 dashboard cells high; a tile's cell is
  * as wide as the strip is high. Its items are resolved once for the life of the screen.
  */
-export function CarouselGroup({ group, width }: CarouselGroupProps) {
+export function CarouselGroup({ group, heightCells, eager }: CarouselGroupProps) {
   const config = useAppConfig();
   const [items] = useState(() => resolveAll(config.activities, group.items));
-  const height = carouselHeight(group.sizeCells, width);
+  // The strip's own width in dashboard cells: items starting within it are in view at first.
+  const span = (heightCells * 4) / (0.94 * group.sizeCells);
+  let left = 0;
   return (
-    <ul className="carousel" style={{ height }} aria-label="Carousel">
+    <ul className="carousel" style={{ height: cells(heightCells) }} aria-label="Carousel">
       {items.map((item, i) => {
         const size = tileOf(item);
+        const width = (size.heightCells ?? 1) * heightCells;
+        const inView = eager && left < span;
+        left += width;
         return (
           <li
             // biome-ignore lint/suspicious/noArrayIndexKey: the resolved list never changes and may name one item twice
             key={i}
             className="carousel-tile"
-            style={{ width: (size.heightCells ?? 1) * height, height }}
+            style={{ width: cells(width), height: cells(heightCells) }}
           >
-            <DashboardTile component={item} width={(size.heightCells ?? 1) * height} />
+            <DashboardTile component={item} eager={inView} />
           </li>
         );
       })}

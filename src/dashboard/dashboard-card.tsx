@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef } from 'react';
+import type { CSSProperties } from 'react';
 import { useServices } from '../app/services';
 import { startUnawaited } from '../app/zone';
 import { assetUrl } from '../config/assets';
@@ -15,7 +15,6 @@ import { useNavigator } from '../navigation/navigator-context';
 import { textCss } from '../theme/css-vars';
 import { useTheme } from '../theme/theme-context';
 import { rippleOrigin } from '../ui/ripple';
-import { useInView } from '../ui/use-in-view';
 import { openExternalLink } from '../web/links';
 import './dashboard-card.css';
 
@@ -48,13 +47,15 @@ export interface DashboardCardProps {
   readonly card: Card;
   /** A gallery card's picture count, drawn over the top-left corner. */
   readonly count?: Pick<GalleryCardComponent, 'countText' | 'countPadding'>;
+  /** On the first screen: the picture loads at once; elsewhere when it comes near the screen. */
+  readonly eager?: boolean;
 }
 
 /**
  * A card of the dashboard: the picture over the card colour, a title panel at the bottom, the tap
  * ripple; it opens its activity through the coordinator, or its address with the phone's launcher.
  */
-export function DashboardCard({ card, count }: DashboardCardProps) {
+export function DashboardCard({ card, count, eager = false }: DashboardCardProps) {
   const theme = useTheme();
   const { coordinator, platform } = useServices();
   const navigator = useNavigator();
@@ -66,9 +67,6 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
       startUnawaited(openExternalLink(card.url, platform.urlLauncher));
     }
   };
-  // Pictures below the first screen or out of a carousel's view wait until they come near it.
-  const picture = useRef<HTMLSpanElement>(null);
-  const inView = useInView(picture);
   const m = card.margin;
   const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2');
   return (
@@ -81,10 +79,15 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
         onPointerDown={rippleOrigin}
         onClick={onPress}
       >
-        <span
-          ref={picture}
+        {/* The browser loads pictures below the first screen or out of a carousel's view when they
+            come near it, with or without the app's code. */}
+        <img
           className="card-image"
-          style={inView ? { backgroundImage: `url("${assetUrl(card.image)}")` } : undefined}
+          src={assetUrl(card.image)}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
         />
         {count ? (
           <span

@@ -7,11 +7,13 @@ import { useHolderState } from '../lib/use-holder';
 import { screenBackground } from '../navigation/activity-screen';
 import { contentInsets } from '../navigation/content-insets';
 import { AppDrawer } from '../navigation/drawer/app-drawer';
+import { DECORATION_CLASS } from '../navigation/decoration-style';
 import { decorationCss, Header } from '../navigation/header';
 import { themeVars } from '../theme/css-vars';
 import { ThemeContext } from '../theme/theme-context';
 import { SnackBarHost } from '../ui/snack-bar';
 import { DashboardTile } from './dashboard-tile';
+import { carouselHeightCells } from './grid-layout';
 import { dashboardComponents, tileOf } from './resolve-components';
 import { SearchBar } from './search-bar';
 import { SearchResultsList } from './search-results-list';
@@ -46,12 +48,20 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
 
   const tiles = useMemo<GridTile[]>(
     () =>
-      dashboardComponents(data, config.activities).map((component, i) => ({
-        // The list is fixed for the life of the process.
-        key: String(i),
-        size: tileOf(component),
-        render: (placed) => <DashboardTile component={component} width={placed.width} />,
-      })),
+      dashboardComponents(data, config.activities).map((component, i) => {
+        const size = tileOf(component);
+        // A carousel is as high as its strip: known in cells, so the grid needs no measuring.
+        const strip =
+          component.kind === 'carouselGroup'
+            ? carouselHeightCells(component.sizeCells, Math.min(data.gridColumns, size.widthCells))
+            : undefined;
+        return {
+          // The list is fixed for the life of the process.
+          key: String(i),
+          size: strip === undefined ? size : { ...size, heightCells: strip },
+          render: (place) => <DashboardTile component={component} eager={place.eager} stripCells={strip} />,
+        };
+      }),
     [data, config.activities],
   );
 
@@ -71,7 +81,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
               <div className="dashboard-header">
                 <div className="dashboard-picture-track" aria-hidden="true">
                   <div
-                    className="dashboard-picture"
+                    className={`dashboard-picture${data.headerImage ? ` ${DECORATION_CLASS}` : ''}`}
                     style={{
                       backgroundColor: cssColor(headerColor),
                       ...(data.headerImage ? decorationCss(data.headerImage) : {}),

@@ -9,6 +9,7 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
       return () => sub.unsubscribe();
     },
     () => holder.state,
+    () => holder.state,
   );
 }
 

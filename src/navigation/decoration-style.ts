@@ -64,3 +64,21 @@ export function decorationStyle(d: ImageDecoration, url: string, lighterUrl?: st
     backgroundRepeat: REPEAT[d.repeat],
   };
 }
+
+/** The class that paints `decorationVars` (header.css). */
+export const DECORATION_CLASS = 'picture-decoration';
+
+/**
+ * The same background as custom properties for `DECORATION_CLASS`, whose style sheet picks the
+ * lighter copy where the browser reads typed image sets (`@supports`): the markup is the same in
+ * every browser, so the build can write it before any script has looked at the browser.
+ */
+export function decorationVars(d: ImageDecoration, url: string, lighterUrl?: string): Record<string, string> {
+  return {
+    '--picture': pictureImage(url),
+    ...(lighterUrl === undefined ? {} : { '--picture-set': pictureImage(url, lighterUrl) }),
+    backgroundSize: FIT[d.fit],
+    backgroundPosition: ALIGN[d.alignment],
+    backgroundRepeat: REPEAT[d.repeat],
+  };
+}

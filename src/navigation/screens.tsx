@@ -23,6 +23,22 @@ const radioPlayer = new ScreenLoader<RadioPlayerData>(() =>
   import('../radio/radio-player-screen').then((m) => m.RadioPlayerScreen),
 );
 
+/** Fetches the code of the activity's screen (nothing to fetch for the home screen's kind). */
+export function loadScreenCode(activity: Activity): Promise<void> {
+  switch (activity.data.kind) {
+    case 'dashboard':
+      return Promise.resolve();
+    case 'radioPlayer':
+      return radioPlayer.preload();
+    case 'photoGallery':
+      return gallery.preload();
+    case 'customPage':
+      return customPage.preload();
+    case 'about':
+      return aboutPage.preload();
+  }
+}
+
 /**
  * Turns an activity into its screen: the first activity with the same route supplies the data, and
  * the kind decides the screen (the dashboard draws its own frame; every other kind sits in the

@@ -111,6 +111,7 @@ export function useAnimationValue(controller: AnimationController): number {
   return useSyncExternalStore(
     (cb) => controller.onValue(cb),
     () => controller.value,
+    () => controller.value,
   );
 }
 

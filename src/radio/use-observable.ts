@@ -9,15 +9,25 @@ export interface Snapshot<T> {
   readonly events: number;
 }
 
-/** The latest value of a stream, redrawing the caller on every event. */
-export function useObservable<T>(source: Observable<T>): Snapshot<T> {
-  const [snapshot, setSnapshot] = useState<Snapshot<T>>({ hasValue: false, value: undefined, events: 0 });
+/**
+ * The latest value of a stream, redrawing the caller on every event. `known` gives the value the
+ * stream is known to deliver first, where that is known before subscribing: the first frame then
+ * draws it instead of the waiting state.
+ */
+export function useObservable<T>(source: Observable<T>, known?: () => T | undefined): Snapshot<T> {
+  const first = (): Snapshot<T> => {
+    const value = known?.();
+    return { hasValue: value !== undefined, value, events: 0 };
+  };
+  const [snapshot, setSnapshot] = useState<Snapshot<T>>(first);
   useEffect(() => {
-    setSnapshot({ hasValue: false, value: undefined, events: 0 });
+    setSnapshot(first());
     const sub = source.subscribe((value) =>
       setSnapshot((s) => ({ hasValue: true, value, events: s.events + 1 })),
     );
     return () => sub.unsubscribe();
+    // `known` is read when the stream is (re)subscribed, not followed.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [source]);
   return snapshot;
 }

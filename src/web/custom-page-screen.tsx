@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../app/services';
 import type { CustomPageData } from '../config/types';
 import { debugLog } from '../lib/log';
+import { useHydrated } from '../lib/use-hydrated';
 import { ActivityScreen } from '../navigation/activity-screen';
 import { useNavigator, useRoute } from '../navigation/navigator-context';
 import type { WebViewController } from '../platform/web-view/types';
@@ -46,16 +47,21 @@ export function CustomPageScreen({ data }: { readonly data: CustomPageData }) {
     c.loadAsset(ERROR_PAGE);
   }, []);
 
+  // The page in the frame is opened by the app's code, which routes its links from its first
+  // document on: the build draws the screen's frame only.
+  const live = useHydrated();
   return (
     <ActivityScreen data={data}>
-      <WebView
-        initialAsset={data.indexPath}
-        settings={customPageSettings(data)}
-        title={data.title}
-        onCreated={setWebController}
-        onNavigationRequest={onNavigationRequest}
-        onLoadError={onLoadError}
-      />
+      {live ? (
+        <WebView
+          initialAsset={data.indexPath}
+          settings={customPageSettings(data)}
+          title={data.title}
+          onCreated={setWebController}
+          onNavigationRequest={onNavigationRequest}
+          onLoadError={onLoadError}
+        />
+      ) : null}
     </ActivityScreen>
   );
 }

@@ -1,0 +1,105 @@
+// Built and run by the app's build (build/prerender.ts), never shipped: draws a route's first screen
+// with the app's own components into the markup of the page the server answers that route with.
+// The services are inert (nothing is fetched, played or stored); the screen is the one the page's
+// first build draws before anything has happened, so the page takes the markup over as it is.
+import { renderToString } from 'react-dom/server';
+import { BannerRegistry } from '../ads/banner-registry';
+import { buildAppConfig } from '../config/build-config';
+import type { RawAppConfig } from '../config/schema';
+import type { AppConfig } from '../config/types';
+import { NavigationCoordinator } from '../navigation/coordinator';
+import { loadScreenCode } from '../navigation/screens';
+import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
+import { WebAssetSource } from '../platform/asset-source/web';
+import { radioTestBindings } from '../platform/audio/test-bindings';
+import type { PlatformBindings } from '../platform/bindings';
+import { RecordingCrashReporter } from '../platform/crash-report/test';
+import { fixedDeviceInfo } from '../platform/device-info/test';
+import { webFonts } from '../platform/fonts/web';
+import { galleryTestBindings } from '../platform/gallery-test-bindings';
+import { RecordingChannel } from '../platform/method-channel/test';
+import { TablePermissions } from '../platform/permissions/test';
+import { MemoryPreferences } from '../platform/preferences/test';
+import { RecordingPush } from '../platform/push/test';
+import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
+import { RecordingRateStore } from '../platform/rate-prompt/test';
+import { browserAdNetworks } from '../platform/test-ads/select';
+import { RecordingUrlLauncher } from '../platform/url-launcher/test';
+import { webWebView } from '../platform/web-view/web';
+import { createRadioServices } from '../radio/radio-services';
+import { rootFirstInit } from './root-first-init';
+import { createRootNavigation, RootScreen } from './root-screen';
+import type { AppServices } from './services';
+
+function inertPlatform(): PlatformBindings {
+  const preferences = new MemoryPreferences();
+  return {
+    preferences,
+    deviceInfo: fixedDeviceInfo('web'),
+    permissions: new TablePermissions({}),
+    urlLauncher: new RecordingUrlLauncher(),
+    fonts: webFonts,
+    crashReporter: new RecordingCrashReporter(),
+    push: new RecordingPush(),
+    ratePrompt: (settings) => new StoredRatePrompt(settings, { preferences, store: new RecordingRateStore() }),
+    webView: webWebView,
+    channel: (name) => new RecordingChannel(name),
+    appLifecycle: new ManualAppLifecycle(),
+    fetch: () => Promise.reject(new Error('Nothing is fetched while prerendering')),
+    ...browserAdNetworks('off'),
+    ...radioTestBindings(),
+    ...galleryTestBindings(),
+    assets: new WebAssetSource(import.meta.env.BASE_URL, 'http://localhost/'),
+  };
+}
+
+/** The window the navigator reads at start: the route's address, no saved stack. */
+function addressOnly(route: string): Window {
+  const history = { state: null, replaceState: () => undefined, pushState: () => undefined, back: () => {} };
+  return {
+    history,
+    location: { pathname: route },
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  } as unknown as Window;
+}
+
+export interface PrerenderedScreen {
+  /** The markup of the root container's content. */
+  readonly html: string;
+  /** The route of the screen on top, as the page's navigator will find it. */
+  readonly route: string;
+}
+
+/** The routes whose screens a page can be prerendered for: the home route first, then the others once each. */
+export function prerenderRoutes(config: AppConfig): string[] {
+  const routes = new Set<string>([config.homeRoute]);
+  for (const a of config.activities) routes.add(a.data.route);
+  return [...routes];
+}
+
+export function prerenderConfig(raw: RawAppConfig): AppConfig {
+  return buildAppConfig(raw);
+}
+
+/** The first screen of the page opened at `route` (an unknown route opens the home screen). */
+export async function prerenderScreen(config: AppConfig, route: string): Promise<PrerenderedScreen> {
+  const platform = inertPlatform();
+  const services: AppServices = {
+    config,
+    platform,
+    coordinator: new NavigationCoordinator(platform.permissions),
+    radio: createRadioServices(platform),
+    bannerRegistry: new BannerRegistry(),
+  };
+  const navigation = createRootNavigation(services, addressOnly(route));
+  navigation.navigator.start();
+  const top = navigation.navigator.top;
+  const activity = top ? navigation.routes.get(top.name) : undefined;
+  if (activity) await loadScreenCode(activity);
+  const { overlays } = rootFirstInit(services, navigation);
+  // Every screen's code is here, so nothing suspends: the markup is complete, with no script to
+  // finish it (a boundary that did suspend shows as a client-rendered one, which the build refuses).
+  const html = renderToString(<RootScreen services={services} navigation={navigation} overlays={overlays} />);
+  return { html, route: top?.name ?? config.homeRoute };
+}
