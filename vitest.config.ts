@@ -11,7 +11,7 @@ export default defineConfig({
   },
   resolve: {
     alias: {
-      'virtual:app-config': new URL('./src/config/test-config.json', import.meta.url).pathname,
+      'virtual:app-config': new URL('./src/config/test-data-url.ts', import.meta.url).pathname,
       // Lighter picture copies are made by the build only.
       'virtual:lighter-pictures': new URL('./src/config/no-lighter-pictures.json', import.meta.url).pathname,
     },

@@ -1,12 +1,12 @@
 // Chooses the app to build (APP=apps/<app>) and checks its data file; a bad file stops the build
 // with the field's path and the rule. The checked file reaches the page as data, not as code: one
-// hashed JSON file of the build ("assets/app-config-<hash>.json"), which the page fetches while its
-// code loads and parses once. "virtual:app-config" is only its address, so the code the first
+// hashed JSON file of the build ("assets/app-config-<hash>.json"), which the page fetches beside its
+// code (build/boot.js) and parses once. "virtual:app-config" is only its address, so the code the first
 // screen waits for is the same size whatever the number of activities and pictures.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import { validateAppConfig } from '../src/config/validate';
 import { supplySigningKey } from './signing-key';
@@ -69,7 +69,10 @@ const VIRTUAL_ID = 'virtual:app-config';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /** The checked configuration as the build ships it, and the file name it gets. */
-export function configDataFile(checked: RawAppConfig, assetsDir = 'assets'): { fileName: string; text: string } {
+export function configDataFile(
+  checked: RawAppConfig,
+  assetsDir = 'assets',
+): { fileName: string; text: string } {
   const text = JSON.stringify(checked);
   const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
   return { fileName: `${assetsDir}/app-config-${hash}.json`, text };
@@ -104,18 +107,13 @@ export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.e
       this.emitFile({ type: 'asset', fileName, source: text });
     },
     transformIndexHtml(html) {
-      // Fetched at once, beside the code, instead of once the code has run.
-      const preload: HtmlTagDescriptor = {
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'fetch', href: `${resolved.base}${data().fileName}`, crossorigin: '' },
-        injectTo: 'head',
-      };
-      return { html: html.replace('%APP_NAME%', escapeHtml(checked.appName)), tags: [preload] };
+      return html.replace('%APP_NAME%', escapeHtml(checked.appName));
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const { fileName, text } = data();
-        if (new URL(req.url ?? '/', 'http://localhost').pathname !== `${resolved.base}${fileName}`) return next();
+        if (new URL(req.url ?? '/', 'http://localhost').pathname !== `${resolved.base}${fileName}`)
+          return next();
         res.setHeader('content-type', 'application/json; charset=utf-8');
         res.setHeader('cache-control', 'no-cache');
         res.end(text);

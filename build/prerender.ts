@@ -41,12 +41,18 @@ export interface PrerenderOptions {
   readonly define: Record<string, unknown>;
   /** Virtual modules the app's code imports (the lighter pictures). */
   readonly plugins: readonly Plugin[];
-  /** Head tags of the page of a screen (its own pictures). */
-  readonly headFor?: (route: string) => readonly string[];
+  /**
+   * The rest of the page of a screen: its own pictures, and the boot options that name, beside the
+   * app's entry, the modules of its screen (`modules`).
+   */
+  readonly partsFor: (route: string, modules: readonly string[]) => PageParts;
 }
 
 /** Builds src/app/prerender.tsx for Node into a folder below node_modules (so that its imports resolve) and loads it. */
-async function loadPrerenderer<T>(opts: PrerenderOptions, use: (m: PrerenderModule) => Promise<T>): Promise<T> {
+async function loadPrerenderer<T>(
+  opts: PrerenderOptions,
+  use: (m: PrerenderModule) => Promise<T>,
+): Promise<T> {
   const out = await build({
     configFile: false,
     root: opts.root,
@@ -97,24 +103,39 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 /** React writes a preload for each picture the screen shows at once ahead of the markup: they belong in the head. */
 const LEADING_PRELOADS = /^(?:<link rel="preload"[^>]*>)+/;
 
-/** The page for one route: the built page with the screen in its root and the screen's own code and styles asked for at once. */
-export function pageHtml(template: string, route: string, screen: string, extraHead: readonly string[]): string {
+export interface PageParts {
+  /** Tags for the head: the screen's styles and pictures. */
+  readonly head: readonly string[];
+  /** What goes last in the body (the boot options). */
+  readonly end: readonly string[];
+}
+
+/** The page for one route: the built page with the screen drawn in its root. */
+export function pageHtml(template: string, route: string, screen: string, parts: PageParts): string {
   if (!template.includes(ROOT_ELEMENT)) throw new Error(`No ${ROOT_ELEMENT} in the built page`);
   // Complete markup with no script: a strict content policy need not allow any for it, and the
   // page takes all of it over at once.
   if (/<script\b|<template\b|<!--\$[!?]-->/i.test(screen)) {
-    throw new Error(`The prerendered screen of ${route} is not complete markup (a part of it waited for something)`);
+    throw new Error(
+      `The prerendered screen of ${route} is not complete markup (a part of it waited for something)`,
+    );
   }
   const preloads = LEADING_PRELOADS.exec(screen)?.[0] ?? '';
   const markup = screen.slice(preloads.length);
   const root = `<div id="root" data-prerendered="${escapeAttr(route)}">${markup}</div>`;
-  const head = [...extraHead, ...(preloads ? [preloads] : [])];
-  const withRoot = template.replace(ROOT_ELEMENT, () => root);
-  return head.length === 0 ? withRoot : withRoot.replace('</head>', () => `${head.join('\n')}\n</head>`);
+  const head = [...parts.head, ...(preloads ? [preloads] : [])];
+  let html = template.replace(ROOT_ELEMENT, () => root);
+  if (head.length > 0) html = html.replace('</head>', () => `${head.join('\n')}\n</head>`);
+  if (parts.end.length > 0) html = html.replace('</body>', () => `${parts.end.join('\n')}\n</body>`);
+  return html;
 }
 
 /** The client chunk of a module, and the code and styles it needs (its static imports, followed). */
-function chunkNeeds(bundle: Rollup.OutputBundle, root: string, module: string): { js: string[]; css: string[] } {
+function chunkNeeds(
+  bundle: Rollup.OutputBundle,
+  root: string,
+  module: string,
+): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((f): f is Rollup.OutputChunk => f.type === 'chunk');
   const wanted = path.join(root, module);
   const start = chunks.find((c) => c.facadeModuleId === wanted);
@@ -150,16 +171,21 @@ export async function prerenderPages(
       const screen = await m.prerenderScreen(config, route);
       const kind = config.activities.find((a) => a.data.route === screen.route)?.data.kind;
       const module = kind ? SCREEN_MODULES[kind] : undefined;
-      const head: string[] = [...(opts.headFor?.(screen.route) ?? [])];
+      const styles: string[] = [];
+      const modules: string[] = [];
       if (module) {
         const needs = chunkNeeds(bundle, opts.root, module);
-        for (const f of needs.css) head.push(`<link rel="stylesheet" crossorigin href="${opts.base}${f}">`);
-        for (const f of needs.js) head.push(`<link rel="modulepreload" crossorigin href="${opts.base}${f}">`);
+        for (const f of needs.css) styles.push(`<link rel="stylesheet" crossorigin href="${opts.base}${f}">`);
+        for (const f of needs.js) modules.push(`${opts.base}${f}`);
       }
+      const parts = opts.partsFor(screen.route, modules);
       pages.push({
         fileName: home ? 'index.html' : `${SCREENS_DIR}/${route.slice(1)}.html`,
         route: screen.route,
-        html: pageHtml(template, screen.route, screen.html, head),
+        html: pageHtml(template, screen.route, screen.html, {
+          head: [...styles, ...parts.head],
+          end: parts.end,
+        }),
       });
     }
     return pages;

@@ -9,18 +9,18 @@ import { buildAppConfig } from '../src/config/build-config';
 import type { RawAppConfig } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
-import { checkAppSource, readAppSource } from './app-config-plugin';
-import { heldTapsTag } from './boot-scripts';
+import { checkAppSource, configDataFile, readAppSource } from './app-config-plugin';
+import { bootOptionsElement, bootScriptTag, takeEntryScript } from './boot-scripts';
 import {
   LIGHTER_PICTURES_ID,
   type LighterPicture,
   lighterPicture,
   lighterPicturesModule,
 } from './lighter-picture';
+import { prerenderPages, SCREENS_DIR } from './prerender';
 import { decodePng, type IconFile, makeIcons } from './pwa-icons';
 import { type ManifestIcon, manifestColors, shortName, webAppManifest } from './pwa-manifest';
 import { type BuiltFile, buildIdOf, filesBelow, precacheEntries, SW_FILE } from './pwa-precache';
-import { prerenderPages, SCREENS_DIR } from './prerender';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const ICONS_DIR = 'icons';
@@ -90,7 +90,12 @@ export function firstScreenPictures(config: AppConfig, route = config.homeRoute)
 }
 
 /** Preloads of a screen's own pictures, so that they download with the page instead of after its styles. */
-export function screenPictureTags(config: AppConfig, route: string, base: string, lighter?: LighterPicture): string[] {
+export function screenPictureTags(
+  config: AppConfig,
+  route: string,
+  base: string,
+  lighter?: LighterPicture,
+): string[] {
   return firstScreenPictures(config, route).map((href) => {
     const light = lighter?.assetPath === href ? lighter : undefined;
     const url = `${base}${light ? light.fileName : href}`;
@@ -216,7 +221,7 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
     transformIndexHtml: {
       order: 'post',
       handler() {
-        return [...pwaHeadTags(app, resolved.base), heldTapsTag()];
+        return [...pwaHeadTags(app, resolved.base), bootScriptTag()];
       },
     },
     // The dev server serves the manifest, the icons and a worker that stores nothing (push only).
@@ -258,7 +263,11 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
         };
         // The screens drawn into the pages, before the file list is taken.
         const page = bundle['index.html'];
-        if (page?.type !== 'asset' || typeof page.source !== 'string') throw new Error('No index.html in the build');
+        if (page?.type !== 'asset' || typeof page.source !== 'string')
+          throw new Error('No index.html in the build');
+        // The boot script starts the code and fetches the configuration's data file (build/boot.js).
+        const { html: template, src } = takeEntryScript(page.source);
+        const data = `${base}${configDataFile(app.raw, resolved.build.assetsDir).fileName}`;
         const pages = await prerenderPages(
           {
             root,
@@ -266,9 +275,12 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
             config: app.raw,
             define: resolved.define ?? {},
             plugins: [lighterPicturesPlugin(() => lighterPicturesModule(lighter ? [lighter] : [], base))],
-            headFor: (route) => screenPictureTags(app.config, route, base, lighter),
+            partsFor: (route, modules) => ({
+              head: screenPictureTags(app.config, route, base, lighter),
+              end: [bootOptionsElement({ src, modules, data: [data] })],
+            }),
           },
-          page.source,
+          template,
           bundle,
         );
         for (const p of pages) {

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
-import type { InlineConfig } from 'vite';
+import { defaultClientConditions, type InlineConfig } from 'vite';
 import { parseTestAdMode } from '../src/platform/test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
 import { errorPagePlugin } from './error-page-plugin';
+import { firstPaintReportPlugin } from './first-paint-report';
 import { pwaPlugin } from './pwa-plugin';
 
 export interface AppBuildOptions {
@@ -34,8 +35,19 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
   return {
     root,
     configFile: false,
-    plugins: [react(), appConfigPlugin(root, env), errorPagePlugin(root), pwaPlugin(root, env)],
+    plugins: [
+      react(),
+      appConfigPlugin(root, env),
+      errorPagePlugin(root),
+      firstPaintReportPlugin(root),
+      pwaPlugin(root, env),
+    ],
+    // rxjs in its ES2015 build: classes as written, without the ES5 helpers of its default build.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     define: {
+      // The crash SDK without its debug logging and tracing, neither of which the app uses.
+      __SENTRY_DEBUG__: 'false',
+      __SENTRY_TRACING__: 'false',
       'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
         (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),
       ),
@@ -47,8 +59,8 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       target: 'es2022',
       // Fonts stay files: inlined into the CSS they would all be downloaded before first paint.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
-      // hls.js and dash.js are one chunk each, fetched only when such a stream plays; the first
-      // load has its own budget (bench/bundle-size.ts).
+      // hls.js and dash.js are one chunk each, fetched only when such a stream plays; the start
+      // has its own budget (bench/bundle-size.ts).
       chunkSizeWarningLimit: 900,
     },
     preview: { host: '127.0.0.1' },

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useServices } from '../app/services';
-import { useHydrated } from '../lib/use-hydrated';
 import type { ActivityData } from '../config/types';
+import { useHydrated } from '../lib/use-hydrated';
 import { BannerRegistry } from './banner-registry';
 import { BannerStripView } from './banner-strip-view';
 

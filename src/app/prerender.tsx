@@ -41,7 +41,8 @@ function inertPlatform(): PlatformBindings {
     fonts: webFonts,
     crashReporter: new RecordingCrashReporter(),
     push: new RecordingPush(),
-    ratePrompt: (settings) => new StoredRatePrompt(settings, { preferences, store: new RecordingRateStore() }),
+    ratePrompt: (settings) =>
+      new StoredRatePrompt(settings, { preferences, store: new RecordingRateStore() }),
     webView: webWebView,
     channel: (name) => new RecordingChannel(name),
     appLifecycle: new ManualAppLifecycle(),

@@ -48,7 +48,7 @@ export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
  * its layer takes the navigator's key for that screen (a reload brings back keys of its own).
  */
 export function adoptPrerendered(container: HTMLElement, top: RouteEntry | undefined): boolean {
-  if (!top || top.kind !== 'named' || container.getAttribute(PRERENDERED_ATTRIBUTE) !== top.name) return false;
+  if (top?.kind !== 'named' || container.getAttribute(PRERENDERED_ATTRIBUTE) !== top.name) return false;
   const layer = container.querySelector<HTMLElement>('[data-route-key]');
   if (!layer || layer.dataset.route !== top.name) return false;
   layer.dataset.routeKey = top.key;

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { useServices } from '../app/services';
 import { startUnawaited } from '../app/zone';
 import { assetUrl } from '../config/assets';
@@ -15,6 +15,7 @@ import { useNavigator } from '../navigation/navigator-context';
 import { textCss } from '../theme/css-vars';
 import { useTheme } from '../theme/theme-context';
 import { rippleOrigin } from '../ui/ripple';
+import { useInView } from '../ui/use-in-view';
 import { openExternalLink } from '../web/links';
 import './dashboard-card.css';
 
@@ -47,7 +48,10 @@ export interface DashboardCardProps {
   readonly card: Card;
   /** A gallery card's picture count, drawn over the top-left corner. */
   readonly count?: Pick<GalleryCardComponent, 'countText' | 'countPadding'>;
-  /** On the first screen: the picture loads at once; elsewhere when it comes near the screen. */
+  /**
+   * On the first screen: the picture is in the page's markup and loads with it; elsewhere it loads
+   * once the app runs and the card comes near the screen.
+   */
   readonly eager?: boolean;
 }
 
@@ -67,6 +71,8 @@ export function DashboardCard({ card, count, eager = false }: DashboardCardProps
       startUnawaited(openExternalLink(card.url, platform.urlLauncher));
     }
   };
+  const picture = useRef<HTMLImageElement>(null);
+  const near = useInView(picture);
   const m = card.margin;
   const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2');
   return (
@@ -79,13 +85,11 @@ export function DashboardCard({ card, count, eager = false }: DashboardCardProps
         onPointerDown={rippleOrigin}
         onClick={onPress}
       >
-        {/* The browser loads pictures below the first screen or out of a carousel's view when they
-            come near it, with or without the app's code. */}
         <img
+          ref={picture}
           className="card-image"
-          src={assetUrl(card.image)}
+          src={eager || near ? assetUrl(card.image) : undefined}
           alt=""
-          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
         />

@@ -3,7 +3,7 @@ import { placeTiles, planGrid, type TileSize } from './grid-layout';
 import { observeSize } from './observe-size';
 
 /** How many cells below the top of the grid a tall phone shows on its first screen. */
-export const FIRST_SCREEN_CELLS = 6;
+export const FIRST_SCREEN_CELLS = 5;
 
 export interface TilePlace {
   /** The tile is on the first screen: its pictures load at once rather than when they come near. */
@@ -64,7 +64,12 @@ export function StaggeredGrid({ tiles, columns }: StaggeredGridProps) {
                 <div
                   key={t.key}
                   className="staggered-tile"
-                  style={{ left: cells(p.x), top: cells(p.y), width: cells(p.width), height: cells(p.height) }}
+                  style={{
+                    left: cells(p.x),
+                    top: cells(p.y),
+                    width: cells(p.width),
+                    height: cells(p.height),
+                  }}
                 >
                   {t.render({ eager: p.top < FIRST_SCREEN_CELLS })}
                 </div>

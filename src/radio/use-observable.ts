@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 export interface Snapshot<T> {
@@ -15,19 +15,21 @@ export interface Snapshot<T> {
  * draws it instead of the waiting state.
  */
 export function useObservable<T>(source: Observable<T>, known?: () => T | undefined): Snapshot<T> {
-  const first = (): Snapshot<T> => {
-    const value = known?.();
-    return { hasValue: value !== undefined, value, events: 0 };
-  };
-  const [snapshot, setSnapshot] = useState<Snapshot<T>>(first);
+  // Read when the stream is (re)subscribed, not followed.
+  const knownNow = useRef(known);
+  knownNow.current = known;
+  const [snapshot, setSnapshot] = useState<Snapshot<T>>(() => firstSnapshot(known));
   useEffect(() => {
-    setSnapshot(first());
+    setSnapshot(firstSnapshot(knownNow.current));
     const sub = source.subscribe((value) =>
       setSnapshot((s) => ({ hasValue: true, value, events: s.events + 1 })),
     );
     return () => sub.unsubscribe();
-    // `known` is read when the stream is (re)subscribed, not followed.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [source]);
   return snapshot;
+}
+
+function firstSnapshot<T>(known: (() => T | undefined) | undefined): Snapshot<T> {
+  const value = known?.();
+  return { hasValue: value !== undefined, value, events: 0 };
 }
