@@ -2,9 +2,9 @@
 // is on show without the app's code, so this decides when that code is fetched and started, and
 // keeps what the listener does until then.
 //
-// - The code starts once the page has loaded (its screen's pictures and styles are in), at the
-//   latest after LIMIT_MS, at once when a tap waits for it or nobody is looking: on a slow network
-//   the screen's pictures then do not share the bandwidth with the code.
+// - The code starts once the page has loaded and drawn (its screen's pictures, faces and styles are
+//   in), at the latest after LIMIT_MS, at once when a tap waits for it or nobody is looking: on a
+//   slow network the screen's pictures then do not share the bandwidth with the code.
 // - A tap on one of the screen's controls before the code is there is held, and handed to the app
 //   (window.__heldTaps, read by src/app/held-taps.ts), which acts on it once its screen is live.
 //   Only the first is kept: the screen it opens is where further taps would have landed.
@@ -63,6 +63,27 @@
     start();
     return;
   }
-  window.addEventListener('load', () => setTimeout(start, 0));
+  // The pictures the screen draws (its images, and the pictures behind its headers and screens).
+  const pictures = () => {
+    const root = document.getElementById('root');
+    const urls = new Set();
+    for (const img of root?.querySelectorAll('img') ?? []) if (img.currentSrc) urls.add(img.currentSrc);
+    for (const el of root?.querySelectorAll('[style*="--picture"], [style*="background-image"]') ?? []) {
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+      if (url) urls.add(url);
+    }
+    return [...urls];
+  };
+  const decoded = (/** @type {string} */ url) => {
+    const img = new Image();
+    img.src = url;
+    return img.decode().catch(() => undefined);
+  };
+  // Once loaded, after the frame that draws the last of its pictures.
+  window.addEventListener('load', () => {
+    Promise.all(pictures().map(decoded)).then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0))),
+    );
+  });
   setTimeout(start, LIMIT_MS);
 });

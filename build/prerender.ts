@@ -130,6 +130,31 @@ export function pageHtml(template: string, route: string, screen: string, parts:
   return html;
 }
 
+/**
+ * The text faces a screen shows text in at once (its elements' own styles): each as the build's
+ * file of its Latin subset, preloaded so that it is there when the
+ * text is first drawn (text faces do not swap in later, see textFacesOptional).
+ */
+export function screenFonts(markup: string, bundle: Rollup.OutputBundle, base: string): string[] {
+  const faces = new Set<string>();
+  // Elements with a face of their own and text in them.
+  for (const m of markup.matchAll(/style="([^"]*)"[^>]*>([^<]*)/g)) {
+    const style = m[1] ?? '';
+    const family = /font-family:&quot;([A-Za-z]+)&quot;/.exec(style)?.[1];
+    if (!family || (m[2] ?? '').trim() === '') continue;
+    const weight = /font-weight:(\d+)/.exec(style)?.[1] ?? '400';
+    const italic = /font-style:italic/.test(style) ? 'italic' : 'normal';
+    faces.add(`${family.toLowerCase()}-latin-${weight}-${italic}`);
+  }
+  const files = Object.keys(bundle).filter((f) => f.endsWith('.woff2'));
+  const out: string[] = [];
+  for (const face of faces) {
+    const file = files.find((f) => path.basename(f).startsWith(`${face}-`));
+    if (file) out.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`);
+  }
+  return out;
+}
+
 /** The client chunk of a module, and the code and styles it needs (its static imports, followed). */
 function chunkNeeds(
   bundle: Rollup.OutputBundle,
@@ -183,7 +208,7 @@ export async function prerenderPages(
         fileName: home ? 'index.html' : `${SCREENS_DIR}/${route.slice(1)}.html`,
         route: screen.route,
         html: pageHtml(template, screen.route, screen.html, {
-          head: [...styles, ...parts.head],
+          head: [...styles, ...parts.head, ...screenFonts(screen.html, bundle, opts.base)],
           end: parts.end,
         }),
       });

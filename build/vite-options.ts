@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, type InlineConfig } from 'vite';
+import { TEXT_FONT_FAMILIES } from '../src/platform/fonts/families';
 import { parseTestAdMode } from '../src/platform/test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
 import { errorPagePlugin } from './error-page-plugin';
@@ -21,6 +22,24 @@ export interface AppBuildOptions {
    */
   readonly testAds?: string;
 }
+
+/**
+ * Text faces show only when they are there from the first paint (the page preloads those its screen
+ * uses, build/prerender.ts): a face arriving later would swap in and move the text it reflows. The
+ * icon faces keep their own rule (they block: a glyph in a fallback face is a word or a box).
+ */
+const textFacesOptional = {
+  postcssPlugin: 'text-faces-optional',
+  Declaration: {
+    'font-display': (decl: {
+      value: string;
+      parent?: { type: string; nodes?: { prop?: string; value?: string }[] };
+    }) => {
+      const family = decl.parent?.nodes?.find((n) => n.prop === 'font-family')?.value.replace(/['"]/g, '');
+      if (family && (TEXT_FONT_FAMILIES as readonly string[]).includes(family)) decl.value = 'optional';
+    },
+  },
+};
 
 /** The one Vite configuration, used by vite.config.ts and by the test and demo builds. */
 export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineConfig {
@@ -63,6 +82,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       // has its own budget (bench/bundle-size.ts).
       chunkSizeWarningLimit: 900,
     },
+    css: { postcss: { plugins: [textFacesOptional] } },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   };

@@ -71,12 +71,16 @@ export function DashboardCard({ card, count, eager = false }: DashboardCardProps
       startUnawaited(openExternalLink(card.url, platform.urlLauncher));
     }
   };
-  const picture = useRef<HTMLImageElement>(null);
-  const near = useInView(picture);
+  const tile = useRef<HTMLDivElement>(null);
+  const near = useInView(tile);
   const m = card.margin;
   const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2');
   return (
-    <div className="card-tile" style={{ padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
+    <div
+      ref={tile}
+      className="card-tile"
+      style={{ padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}
+    >
       <button
         type="button"
         className="card ripple"
@@ -85,14 +89,9 @@ export function DashboardCard({ card, count, eager = false }: DashboardCardProps
         onPointerDown={rippleOrigin}
         onClick={onPress}
       >
-        <img
-          ref={picture}
-          className="card-image"
-          src={eager || near ? assetUrl(card.image) : undefined}
-          alt=""
-          decoding="async"
-          draggable={false}
-        />
+        {eager || near ? (
+          <img className="card-image" src={assetUrl(card.image)} alt="" decoding="async" draggable={false} />
+        ) : null}
         {count ? (
           <span
             className="card-count"
