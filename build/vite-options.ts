@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin as PostcssPlugin } from 'postcss';
 import { defaultClientConditions, type InlineConfig } from 'vite';
 import { TEXT_FONT_FAMILIES } from '../src/platform/fonts/families';
 import { parseTestAdMode } from '../src/platform/test-ads/settings';
@@ -28,14 +29,14 @@ export interface AppBuildOptions {
  * uses, build/prerender.ts): a face arriving later would swap in and move the text it reflows. The
  * icon faces keep their own rule (they block: a glyph in a fallback face is a word or a box).
  */
-const textFacesOptional = {
+const textFacesOptional: PostcssPlugin = {
   postcssPlugin: 'text-faces-optional',
   Declaration: {
-    'font-display': (decl: {
-      value: string;
-      parent?: { type: string; nodes?: { prop?: string; value?: string }[] };
-    }) => {
-      const family = decl.parent?.nodes?.find((n) => n.prop === 'font-family')?.value.replace(/['"]/g, '');
+    'font-display': (decl) => {
+      let family: string | undefined;
+      decl.parent?.each((node) => {
+        if (node.type === 'decl' && node.prop === 'font-family') family = node.value.replace(/['"]/g, '');
+      });
       if (family && (TEXT_FONT_FAMILIES as readonly string[]).includes(family)) decl.value = 'optional';
     },
   },
