@@ -1,11 +1,11 @@
 import { type ReactElement, startTransition } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import type { AppConfig } from '../config/types';
 import { print, setDebugLog } from '../lib/log';
 import { NavigationCoordinator } from '../navigation/coordinator';
 import type { RouteEntry } from '../navigation/route-entry';
-import { loadScreenCode } from '../navigation/screens';
+import { loadScreenCode, preloadScreens } from '../navigation/screens';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
 import { createRadioServices } from '../radio/radio-services';
@@ -88,11 +88,15 @@ export function startApp({ config, platform, container, window: win = window }: 
           first.onFirstInit();
           // Taps made before the code was there act now, on the screen they were made on.
           replayHeldTaps(win);
+          whenIdle(win, () => {
+            // The other screens' code, while nothing else happens: a tap then opens its screen at once.
+            preloadScreens().catch((e: unknown) => print(`Screens not preloaded: ${String(e)}`));
+          });
         }}
         overlays={first.overlays}
       />
     );
-    mountRoot(container, navigation, screen);
+    mountRoot(container, navigation, screen).catch(reportUncaught);
     if (config.analyticsUserId !== undefined) {
       // The native side may not exist (a browser); its answer is not looked at.
       platform
@@ -122,32 +126,44 @@ export function startApp({ config, platform, container, window: win = window }: 
   return services;
 }
 
+function whenIdle(win: Window, run: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 5000 });
+  else win.setTimeout(run, 1000);
+}
+
 /**
  * Takes over the screen the build drew into the page (its markup stays, nothing is drawn twice),
  * or builds the first screen where the page holds another one (a reload on a screen opened on top
  * of another). Either way in a transition: the work goes in short slices instead of one long task
  * that would hold back the listener's first taps.
  */
-function mountRoot(container: HTMLElement, navigation: RootNavigation, screen: ReactElement): void {
+export function mountRoot(
+  container: HTMLElement,
+  navigation: RootNavigation,
+  screen: ReactElement,
+): Promise<Root> {
   const top = navigation.navigator.top;
   if (!adoptPrerendered(container, top)) {
     container.replaceChildren();
     container.removeAttribute(PRERENDERED_ATTRIBUTE);
     const root = createRoot(container);
     startTransition(() => root.render(screen));
-    return;
+    return Promise.resolve(root);
   }
   const activity = top ? navigation.routes.get(top.name) : undefined;
   // The screen's own code first, so that its markup is taken over in one pass. If it cannot be
   // fetched, the screen shows its load failure in place of the markup.
   const code = activity ? loadScreenCode(activity).catch(() => undefined) : Promise.resolve();
-  void code.then(() =>
+  return code.then(() => {
+    let root: Root | undefined;
     startTransition(() => {
-      hydrateRoot(container, screen, {
+      root = hydrateRoot(container, screen, {
         onRecoverableError: (e) => print(`The prerendered screen was drawn again: ${String(e)}`),
       });
-    }),
-  );
+    });
+    if (!root) throw new Error('The root was not made');
+    return root;
+  });
 }
 
 /** The process entry: silence the debug log, build the configuration, start. */

@@ -69,6 +69,18 @@ export function NavigatorHost({ navigator, buildRoute }: NavigatorHostProps) {
     () => navigator.stack,
   );
   const live = useHydrated();
+  // Each screen is built once for its entry: a push or a pop redraws the layers, not the screens
+  // they hold (a covered screen stays as it was).
+  const screens = useRef(new Map<string, ReactNode>()).current;
+  const screenOf = (entry: RouteEntry): ReactNode => {
+    let screen = screens.get(entry.key);
+    if (screen === undefined) {
+      screen = entry.kind === 'named' ? buildRoute(entry.name) : entry.page.render();
+      screens.set(entry.key, screen);
+    }
+    return screen;
+  };
+  for (const key of [...screens.keys()]) if (!stack.some((e) => e.key === key)) screens.delete(key);
   const root = useRef<HTMLDivElement>(null);
   const seen = useRef<Set<string> | null>(null);
   // The first screens drawn do not animate in; screens pushed later do.
@@ -118,7 +130,7 @@ export function NavigatorHost({ navigator, buildRoute }: NavigatorHostProps) {
             under={entry === under}
             live={live}
           >
-            {entry.kind === 'named' ? buildRoute(entry.name) : entry.page.render()}
+            {screenOf(entry)}
           </RouteLayer>
         ))}
       </div>

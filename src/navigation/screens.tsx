@@ -39,6 +39,13 @@ export function loadScreenCode(activity: Activity): Promise<void> {
   }
 }
 
+/** Fetches the code of every kind's screen, so that a screen opened later is drawn at once. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all([radioPlayer, gallery, customPage, aboutPage].map((l) => l.preload())).then(
+    () => undefined,
+  );
+}
+
 /**
  * Turns an activity into its screen: the first activity with the same route supplies the data, and
  * the kind decides the screen (the dashboard draws its own frame; every other kind sits in the
