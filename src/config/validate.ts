@@ -1,5 +1,4 @@
 import type { z } from 'zod';
-import { TEXT_FONT_FAMILIES } from '../platform/fonts/families';
 import { appConfigSchema, type RawAppConfig } from './schema';
 
 export type ValidationResult =
@@ -24,26 +23,6 @@ function schemaErrors(error: z.ZodError): string[] {
     }
     return `${formatPath(issue.path)}: ${issue.message}`;
   });
-}
-
-/** Walks every text style (an object with a fontFamily and a fontSize) and checks its family. */
-function fontErrors(value: unknown, path: PropertyKey[], out: string[]): void {
-  if (Array.isArray(value)) {
-    value.forEach((v, i) => {
-      fontErrors(v, [...path, i], out);
-    });
-    return;
-  }
-  if (value === null || typeof value !== 'object') return;
-  const rec = value as Record<string, unknown>;
-  if (typeof rec.fontFamily === 'string' && 'fontSize' in rec) {
-    if (!(TEXT_FONT_FAMILIES as readonly string[]).includes(rec.fontFamily)) {
-      out.push(
-        `${formatPath([...path, 'fontFamily'])}: unknown font family "${rec.fontFamily}" (known: ${TEXT_FONT_FAMILIES.join(', ')})`,
-      );
-    }
-  }
-  for (const [k, v] of Object.entries(rec)) fontErrors(v, [...path, k], out);
 }
 
 /**
@@ -137,13 +116,13 @@ function invariantErrors(cfg: RawAppConfig): string[] {
   return errors;
 }
 
-/** Checks a parsed data file: its shape, its font families and the references between its records. */
+/** Checks a parsed data file: its shape, its values and the references between its records. */
 export function validateAppConfig(json: unknown): ValidationResult {
-  const fonts: string[] = [];
-  fontErrors(json, [], fonts);
   const parsed = appConfigSchema.safeParse(json);
-  if (!parsed.success) return { ok: false, errors: [...schemaErrors(parsed.error), ...fonts] };
-  const errors = [...fonts, ...invariantErrors(parsed.data)];
+  if (!parsed.success) return { ok: false, errors: schemaErrors(parsed.error) };
+  // The editor's schema reference is no part of the app.
+  const { $schema: _, ...config } = parsed.data;
+  const errors = invariantErrors(config);
   if (errors.length > 0) return { ok: false, errors };
-  return { ok: true, config: parsed.data };
+  return { ok: true, config };
 }
