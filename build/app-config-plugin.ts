@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import { validateAppConfig } from '../src/config/validate';
+import { writeAppSchema } from './app-schema';
 import { supplySigningKey } from './signing-key';
 
 export const DEFAULT_APP = 'apps/corvale-fm';
@@ -70,6 +71,8 @@ export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.e
   return {
     name: 'app-config',
     config() {
+      // The editor's schema follows the checks it is made from.
+      writeAppSchema(root);
       source = readAppSource(root, env);
       checked = checkAppSource(root, source);
       // Pictures and pages of the app are served and copied from its assets folder as they are.

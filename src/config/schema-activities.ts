@@ -23,30 +23,32 @@ const materialIcon = (codePoint: number) => ({
   matchTextDirection: false,
 });
 
-export const headerActionSchema = z.discriminatedUnion('kind', [
-  z
-    .strictObject({ kind: z.literal('about').describe('Opens the about page ("/about").') })
-    .transform(() => ({ kind: 'about' as const, label: 'About', icon: materialIcon(MATERIAL_INFO_GLYPH) })),
-  z
-    .strictObject({ kind: z.literal('search').describe("Opens the search over the activities' keywords.") })
-    .transform(() => ({
-      kind: 'search' as const,
-      label: 'Search',
-      icon: materialIcon(MATERIAL_SEARCH_GLYPH),
-    })),
-  z.strictObject({
-    kind: z.literal('openUrl').describe("Opens a web address, a phone app's link or an internal link."),
-    label: z.string().describe('Name of the action (its menu text and accessible name).'),
-    icon: iconSchema.describe('Icon of the action button.'),
-    url: z.string().describe('The address opened.'),
-  }),
-  z.strictObject({
-    kind: z.literal('openActivity').describe('Opens another activity of the app.'),
-    label: z.string().describe('Name of the action (its menu text and accessible name).'),
-    icon: iconSchema.describe('Icon of the action button.'),
-    route: z.string().describe('Route of the activity opened.'),
-  }),
-]);
+export const headerActionSchema = z
+  .discriminatedUnion('kind', [
+    z
+      .strictObject({ kind: z.literal('about').describe('Opens the about page ("/about").') })
+      .transform(() => ({ kind: 'about' as const, label: 'About', icon: materialIcon(MATERIAL_INFO_GLYPH) })),
+    z
+      .strictObject({ kind: z.literal('search').describe("Opens the search over the activities' keywords.") })
+      .transform(() => ({
+        kind: 'search' as const,
+        label: 'Search',
+        icon: materialIcon(MATERIAL_SEARCH_GLYPH),
+      })),
+    z.strictObject({
+      kind: z.literal('openUrl').describe("Opens a web address, a phone app's link or an internal link."),
+      label: z.string().describe('Name of the action (its menu text and accessible name).'),
+      icon: iconSchema.describe('Icon of the action button.'),
+      url: z.string().describe('The address opened.'),
+    }),
+    z.strictObject({
+      kind: z.literal('openActivity').describe('Opens another activity of the app.'),
+      label: z.string().describe('Name of the action (its menu text and accessible name).'),
+      icon: iconSchema.describe('Icon of the action button.'),
+      route: z.string().describe('Route of the activity opened.'),
+    }),
+  ])
+  .meta({ id: 'HeaderAction' });
 
 /**
  * What the header's leading control is: the platform's back control (shown when there is a screen
@@ -62,7 +64,7 @@ function leadingControl(headerMode: string): LeadingControl {
 const commonData = {
   route: z
     .string()
-    .startsWith('/', 'must start with "/"')
+    .regex(/^\//, 'must start with "/"')
     .describe('Unique route of the activity: "/" + kind word + "_" + Unix seconds + "_" + 10 hex digits.'),
   icon: iconSchema.describe('Icon of the activity in the drawer.'),
   title: z.string().describe('Header title, drawer entry text and search result text.'),
@@ -99,15 +101,17 @@ const common = <T extends { headerMode: string }>({ headerMode, ...rest }: T) =>
 
 const kind = <K extends string>(name: K, what: string) => z.literal(name).describe(what);
 
-const pictureSchema = z.strictObject({
-  image: imageRefSchema.describe('The picture, an asset path below "downloaded_assets/".'),
-  title: z.string().describe('Title of the picture in the viewer.'),
-  description: z.string().describe('Description of the picture.'),
-  fileName: z
-    .string()
-    .regex(/^[^/\\]+$/, 'must be a plain file name')
-    .describe('File name the picture is shared and saved under.'),
-});
+const pictureSchema = z
+  .strictObject({
+    image: imageRefSchema.describe('The picture, an asset path below "downloaded_assets/".'),
+    title: z.string().describe('Title of the picture in the viewer.'),
+    description: z.string().describe('Description of the picture.'),
+    fileName: z
+      .string()
+      .regex(/^[^/\\]+$/, 'must be a plain file name')
+      .describe('File name the picture is shared and saved under.'),
+  })
+  .meta({ id: 'Picture' });
 
 export const activityDataSchema = z.discriminatedUnion('kind', [
   z

@@ -10,14 +10,16 @@ import {
   textStyleSchema,
 } from './schema-values';
 
-export const componentRefSchema = z.strictObject({
-  route: z.string().describe('Route of the activity that keeps the component.'),
-  containerKey: z
-    .string()
-    .describe(
-      "Key of the component in that activity's containerComponents: a dashboard's route for a card, \"/\" + a carousel id for a carousel item, a component id for one of the dashboard's own components.",
-    ),
-});
+export const componentRefSchema = z
+  .strictObject({
+    route: z.string().describe('Route of the activity that keeps the component.'),
+    containerKey: z
+      .string()
+      .describe(
+        "Key of the component in that activity's containerComponents: a dashboard's route for a card, \"/\" + a carousel id for a carousel item, a component id for one of the dashboard's own components.",
+      ),
+  })
+  .meta({ id: 'ComponentRef' });
 
 const cardFields = {
   titleStyle: textStyleSchema.optional().describe("Style of the card title; absent: the theme's."),
@@ -38,30 +40,34 @@ const cardFields = {
 
 const kind = <K extends string>(name: K, what: string) => z.literal(name).describe(what);
 
-export const componentSchema = z.discriminatedUnion('kind', [
-  z.strictObject({
-    kind: kind('activityCard', 'A card that opens the activity keeping it.'),
-    ...cardFields,
-  }),
-  z.strictObject({
-    kind: kind('linkCard', 'A card that opens a web address or a link.'),
-    ...cardFields,
-    url: z.string().describe("Address opened on tap: a web address, a phone app's link or an internal link."),
-  }),
-  z.strictObject({
-    kind: kind('galleryCard', "A photo gallery's card with its picture count, in a carousel."),
-    card: z.strictObject(cardFields).describe('The card; it opens the gallery keeping it.'),
-    countPadding: edgeInsetsSchema.describe('Space around the picture count.'),
-  }),
-  z.strictObject({
-    kind: kind('titleGroup', 'A heading across the dashboard.'),
-    title: z.string().describe('Text of the heading.'),
-    titleStyle: textStyleSchema.optional().describe("Style of the heading; absent: the theme's."),
-    padding: edgeInsetsSchema.describe('Space around the heading.'),
-  }),
-  z.strictObject({
-    kind: kind('carouselGroup', 'A horizontal strip of cards; its id is its key in containerComponents.'),
-    items: z.array(componentRefSchema).describe("The strip's cards, in order."),
-    sizeCells: z.number().int().positive().describe('Height of the strip in grid cells.'),
-  }),
-]);
+export const componentSchema = z
+  .discriminatedUnion('kind', [
+    z.strictObject({
+      kind: kind('activityCard', 'A card that opens the activity keeping it.'),
+      ...cardFields,
+    }),
+    z.strictObject({
+      kind: kind('linkCard', 'A card that opens a web address or a link.'),
+      ...cardFields,
+      url: z
+        .string()
+        .describe("Address opened on tap: a web address, a phone app's link or an internal link."),
+    }),
+    z.strictObject({
+      kind: kind('galleryCard', "A photo gallery's card with its picture count, in a carousel."),
+      card: z.strictObject(cardFields).describe('The card; it opens the gallery keeping it.'),
+      countPadding: edgeInsetsSchema.describe('Space around the picture count.'),
+    }),
+    z.strictObject({
+      kind: kind('titleGroup', 'A heading across the dashboard.'),
+      title: z.string().describe('Text of the heading.'),
+      titleStyle: textStyleSchema.optional().describe("Style of the heading; absent: the theme's."),
+      padding: edgeInsetsSchema.describe('Space around the heading.'),
+    }),
+    z.strictObject({
+      kind: kind('carouselGroup', 'A horizontal strip of cards; its id is its key in containerComponents.'),
+      items: z.array(componentRefSchema).describe("The strip's cards, in order."),
+      sizeCells: z.number().int().positive().describe('Height of the strip in grid cells.'),
+    }),
+  ])
+  .meta({ id: 'Component' });

@@ -7,7 +7,7 @@
 // configuration tree's types are inferred from here (types.ts).
 import { z } from 'zod';
 import { activitySchema } from './schema-activities';
-import { appThemeSchema, httpUrlSchema, uuidSchema } from './schema-values';
+import { appThemeSchema, httpsUrlSchema, httpUrlSchema, uuidSchema } from './schema-values';
 
 export { activityDataSchema, activitySchema } from './schema-activities';
 export { componentSchema } from './schema-components';
@@ -31,10 +31,10 @@ const drawerEntrySchema = z.discriminatedUnion('kind', [
 ]);
 
 /** The analytics account; its signing key is a secret that the build supplies, never the file. */
-export const analyticsSchema = z.strictObject({
-  serverUrl: z
-    .url({ protocol: /^https$/, message: 'must be an https address' })
-    .describe("Address of the builder's analytics server (https); only its host and port are used."),
+const analyticsSchema = z.strictObject({
+  serverUrl: httpsUrlSchema.describe(
+    "Address of the builder's analytics server (https); only its host and port are used.",
+  ),
   appKey: uuidSchema.describe("The app's key on the analytics server (8-4-4-4-12 hexadecimal digits)."),
   signingKey: z
     .string()
