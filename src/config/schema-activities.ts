@@ -6,10 +6,10 @@ import { componentRefSchema, componentSchema } from './schema-components';
 import {
   activityThemeSchema,
   assetPathSchema,
-  httpUrlSchema,
   iconSchema,
   imageDecorationSchema,
   imageRefSchema,
+  playlistUrlSchema,
 } from './schema-values';
 
 // Material glyphs of the built-in header actions.
@@ -132,7 +132,7 @@ export const activityDataSchema = z.discriminatedUnion('kind', [
       ...commonData,
       stream: z
         .strictObject({
-          playlistUrl: httpUrlSchema.describe(
+          playlistUrl: playlistUrlSchema.describe(
             "Address of the station's .pls playlist (https; http only on a loopback address).",
           ),
         })

@@ -33,6 +33,28 @@ export const httpsUrlSchema = z
   .url({ protocol: /^https$/, message: 'must be an https address' })
   .meta({ pattern: '^[Hh][Tt][Tt][Pp][Ss]://' });
 
+/**
+ * A station playlist is fetched from an absolute https address; plain http is allowed only on a
+ * loopback address, for local development and tests.
+ */
+export function playlistUrlProblem(url: string): string | undefined {
+  if (!URL.canParse(url)) return `"${url}" is not an absolute address`;
+  const u = new URL(url);
+  if (u.protocol === 'https:') return undefined;
+  const host = u.hostname.replace(/^\[|\]$/g, '');
+  const loopback = host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+  if (u.protocol === 'http:' && loopback) return undefined;
+  return `the playlist address must be an absolute https address (http only on a loopback address such as 127.0.0.1), got "${url}"`;
+}
+
+export const playlistUrlSchema = z
+  .string()
+  .superRefine((url, ctx) => {
+    const problem = playlistUrlProblem(url);
+    if (problem) ctx.addIssue({ code: 'custom', message: problem });
+  })
+  .meta({ format: 'uri', pattern: '^[Hh][Tt][Tt][Pp][Ss]?://' });
+
 export const uuidSchema = z
   .string()
   .regex(
