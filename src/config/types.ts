@@ -124,6 +124,7 @@ export type ImageRepeat = ImageDecoration['repeat'];
  */
 export type HeaderAction = Out<typeof headerActionSchema>;
 
+/** The file's headerMode, as what it switches (see LeadingControl in schema-activities). */
 export type LeadingControl = LeadingControlOfSchema;
 
 type RawData = z.output<typeof activityDataSchema>;
@@ -137,9 +138,10 @@ export type InterstitialKind = Data<ActivityKind>['interstitialKinds'][number];
 export type BannerKind = Data<ActivityKind>['bannerKinds'][number];
 
 export interface DashboardData extends Data<'dashboard'> {}
+/** The file's two player switches change nothing, so they are not carried. */
 export interface RadioPlayerData extends Data<'radioPlayer'> {}
 export interface PhotoGalleryData extends Data<'photoGallery'> {}
-/** Its switches are read as the web view's settings: scripts, zoom, cache, media needing a tap. */
+/** The file's pageSwitch1 to 4 arrive as javaScriptEnabled, zoomEnabled, cacheEnabled, mediaNeedsUserGesture. */
 export interface CustomPageData extends Data<'customPage'> {}
 export interface AboutData extends Data<'about'> {}
 
