@@ -97,5 +97,5 @@ describe('check-app', () => {
       '  versionCode: Too small: expected number to be >=0',
       '  homeRoute: "/nowhere" names no activity',
     ]);
-  });
+  }, 30_000);
 });

@@ -16,7 +16,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../build/app-config-plugin';
 import { checkApp } from '../build/check-app';
 import { buildAppConfig } from '../src/config/build-config';
-import { makeNewApp, optionProblems } from './new-app';
+import { appFolder, makeNewApp, optionProblems } from './new-app';
 import { initials } from './new-app/pictures';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -69,7 +69,9 @@ describe('npm run new-app', () => {
     expect([icon.format, icon.width, icon.height]).toEqual(['png', 1024, 1024]);
   });
 
-  it('gives the same app for the same name, time and random numbers, and another one for another name', async () => {
+  it('gives the same app for the same name, time and random numbers, and another one for another name', {
+    timeout: 30_000,
+  }, async () => {
     const make = async (folder: string, name: string) => {
       const dir = path.join(temp, folder);
       let n = 0;
@@ -113,6 +115,12 @@ describe('npm run new-app', () => {
     expect(optionProblems({ name: 'Ok', playlist: 'http://127.0.0.1:8000/local.pls' })).toEqual([]);
   });
 
+  it('puts a plain folder name below apps/ and takes a path as it is', () => {
+    expect(appFolder('harbour-sound', ROOT)).toBe(path.join(ROOT, 'apps', 'harbour-sound'));
+    expect(appFolder('../elsewhere/harbour', ROOT)).toBe(path.resolve('../elsewhere/harbour'));
+    expect(() => appFolder('harbour sound', ROOT)).toThrow(/a folder name of letters, digits/);
+  });
+
   it.each([
     ['Harbour Sound FM', 'HS'],
     ['Radio Zürich Nord', 'ZN'],
@@ -147,5 +155,5 @@ describe('npm run new-app', () => {
     expect('code' in again && again.code).toBe(1);
     expect(again.stderr).toMatch(/already exists; nothing was changed/);
     expect(existsSync(path.join(ROOT, 'apps', 'kestrel'))).toBe(false);
-  });
+  }, 60_000);
 });

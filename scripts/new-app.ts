@@ -30,9 +30,12 @@ export interface NewAppOptions {
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
-/** Where `<folder>` is: a plain name is a folder below apps/, anything else a path. */
+/** Where `<folder>` is: a plain name is a folder below apps/, anything with a "/" a path. */
 export function appFolder(folder: string, root = ROOT): string {
-  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(folder) ? path.join(root, 'apps', folder) : path.resolve(folder);
+  if (folder.includes('/')) return path.resolve(folder);
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(folder))
+    throw new Error(`<folder>: a folder name of letters, digits, ".", "_" and "-", got "${folder}"`);
+  return path.join(root, 'apps', folder);
 }
 
 function slug(name: string): string {
@@ -157,14 +160,15 @@ async function main(): Promise<void> {
     );
     process.exit(2);
   }
-  const dir = appFolder(folder);
-  const app = path.relative(ROOT, dir);
+  let dir: string;
   try {
+    dir = appFolder(folder);
     await makeNewApp(dir, options);
   } catch (e) {
     console.error((e as Error).message);
     process.exit(1);
   }
+  const app = path.relative(ROOT, dir);
   const check = checkApp(ROOT, dir);
   console.log(formatAppCheck(check));
   if (check.problems.length > 0) process.exit(1);
