@@ -37,7 +37,7 @@ function properties(node: unknown, at: string, out: [string, Json][]): [string, 
 }
 
 describe('the editor schema (apps/app.schema.json)', () => {
-  it('is the one the zod schema gives (npx tsx build/app-schema.ts writes it)', () => {
+  it('is the one the zod schema gives (npm run app-schema writes it)', () => {
     expect(readFileSync(path.join(ROOT, APP_SCHEMA_FILE), 'utf8')).toBe(appSchemaText());
   });
 

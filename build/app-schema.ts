@@ -2,7 +2,7 @@
 // editor completes field names, shows what each field does and flags wrong types while typing.
 // Each app.json names it with "$schema": "../app.schema.json". The build writes it when it differs;
 // a test keeps the committed copy in step.
-//   npx tsx build/app-schema.ts      writes apps/app.schema.json
+//   npm run app-schema      writes apps/app.schema.json
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
