@@ -4,7 +4,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { BannerRegistry } from '../ads/banner-registry';
-import { FakeAdMob, FakeFacebook } from '../ads/fake-ad-networks';
+import { FakeAdMob, FakeFacebook } from '../ads/fake-ad-networks.testing';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import { buildAppConfig } from '../config/build-config';

@@ -8,7 +8,10 @@ export interface RadioServices extends RadioPlayback {
   readonly fileCache: FileCache;
 }
 
-export type RadioPlatform = Pick<PlatformBindings, 'mediaSession' | 'audioPlayer' | 'audioSession' | 'fileCache'>;
+export type RadioPlatform = Pick<
+  PlatformBindings,
+  'mediaSession' | 'audioPlayer' | 'audioSession' | 'fileCache'
+>;
 
 /** Made once by the start sequence; it lives at the app root, so leaving the radio screen keeps playing. */
 export function createRadioServices(platform: RadioPlatform): RadioServices {

@@ -31,7 +31,9 @@ export function registerAppWorker(
 }
 
 /** The app worker of a browser page. */
-export function webAppWorker(container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker): AppWorker {
+export function webAppWorker(
+  container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+): AppWorker {
   return {
     available: container !== undefined,
     register: async () => {

@@ -29,10 +29,10 @@ import { WebShare } from '../share/web';
 import { OpfsTempFiles } from '../temp-files/web';
 import { webUrlLauncher } from '../url-launcher/web';
 import { WebWallpaper } from '../wallpaper/web';
-import { webWebView } from '../web-view/web';
 import { webTestAdMob } from '../web-test-ads/admob';
 import { webTestFacebookAds } from '../web-test-ads/facebook-ads';
 import { parseTestAdMode } from '../web-test-ads/settings';
+import { webWebView } from '../web-view/web';
 
 type AdNetworks = Pick<PlatformBindings, 'admob' | 'facebookAds'>;
 
@@ -57,48 +57,50 @@ const webPhotoViewer: PhotoViewerFacility = {
   },
 };
 
-/** The browser's bindings; a facility given in `chosen` is taken instead of its browser binding. */
+type Factories = { readonly [K in keyof PlatformBindings]: () => PlatformBindings[K] };
+
+/**
+ * The browser's bindings. A facility given in `chosen` is taken instead of its browser binding,
+ * which is then not made at all (some listen to the page from the start).
+ */
 export function webBindings(chosen: Partial<PlatformBindings> = {}): PlatformBindings {
-  const pick = <K extends keyof PlatformBindings>(name: K, make: () => PlatformBindings[K]) =>
-    chosen[name] ?? make();
-  const preferences = pick('preferences', webPreferences);
-  const urlLauncher = pick('urlLauncher', webUrlLauncher);
   let ads: AdNetworks | undefined;
   const adNetworks = () => (ads ??= webAdNetworks(import.meta.env.VITE_TEST_ADS));
-  return {
-    preferences,
-    deviceInfo: pick('deviceInfo', webDeviceInfo),
-    permissions: pick('permissions', webPermissions),
-    urlLauncher,
-    fonts: pick('fonts', () => webFonts),
-    crashReporter: pick('crashReporter', () => new SentryCrashReporter()),
-    push: pick('push', () => webPush()),
-    ratePrompt: pick('ratePrompt', () => (settings) =>
-      webRatePrompt(settings, { preferences, launcher: urlLauncher }),
-    ),
-    webView: pick('webView', () => webWebView),
-    channel: pick('channel', () => webMethodChannel),
-    appLifecycle: pick('appLifecycle', webAppLifecycle),
-    fetch: pick('fetch', () => (url, init) => fetch(url, init)),
-    admob: pick('admob', () => adNetworks().admob),
-    facebookAds: pick('facebookAds', () => adNetworks().facebookAds),
-    fileCache: pick('fileCache', () => new WebFileCache()),
-    audioPlayer: pick('audioPlayer', () => () => createWebAudioPlayer()),
-    mediaSession: pick(
-      'mediaSession',
-      () => new InPageMediaSessionService({ system: webSystemMediaSession(navigator) }),
-    ),
-    audioSession: pick('audioSession', webAudioSession),
-    connectivity: pick('connectivity', () => new WebConnectivity()),
-    assets: pick('assets', () => new WebAssetSource()),
-    share: pick('share', () => new WebShare()),
-    wallpaper: pick('wallpaper', () => new WebWallpaper()),
-    screenSize: pick('screenSize', () => new WebScreenSize()),
-    tempFiles: pick('tempFiles', () => new OpfsTempFiles()),
-    cropper: pick('cropper', () => webCropper),
-    photoViewer: pick('photoViewer', () => webPhotoViewer),
-    appWorker: pick('appWorker', () => webAppWorker()),
+  const web: Factories = {
+    preferences: webPreferences,
+    deviceInfo: webDeviceInfo,
+    permissions: webPermissions,
+    urlLauncher: webUrlLauncher,
+    fonts: () => webFonts,
+    crashReporter: () => new SentryCrashReporter(),
+    push: () => webPush(),
+    // On the set's own preferences and launcher, whichever were chosen.
+    ratePrompt: () => (settings) =>
+      webRatePrompt(settings, { preferences: bindings.preferences, launcher: bindings.urlLauncher }),
+    webView: () => webWebView,
+    channel: () => webMethodChannel,
+    appLifecycle: webAppLifecycle,
+    fetch: () => (url, init) => fetch(url, init),
+    admob: () => adNetworks().admob,
+    facebookAds: () => adNetworks().facebookAds,
+    fileCache: () => new WebFileCache(),
+    audioPlayer: () => () => createWebAudioPlayer(),
+    mediaSession: () => new InPageMediaSessionService({ system: webSystemMediaSession(navigator) }),
+    audioSession: webAudioSession,
+    connectivity: () => new WebConnectivity(),
+    assets: () => new WebAssetSource(),
+    share: () => new WebShare(),
+    wallpaper: () => new WebWallpaper(),
+    screenSize: () => new WebScreenSize(),
+    tempFiles: () => new OpfsTempFiles(),
+    cropper: () => webCropper,
+    photoViewer: () => webPhotoViewer,
+    appWorker: () => webAppWorker(),
   };
+  const made: Partial<Record<keyof PlatformBindings, unknown>> = {};
+  for (const name of Object.keys(web) as (keyof PlatformBindings)[]) made[name] = chosen[name] ?? web[name]();
+  const bindings = made as PlatformBindings;
+  return bindings;
 }
 
 export const createPlatformBindings: CreatePlatformBindings = async () => webBindings();

@@ -1,5 +1,3 @@
-import { showTestInterstitial, testBannerElement } from './overlay';
-import type { TestAdSettings } from './settings';
 import type {
   AdError,
   AdMobBannerAd,
@@ -7,6 +5,8 @@ import type {
   AdMobInterstitialAd,
   FullScreenContentCallbacks,
 } from '../admob/types';
+import { showTestInterstitial, testBannerElement } from './overlay';
+import type { TestAdSettings } from './settings';
 
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill (test ad network)' });
 const SHOW_FAILED: AdError = Object.freeze({ code: 1, message: 'Show failed (test ad network)' });

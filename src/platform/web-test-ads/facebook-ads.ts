@@ -1,6 +1,6 @@
+import type { FacebookAdsBinding, FacebookInterstitialAd } from '../facebook-ads/types';
 import { showTestInterstitial, testBannerElement } from './overlay';
 import type { TestAdSettings } from './settings';
-import type { FacebookAdsBinding, FacebookInterstitialAd } from '../facebook-ads/types';
 
 const NETWORK = 'Audience Network';
 const NO_FILL = Object.freeze({ error_code: 1001, error_message: 'No fill (test ad network)' });
@@ -10,7 +10,9 @@ const SHOW_FAILED = Object.freeze({ error_code: 2001, error_message: 'Show faile
  * Audience Network in the web build, which has no ad SDK: the test ad network, deterministic, whose
  * results arrive through the listener after the set latency; a shown interstitial is a labelled test ad.
  */
-export function webTestFacebookAds(settings: TestAdSettings): FacebookAdsBinding & { readonly loads: string[] } {
+export function webTestFacebookAds(
+  settings: TestAdSettings,
+): FacebookAdsBinding & { readonly loads: string[] } {
   const loads: string[] = [];
   return {
     available: true,
