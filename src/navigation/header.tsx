@@ -14,7 +14,6 @@ import { runHeaderAction } from './header-actions';
 import { useNavigator, useRoute } from './navigator-context';
 import './header.css';
 
-export const HEADER_TOOLBAR_HEIGHT = 56;
 const MENU_OFFSET = 50;
 
 const typedImageSets = readsTypedImageSet(globalThis.CSS);
