@@ -3,7 +3,9 @@
 // `web` (every browser binding) or, when the build names test bindings (TEST_BINDINGS), `test`
 // (the web bindings with those swapped in and shown to browser tests). A target is a real module,
 // type-checked and linted like the rest, and only the chosen one is in the build's module graph; a
-// build that is not a test build stops if test code reached it anyway.
+// build that is not a test build stops if test code reached it anyway. Another target is one more
+// entry module there (exporting `createPlatformBindings`, which may decide at run time and load
+// its bindings as a chunk of their own) and one more value of `PlatformTarget`.
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { parseTestBindingNames, type TestBindingName } from '../src/platform/targets/test-binding-names';
