@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { textStyleSchema } from '../config/schema';
+import { webFonts } from '../platform/fonts/web';
 import { textCss } from './css-vars';
 
 describe('font weights', () => {
@@ -16,6 +17,6 @@ describe('font weights', () => {
       inherit: true,
     });
     expect(spec.fontWeight).toBe(index);
-    expect(textCss(spec).fontWeight).toBe(weight);
+    expect(textCss(spec, webFonts).fontWeight).toBe(weight);
   });
 });
