@@ -5,13 +5,15 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },
   resolve: {
     alias: {
       'virtual:app-config': new URL('./src/config/test-data-url.ts', import.meta.url).pathname,
+      // The target the build draws its pages' screens with (src/app/prerender.tsx).
+      'virtual:platform-bindings': new URL('./src/platform/targets/prerender.ts', import.meta.url).pathname,
       // Lighter picture copies are made by the build only.
       'virtual:lighter-pictures': new URL('./src/config/no-lighter-pictures.json', import.meta.url).pathname,
     },

@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { build, type Plugin, type Rollup } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import type { ActivityData } from '../src/config/types';
+import { platformTargetPlugin } from './platform-target-plugin';
 
 export const SCREENS_DIR = 'screens';
 
@@ -60,7 +61,11 @@ async function loadPrerenderer<T>(
     logLevel: 'warn',
     publicDir: false,
     define: opts.define,
-    plugins: [react(), ...opts.plugins],
+    plugins: [
+      react(),
+      platformTargetPlugin(opts.root, { target: 'prerender', testBindings: [] }),
+      ...opts.plugins,
+    ],
     build: {
       ssr: path.join(opts.root, 'src/app/prerender.tsx'),
       write: false,

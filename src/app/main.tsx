@@ -1,19 +1,19 @@
-import '../platform/fonts/fonts.css';
 import '../ui/base.css';
+import { createPlatformBindings } from 'virtual:platform-bindings';
 import { loadAppConfig } from '../config/app-config';
-import { print } from '../lib/log';
-import { createPlatformBindings } from '../platform/bindings';
 import { registerServiceWorker } from '../pwa/register-service-worker';
 import { silenceDebugLog, startApp } from './start';
 
 async function main(): Promise<void> {
   silenceDebugLog();
-  const config = await loadAppConfig();
+  // The configuration's data file and the platform's bindings, fetched side by side.
+  const [config, platform] = await Promise.all([loadAppConfig(), createPlatformBindings()]);
   document.title = config.appName;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  startApp({ config, platform: createPlatformBindings(), container });
-  registerServiceWorker();
+  startApp({ config, platform, container });
+  registerServiceWorker(platform.appWorker);
 }
 
-main().catch((e: unknown) => print(`The app could not start: ${String(e)}`));
+// Before the guarded zone exists, a failure is the page's uncaught error.
+void main().catch(reportError);

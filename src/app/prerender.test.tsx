@@ -9,9 +9,10 @@ import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
-import { radioTestBindings } from '../platform/audio/test-bindings';
-import { createPlatformBindings, type PlatformBindings } from '../platform/bindings';
+import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
+import type { PlatformBindings } from '../platform/bindings';
 import { RecordingCrashReporter } from '../platform/crash-report/test';
+import { webBindings } from '../platform/targets/web';
 import { createRadioServices } from '../radio/radio-services';
 import { prerenderRoutes, prerenderScreen } from './prerender';
 import { rootFirstInit } from './root-first-init';
@@ -34,7 +35,7 @@ afterEach(() => {
 
 function browserPlatform(): PlatformBindings {
   return {
-    ...createPlatformBindings(new Set()),
+    ...webBindings(),
     crashReporter: new RecordingCrashReporter(),
     ...radioTestBindings(),
   };

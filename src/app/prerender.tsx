@@ -1,7 +1,9 @@
 // Built and run by the app's build (build/prerender.ts), never shipped: draws a route's first screen
 // with the app's own components into the markup of the page the server answers that route with.
-// The services are inert (nothing is fetched, played or stored); the screen is the one the page's
-// first build draws before anything has happened, so the page takes the markup over as it is.
+// The platform is the build's own target (nothing is fetched, played or stored); the screen is the
+// one the page's first build draws before anything has happened, so the page takes it over as it is.
+
+import { createPlatformBindings } from 'virtual:platform-bindings';
 import { renderToString } from 'react-dom/server';
 import { BannerRegistry } from '../ads/banner-registry';
 import { buildAppConfig } from '../config/build-config';
@@ -9,50 +11,10 @@ import type { RawAppConfig } from '../config/schema';
 import type { AppConfig } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
 import { loadScreenCode } from '../navigation/screens';
-import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
-import { WebAssetSource } from '../platform/asset-source/web';
-import { radioTestBindings } from '../platform/audio/test-bindings';
-import type { PlatformBindings } from '../platform/bindings';
-import { RecordingCrashReporter } from '../platform/crash-report/test';
-import { fixedDeviceInfo } from '../platform/device-info/test';
-import { webFonts } from '../platform/fonts/web';
-import { galleryTestBindings } from '../platform/gallery-test-bindings';
-import { RecordingChannel } from '../platform/method-channel/test';
-import { TablePermissions } from '../platform/permissions/test';
-import { MemoryPreferences } from '../platform/preferences/test';
-import { RecordingPush } from '../platform/push/test';
-import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
-import { RecordingRateStore } from '../platform/rate-prompt/test';
-import { browserAdNetworks } from '../platform/test-ads/select';
-import { RecordingUrlLauncher } from '../platform/url-launcher/test';
-import { webWebView } from '../platform/web-view/web';
 import { createRadioServices } from '../radio/radio-services';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, RootScreen } from './root-screen';
 import type { AppServices } from './services';
-
-function inertPlatform(): PlatformBindings {
-  const preferences = new MemoryPreferences();
-  return {
-    preferences,
-    deviceInfo: fixedDeviceInfo('web'),
-    permissions: new TablePermissions({}),
-    urlLauncher: new RecordingUrlLauncher(),
-    fonts: webFonts,
-    crashReporter: new RecordingCrashReporter(),
-    push: new RecordingPush(),
-    ratePrompt: (settings) =>
-      new StoredRatePrompt(settings, { preferences, store: new RecordingRateStore() }),
-    webView: webWebView,
-    channel: (name) => new RecordingChannel(name),
-    appLifecycle: new ManualAppLifecycle(),
-    fetch: () => Promise.reject(new Error('Nothing is fetched while prerendering')),
-    ...browserAdNetworks('off'),
-    ...radioTestBindings(),
-    ...galleryTestBindings(),
-    assets: new WebAssetSource(import.meta.env.BASE_URL, 'http://localhost/'),
-  };
-}
 
 /** The window the navigator reads at start: the route's address, no saved stack. */
 function addressOnly(route: string): Window {
@@ -85,7 +47,8 @@ export function prerenderConfig(raw: RawAppConfig): AppConfig {
 
 /** The first screen of the page opened at `route` (an unknown route opens the home screen). */
 export async function prerenderScreen(config: AppConfig, route: string): Promise<PrerenderedScreen> {
-  const platform = inertPlatform();
+  // The build's own target (src/platform/targets/prerender.ts): inert bindings.
+  const platform = await createPlatformBindings();
   const services: AppServices = {
     config,
     platform,
