@@ -3,11 +3,13 @@ import { useAppConfig } from '../config/config-context';
 import type { CarouselGroupComponent } from '../config/types';
 import { DashboardTile } from './dashboard-tile';
 import { resolveAll, tileOf } from './resolve-components';
-import { cells } from './staggered-grid';
 
 export interface CarouselGroupProps {
   readonly group: CarouselGroupComponent;
-  /** The strip's height in dashboard cells (`sizeCells` x 0.94 of the cells it spans). */
+  /**
+   * The strip's height in dashboard cells (`sizeCells` x 0.94 of the cells it spans): its tile is
+   * that high, the strip fills it.
+   */
   readonly heightCells: number;
   /** The strip is on the first screen: the pictures of the items in view load at once. */
   readonly eager: boolean;
@@ -24,9 +26,10 @@ export function CarouselGroup({ group, heightCells, eager }: CarouselGroupProps)
   const span = (heightCells * 4) / (0.94 * group.sizeCells);
   let left = 0;
   return (
-    <ul className="carousel" style={{ height: cells(heightCells) }} aria-label="Carousel">
+    <ul className="carousel" aria-label="Carousel">
       {items.map((item, i) => {
         const size = tileOf(item);
+        // As wide as the strip is high, times its own height in cells.
         const width = (size.heightCells ?? 1) * heightCells;
         const inView = eager && left < span;
         left += width;
@@ -35,7 +38,7 @@ export function CarouselGroup({ group, heightCells, eager }: CarouselGroupProps)
             // biome-ignore lint/suspicious/noArrayIndexKey: the resolved list never changes and may name one item twice
             key={i}
             className="carousel-tile"
-            style={{ width: cells(width), height: cells(heightCells) }}
+            style={{ aspectRatio: String(size.heightCells ?? 1) }}
           >
             <DashboardTile component={item} eager={inView} />
           </li>

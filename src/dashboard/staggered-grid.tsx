@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { placeTiles, planGrid, type TileSize } from './grid-layout';
 import { observeSize } from './observe-size';
 
@@ -22,26 +22,27 @@ export interface StaggeredGridProps {
   readonly columns: number;
 }
 
-/** A length of `n` grid cells (a cell is the grid's width divided by its columns). */
-export function cells(n: number): string {
-  return `calc(${Number(n.toFixed(6))} * var(--grid-cell))`;
+/** `part` of `whole` as a CSS percentage. */
+function share(part: number, whole: number): string {
+  return `${Number(((part / whole) * 100).toFixed(6))}%`;
 }
 
 /**
- * A vertical staggered grid without spacing. Its geometry is CSS in cells of the grid's own width,
- * so the markup is the same whatever the screen (the build draws it before any script runs) and
- * nothing moves once the app runs. Only a grid whose content-sized tiles leave columns beside them
- * is measured and placed by script.
+ * A vertical staggered grid without spacing. Its geometry is CSS in shares of the grid's own width
+ * (each block of tiles is as high as its cells by its aspect ratio), so the markup is the same
+ * whatever the screen (the build draws it before any script runs) and nothing moves once the app
+ * runs. Only a grid whose content-sized tiles leave columns beside them is measured and placed by
+ * script.
  */
 export function StaggeredGrid({ tiles, columns }: StaggeredGridProps) {
   const plan = planGrid(
     tiles.map((t) => t.size),
     columns,
   );
-  const vars = { '--grid-columns': Math.max(1, Math.floor(columns)) } as CSSProperties;
-  if (!plan) return <MeasuredGrid tiles={tiles} columns={columns} vars={vars} />;
+  const count = Math.max(1, Math.floor(columns));
+  if (!plan) return <MeasuredGrid tiles={tiles} columns={columns} />;
   return (
-    <div className="staggered-grid" style={tiles.length === 0 ? { ...vars, height: 0 } : vars}>
+    <div className="staggered-grid" style={tiles.length === 0 ? { height: 0 } : undefined}>
       {plan.map((item) => {
         if (item.kind === 'flow') {
           const t = tiles[item.index];
@@ -55,7 +56,7 @@ export function StaggeredGrid({ tiles, columns }: StaggeredGridProps) {
           <div
             key={`block:${tiles[item.tiles[0]?.index ?? 0]?.key ?? ''}`}
             className="staggered-block"
-            style={{ height: cells(item.height) }}
+            style={{ aspectRatio: `${count} / ${Number(item.height.toFixed(6))}` }}
           >
             {item.tiles.map((p) => {
               const t = tiles[p.index];
@@ -65,10 +66,10 @@ export function StaggeredGrid({ tiles, columns }: StaggeredGridProps) {
                   key={t.key}
                   className="staggered-tile"
                   style={{
-                    left: cells(p.x),
-                    top: cells(p.y),
-                    width: cells(p.width),
-                    height: cells(p.height),
+                    left: share(p.x, count),
+                    top: share(p.y, item.height),
+                    width: share(p.width, count),
+                    height: share(p.height, item.height),
                   }}
                 >
                   {t.render({ eager: p.top < FIRST_SCREEN_CELLS })}
@@ -87,7 +88,7 @@ function sameHeights(a: readonly number[], b: readonly number[]): boolean {
 }
 
 /** Tiles without a height in cells are measured at their width and placed by what they need. */
-function MeasuredGrid({ tiles, columns, vars }: StaggeredGridProps & { readonly vars: CSSProperties }) {
+function MeasuredGrid({ tiles, columns }: StaggeredGridProps) {
   const box = useRef<HTMLDivElement>(null);
   const measured = useRef<(HTMLDivElement | null)[]>([]);
   // Unknown until measured, in the page's first build as in the build's: both draw the same markup.
@@ -130,7 +131,7 @@ function MeasuredGrid({ tiles, columns, vars }: StaggeredGridProps & { readonly 
         )
       : undefined;
   return (
-    <div ref={box} className="staggered-grid" style={{ ...vars, height: layout?.height ?? 0 }}>
+    <div ref={box} className="staggered-grid" style={{ height: layout?.height ?? 0 }}>
       {layout
         ? tiles.map((t, i) => {
             const p = layout.tiles[i];
