@@ -15,7 +15,7 @@ export default defineConfig({
       // The target the build draws its pages' screens with (src/app/prerender.tsx).
       'virtual:platform-bindings': new URL('./src/platform/targets/prerender.ts', import.meta.url).pathname,
       // Lighter picture copies are made by the build only.
-      'virtual:lighter-pictures': new URL('./src/config/no-lighter-pictures.json', import.meta.url).pathname,
+      'virtual:lighter-pictures': new URL('./src/config/no-lighter-pictures.ts', import.meta.url).pathname,
     },
   },
 });

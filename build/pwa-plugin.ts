@@ -3,19 +3,26 @@
 // src/pwa/service-worker.ts with the list of this build's files.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
 import { findActivity } from '../src/config/activities';
 import { buildAppConfig } from '../src/config/build-config';
 import type { RawAppConfig } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
+import { firstScreenCardPictures } from '../src/dashboard/first-screen';
+import { decorationAsImage } from '../src/navigation/decoration-style';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
 import { checkAppSource, configDataFile, readAppSource } from './app-config-plugin';
 import { bootOptionsElement, bootScriptTag, takeEntryScript } from './boot-scripts';
 import {
+  LIGHTER_MAX_WIDTH,
   LIGHTER_PICTURES_ID,
   type LighterPicture,
   lighterPicture,
   lighterPicturesModule,
+  type PictureSet,
+  pictureSetsModule,
+  smallerPicture,
 } from './lighter-picture';
 import { prerenderPages, SCREENS_DIR } from './prerender';
 import { decodePng, type IconFile, makeIcons } from './pwa-icons';
@@ -70,12 +77,6 @@ function loadAppPwa(root: string, env: NodeJS.ProcessEnv, warn: (text: string) =
   };
 }
 
-/** The home screen's header picture (its asset path), when the home screen is a dashboard with one. */
-export function homeHeaderPicture(config: AppConfig): string | undefined {
-  const home = findActivity(config.activities, config.homeRoute)?.data;
-  return home?.kind === 'dashboard' ? home.headerImage?.image.path : undefined;
-}
-
 /**
  * The pictures a screen paints at once behind its content: its header picture and its background
  * (the pictures of its cards and tiles are preloaded from its markup).
@@ -94,13 +95,57 @@ export function screenPictureTags(
   config: AppConfig,
   route: string,
   base: string,
-  lighter?: LighterPicture,
+  sets: readonly PictureSet[] = [],
 ): string[] {
+  const screen = findActivity(config.activities, route)?.data;
   return firstScreenPictures(config, route).map((href) => {
-    const light = lighter?.assetPath === href ? lighter : undefined;
-    const url = `${base}${light ? light.fileName : href}`;
-    return `<link rel="preload" as="image" href="${url}"${light ? ' type="image/webp"' : ''} fetchpriority="high">`;
+    const copies = sets.find((s) => s.assetPath === href)?.copies ?? [];
+    const widest = copies[copies.length - 1];
+    if (!widest) return `<link rel="preload" as="image" href="${base}${href}" fetchpriority="high">`;
+    // The dashboard's header picture is an image that takes its copy by the screen's width
+    // (header-picture.tsx): the preload takes the same. A background takes the widest copy.
+    const image =
+      screen?.kind === 'dashboard' &&
+      screen.headerImage?.image.path === href &&
+      decorationAsImage(screen.headerImage);
+    const choice = image
+      ? ` imagesrcset="${copies.map((c) => `${base}${c.fileName} ${c.width}w`).join(', ')}" imagesizes="100vw"`
+      : '';
+    return `<link rel="preload" as="image" href="${base}${widest.fileName}"${choice} type="image/webp" fetchpriority="high">`;
   });
+}
+
+/** The lighter copies of the home screen's first pictures: its header picture and the cards shown at once. */
+async function firstScreenSets(
+  config: AppConfig,
+  publicDir: string,
+  assetsDir: string,
+  warn: (text: string) => void,
+): Promise<PictureSet[]> {
+  const home = findActivity(config.activities, config.homeRoute)?.data;
+  if (home?.kind !== 'dashboard') return [];
+  const paths = [
+    ...(home.headerImage ? [home.headerImage.image.path] : []),
+    ...firstScreenCardPictures(home, config.activities).map((i) => i.path),
+  ];
+  const sets: PictureSet[] = [];
+  for (const assetPath of new Set(paths)) {
+    const file = path.join(publicDir, assetPath);
+    // A picture the app lacks (or cannot decode) shows as it would anyway; it just gets no copy.
+    if (!existsSync(file)) continue;
+    try {
+      const [smaller, larger] = await Promise.all([
+        smallerPicture(file, assetPath, assetsDir),
+        lighterPicture(file, assetPath, assetsDir),
+      ]);
+      if (!larger) continue;
+      const width = (await sharp(larger.bytes).metadata()).width ?? LIGHTER_MAX_WIDTH;
+      sets.push({ assetPath, copies: [...(smaller ? [smaller] : []), { ...larger, width }] });
+    } catch (e) {
+      warn(`No lighter copy of ${assetPath}: ${String(e)}`);
+    }
+  }
+  return sets;
 }
 
 /** The head tags a phone's browser reads to install the app and colour its chrome. */
@@ -190,7 +235,13 @@ function bytesOf(out: { type: 'chunk'; code: string } | { type: 'asset'; source:
 export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): Plugin {
   let resolved: ResolvedConfig;
   let app: AppPwa;
-  let lighter: LighterPicture | undefined;
+  // The lighter copies of the home screen's first pictures (the header's is the first).
+  let sets: PictureSet[] = [];
+  const lighterModule = () =>
+    `${lighterPicturesModule(
+      sets.flatMap((s): LighterPicture[] => s.copies.slice(-1)),
+      resolved.base,
+    )}\n${pictureSetsModule(sets, resolved.base)}`;
   return {
     name: 'pwa',
     enforce: 'post',
@@ -199,24 +250,18 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
       app = loadAppPwa(root, env, (text) => config.logger.warn(text));
     },
     async buildStart() {
-      lighter = undefined;
-      const header = homeHeaderPicture(app.config);
-      if (resolved.command !== 'build' || !header || !resolved.publicDir) return;
-      const file = path.join(resolved.publicDir, header);
-      // A picture the app lacks (or cannot decode) shows as it would anyway; it just gets no copy.
-      if (!existsSync(file)) return;
-      try {
-        lighter = await lighterPicture(file, header, resolved.build.assetsDir);
-      } catch (e) {
-        resolved.logger.warn(`No lighter copy of ${header}: ${String(e)}`);
-      }
+      sets = [];
+      if (resolved.command !== 'build' || !resolved.publicDir) return;
+      sets = await firstScreenSets(app.config, resolved.publicDir, resolved.build.assetsDir, (text) =>
+        resolved.logger.warn(text),
+      );
     },
     resolveId(id) {
       return id === LIGHTER_PICTURES_ID ? `\0${LIGHTER_PICTURES_ID}` : undefined;
     },
     load(id) {
       if (id !== `\0${LIGHTER_PICTURES_ID}`) return undefined;
-      return lighterPicturesModule(lighter ? [lighter] : [], resolved.base);
+      return lighterModule();
     },
     transformIndexHtml: {
       order: 'post',
@@ -274,9 +319,9 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
             base,
             config: app.raw,
             define: resolved.define ?? {},
-            plugins: [lighterPicturesPlugin(() => lighterPicturesModule(lighter ? [lighter] : [], base))],
+            plugins: [lighterPicturesPlugin(lighterModule)],
             partsFor: (route, modules) => ({
-              head: screenPictureTags(app.config, route, base, lighter),
+              head: screenPictureTags(app.config, route, base, sets),
               end: [bootOptionsElement({ src, modules, data: [data] })],
             }),
           },
@@ -288,7 +333,7 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
           else emit(p.fileName, p.html);
         }
         for (const icon of app.icons) emit(`${ICONS_DIR}/${icon.fileName}`, icon.png);
-        if (lighter) emit(lighter.fileName, lighter.bytes);
+        for (const set of sets) for (const copy of set.copies) emit(copy.fileName, copy.bytes);
         emit(MANIFEST_FILE, app.manifestJson(base));
         for (const [fileName, out] of Object.entries(bundle)) files.push({ fileName, bytes: bytesOf(out) });
         if (resolved.publicDir) files.push(...filesBelow(resolved.publicDir));

@@ -21,6 +21,8 @@ function largeStation(count: number): string {
   mkdirSync(dir, { recursive: true });
   const source = path.join(ROOT, 'apps/corvale-fm');
   cpSync(path.join(source, 'icon.png'), path.join(dir, 'icon.png'));
+  // The delivered pictures: the first screen's get their lighter copies as in the delivered build.
+  cpSync(path.join(source, 'assets'), path.join(dir, 'assets'), { recursive: true });
   const json = JSON.parse(readFileSync(path.join(source, 'app.json'), 'utf8')) as Json;
   const activities = json.activities as Json[];
   const gallery = activities.find((a) => (a.data as Json).kind === 'photoGallery') as Json;

@@ -54,9 +54,10 @@ test.describe('screens drawn by the build', () => {
     // The header picture (its lighter copy), the title, the cards with their pictures.
     const picture = top(page).locator('.dashboard-picture');
     await expect(picture).toHaveCSS('height', '350px');
-    expect(await picture.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
-      new RegExp(`/assets/${HEADER_PICTURE}-[0-9a-f]+\\.webp`),
-    );
+    // At this screen's width and density, the build's narrower copy.
+    await expect
+      .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+      .toMatch(new RegExp(`/assets/${HEADER_PICTURE}-760-[0-9a-f]+\\.webp$`));
     await expect(top(page).locator('.header-title')).toHaveText('Corvale FM');
     for (const name of ['Schedule & Contact', 'Listen Live', 'In the Studio']) {
       await expect(top(page).getByRole('button', { name, exact: true })).toBeVisible();
@@ -147,7 +148,7 @@ test.describe('screens drawn by the build', () => {
       Object.assign(window, { __marks: marks });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as (PerformanceEntry & { url: string })[]) {
-          if (e.url.includes('.webp')) marks.painted ??= e.startTime;
+          if (e.url.includes('file_1615981007261')) marks.painted ??= e.startTime;
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
       new MutationObserver(() => {
@@ -163,7 +164,7 @@ test.describe('screens drawn by the build', () => {
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
     const headerFiles = fetched.filter((u) => u.includes(HEADER_PICTURE));
     expect(headerFiles).toHaveLength(1);
-    expect(headerFiles[0]).toMatch(/\/assets\/file_1615981007261-[0-9a-f]+\.webp$/);
+    expect(headerFiles[0]).toMatch(/\/assets\/file_1615981007261-760-[0-9a-f]+\.webp$/);
 
     await page.route('**/downloaded_assets/**', (route) => route.abort());
     await openApp(page, app, '/');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useAppConfig } from '../config/config-context';
 import type { CarouselGroupComponent } from '../config/types';
 import { DashboardTile } from './dashboard-tile';
+import { carouselItems } from './first-screen';
 import { resolveAll, tileOf } from './resolve-components';
 
 export interface CarouselGroupProps {
@@ -13,37 +14,30 @@ export interface CarouselGroupProps {
   readonly heightCells: number;
   /** The strip is on the first screen: the pictures of the items in view load at once. */
   readonly eager: boolean;
+  /** The share of the screen's width the strip takes. */
+  readonly share: number;
 }
 
 /**
  * A horizontal strip of one row of tiles, `sizeCells` x 0.94 dashboard cells high; a tile's cell is
  * as wide as the strip is high. Its items are resolved once for the life of the screen.
  */
-export function CarouselGroup({ group, heightCells, eager }: CarouselGroupProps) {
+export function CarouselGroup({ group, heightCells, eager, share }: CarouselGroupProps) {
   const config = useAppConfig();
   const [items] = useState(() => resolveAll(config.activities, group.items));
-  // The strip's own width in dashboard cells: items starting within it are in view at first.
-  const span = (heightCells * 4) / (0.94 * group.sizeCells);
-  let left = 0;
   return (
     <ul className="carousel" aria-label="Carousel">
-      {items.map((item, i) => {
-        const size = tileOf(item);
-        // As wide as the strip is high, times its own height in cells.
-        const width = (size.heightCells ?? 1) * heightCells;
-        const inView = eager && left < span;
-        left += width;
-        return (
-          <li
-            // biome-ignore lint/suspicious/noArrayIndexKey: the resolved list never changes and may name one item twice
-            key={i}
-            className="carousel-tile"
-            style={{ aspectRatio: String(size.heightCells ?? 1) }}
-          >
-            <DashboardTile component={item} eager={inView} />
-          </li>
-        );
-      })}
+      {carouselItems(items, heightCells, group.sizeCells, share).map((item, i) => (
+        <li
+          // biome-ignore lint/suspicious/noArrayIndexKey: the resolved list never changes and may name one item twice
+          key={i}
+          className="carousel-tile"
+          // As wide as the strip is high, times its own height in cells.
+          style={{ aspectRatio: String(tileOf(item.component).heightCells ?? 1) }}
+        >
+          <DashboardTile component={item.component} eager={eager && item.inView} share={item.share} />
+        </li>
+      ))}
     </ul>
   );
 }

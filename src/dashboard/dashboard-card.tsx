@@ -1,7 +1,7 @@
 import { type CSSProperties, useRef } from 'react';
 import { useServices } from '../app/services';
 import { startUnawaited } from '../app/zone';
-import { assetUrl } from '../config/assets';
+import { assetUrl, lighterAssetCopies } from '../config/assets';
 import type {
   ActivityCardComponent,
   BorderSpec,
@@ -56,13 +56,15 @@ export interface DashboardCardProps {
    * once the app runs and the card comes near the screen.
    */
   readonly eager?: boolean;
+  /** The share of the screen's width the card takes: its picture is fetched at that size. */
+  readonly share?: number;
 }
 
 /**
  * A card of the dashboard: the picture over the card colour, a title panel at the bottom, the tap
  * ripple; it opens its activity through the coordinator, or its address with the phone's launcher.
  */
-export function DashboardCard({ card, count, eager = false }: DashboardCardProps) {
+export function DashboardCard({ card, count, eager = false, share = 1 }: DashboardCardProps) {
   const theme = useTheme();
   const fonts = useFonts();
   const { coordinator, platform } = useServices();
@@ -93,9 +95,7 @@ export function DashboardCard({ card, count, eager = false }: DashboardCardProps
         onPointerDown={rippleOrigin}
         onClick={onPress}
       >
-        {eager || near ? (
-          <img className="card-image" src={assetUrl(card.image)} alt="" decoding="async" draggable={false} />
-        ) : null}
+        {eager || near ? <CardPicture card={card} share={share} /> : null}
         {count ? (
           <span
             className="card-count"
@@ -118,5 +118,24 @@ export function DashboardCard({ card, count, eager = false }: DashboardCardProps
         </span>
       </button>
     </div>
+  );
+}
+
+/** The card's picture, from the build's lighter copies at the card's size where it made them. */
+function CardPicture({ card, share }: { readonly card: Card; readonly share: number }) {
+  const img = (
+    <img className="card-image" src={assetUrl(card.image)} alt="" decoding="async" draggable={false} />
+  );
+  const copies = lighterAssetCopies(card.image);
+  if (copies.length === 0) return img;
+  return (
+    <picture>
+      <source
+        type="image/webp"
+        srcSet={copies.map((c) => `${c.url} ${c.width}w`).join(', ')}
+        sizes={`${Math.ceil(share * 100)}vw`}
+      />
+      {img}
+    </picture>
   );
 }

@@ -2,20 +2,18 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
 import { BannerStrip } from '../ads/banner-strip';
 import { useServices } from '../app/services';
 import type { DashboardData } from '../config/types';
-import { cssColor } from '../lib/color';
 import { useHolderState } from '../lib/use-holder';
 import { screenBackground } from '../navigation/activity-screen';
 import { contentInsets } from '../navigation/content-insets';
-import { DECORATION_CLASS } from '../navigation/decoration-style';
 import { AppDrawer } from '../navigation/drawer/app-drawer';
-import { decorationCss, Header } from '../navigation/header';
+import { Header } from '../navigation/header';
 import { themeVars } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { ThemeContext } from '../theme/theme-context';
 import { SnackBarHost } from '../ui/snack-bar';
 import { DashboardTile } from './dashboard-tile';
-import { carouselHeightCells } from './grid-layout';
-import { dashboardComponents, tileOf } from './resolve-components';
+import { dashboardTiles } from './first-screen';
+import { HeaderPicture } from './header-picture';
 import { SearchBar } from './search-bar';
 import { SearchResultsList } from './search-results-list';
 import { type GridTile, StaggeredGrid } from './staggered-grid';
@@ -50,20 +48,19 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
 
   const tiles = useMemo<GridTile[]>(
     () =>
-      dashboardComponents(data, config.activities).map((component, i) => {
-        const size = tileOf(component);
-        // A carousel is as high as its strip: known in cells, so the grid needs no measuring.
-        const strip =
-          component.kind === 'carouselGroup'
-            ? carouselHeightCells(component.sizeCells, Math.min(data.gridColumns, size.widthCells))
-            : undefined;
-        return {
-          // The list is fixed for the life of the process.
-          key: String(i),
-          size: strip === undefined ? size : { ...size, heightCells: strip },
-          render: (place) => <DashboardTile component={component} eager={place.eager} stripCells={strip} />,
-        };
-      }),
+      dashboardTiles(data, config.activities).map((tile, i) => ({
+        // The list is fixed for the life of the process.
+        key: String(i),
+        size: tile.size,
+        render: (place) => (
+          <DashboardTile
+            component={tile.component}
+            eager={place.eager}
+            share={tile.share}
+            stripCells={tile.strip}
+          />
+        ),
+      })),
     [data, config.activities],
   );
 
@@ -82,13 +79,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
             <div ref={scroller} className="dashboard-scroll">
               <div className="dashboard-header">
                 <div className="dashboard-picture-track" aria-hidden="true">
-                  <div
-                    className={`dashboard-picture${data.headerImage ? ` ${DECORATION_CLASS}` : ''}`}
-                    style={{
-                      backgroundColor: cssColor(headerColor),
-                      ...(data.headerImage ? decorationCss(data.headerImage) : {}),
-                    }}
-                  />
+                  <HeaderPicture decoration={data.headerImage} color={headerColor} />
                 </div>
                 <div className="dashboard-toolbar">
                   <div inert={bar.kind === 'open'}>

@@ -1,9 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { FIRST_SCREEN_CELLS } from './first-screen';
 import { placeTiles, planGrid, type TileSize } from './grid-layout';
 import { observeSize } from './observe-size';
-
-/** How many cells below the top of the grid a tall phone shows on its first screen. */
-export const FIRST_SCREEN_CELLS = 5;
 
 export interface TilePlace {
   /** The tile is on the first screen: its pictures load at once rather than when they come near. */

@@ -82,3 +82,25 @@ export function decorationVars(d: ImageDecoration, url: string, lighterUrl?: str
     backgroundRepeat: REPEAT[d.repeat],
   };
 }
+
+type ObjectFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+const OBJECT_FIT: Readonly<Partial<Record<ImageDecoration['fit'], ObjectFit>>> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+/**
+ * The decoration as an image's fit and position, where an image can draw it (one picture, no
+ * repeat, a fit images have): such a picture can come in the size the screen needs (srcset).
+ */
+export function decorationAsImage(
+  d: ImageDecoration,
+): { objectFit: ObjectFit; objectPosition: string } | undefined {
+  const fit = OBJECT_FIT[d.fit];
+  if (fit === undefined || d.repeat !== 'noRepeat') return undefined;
+  return { objectFit: fit, objectPosition: ALIGN[d.alignment] };
+}
