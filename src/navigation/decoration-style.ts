@@ -29,13 +29,6 @@ const REPEAT: Readonly<Record<ImageDecoration['repeat'], string>> = {
   repeatY: 'repeat-y',
 };
 
-export interface DecorationStyle {
-  readonly backgroundImage: string;
-  readonly backgroundSize: string;
-  readonly backgroundPosition: string;
-  readonly backgroundRepeat: string;
-}
-
 function typeOf(url: string): string {
   return /\.png$/i.test(url) ? 'image/png' : 'image/jpeg';
 }
@@ -44,25 +37,6 @@ function typeOf(url: string): string {
 export function pictureImage(url: string, lighterUrl?: string): string {
   if (lighterUrl === undefined) return `url("${url}")`;
   return `image-set(url("${lighterUrl}") type("image/webp"), url("${url}") type("${typeOf(url)}"))`;
-}
-
-/** Whether this browser reads `pictureImage` with a lighter copy (older ones drop the whole value). */
-export function readsTypedImageSet(css: { supports?(p: string, v: string): boolean } | undefined): boolean {
-  if (typeof css?.supports !== 'function') return false;
-  return css.supports('background-image', 'image-set(url("a.webp") type("image/webp"))');
-}
-
-/**
- * The CSS background of a picture decoration whose picture is served at `url`, with `lighterUrl`
- * only where the browser reads typed image sets.
- */
-export function decorationStyle(d: ImageDecoration, url: string, lighterUrl?: string): DecorationStyle {
-  return {
-    backgroundImage: pictureImage(url, lighterUrl),
-    backgroundSize: FIT[d.fit],
-    backgroundPosition: ALIGN[d.alignment],
-    backgroundRepeat: REPEAT[d.repeat],
-  };
 }
 
 /** The class that paints `decorationVars` (header.css). */
