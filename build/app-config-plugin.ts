@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import { validateAppConfig } from '../src/config/validate';
+import { configuredAssetProblems, listAssetFiles } from './app-assets';
 import { supplySigningKey } from './signing-key';
 
 export const DEFAULT_APP = 'apps/corvale-fm';
@@ -47,14 +48,37 @@ export function readAppSource(root: string, env: NodeJS.ProcessEnv = process.env
   return { dir, json: supplySigningKey(json, env, path.relative(root, file)) };
 }
 
-/** The checked data file with its defaults filled in; throws naming every bad field. */
-export function checkAppSource(root: string, source: AppSource): RawAppConfig {
+export interface AppSourceCheck {
+  /** The checked data file with its defaults filled in, when its shape and references hold. */
+  readonly config?: RawAppConfig;
+  /** Every problem found, each naming the field's path or the file, with the rule it breaks. */
+  readonly problems: readonly string[];
+}
+
+/**
+ * The build's one check of an app before anything is built: the data file (shape, references),
+ * the assets folder (plain files only) and the assets the configuration names (each must exist).
+ * Returns every problem at once; nothing throws on the first.
+ */
+export function appSourceProblems(root: string, source: AppSource): AppSourceCheck {
+  const shownAs = path.relative(root, path.join(source.dir, 'assets'));
+  const assets = listAssetFiles(path.join(source.dir, 'assets'), shownAs);
+  // The assets are looked for in the file as written, so that they are checked even when its
+  // shape is not right.
+  const problems = [...configuredAssetProblems(source.json, assets, shownAs), ...assets.problems];
   const result = validateAppConfig(source.json);
-  if (!result.ok) {
+  if (!result.ok) return { problems: [...result.errors, ...problems] };
+  return { config: result.config, problems };
+}
+
+/** The checked data file with its defaults filled in; throws naming every problem. */
+export function checkAppSource(root: string, source: AppSource): RawAppConfig {
+  const { config, problems } = appSourceProblems(root, source);
+  if (!config || problems.length > 0) {
     const where = path.relative(root, path.join(source.dir, 'app.json'));
-    throw new Error(`Invalid configuration ${where}:\n${result.errors.map((e) => `  ${e}`).join('\n')}`);
+    throw new Error(`Invalid configuration ${where}:\n${problems.map((e) => `  ${e}`).join('\n')}`);
   }
-  return result.config;
+  return config;
 }
 
 function escapeHtml(text: string): string {

@@ -3,6 +3,7 @@
 // it by its route. Unknown keys are errors.
 import { z } from 'zod';
 import { parseArgb } from '../lib/color';
+import { linkAddressProblem } from './link-address';
 
 export const colorSchema = z
   .string()
@@ -12,6 +13,12 @@ export const assetPathSchema = z
   .string()
   .regex(/^downloaded_assets\/[A-Za-z0-9_./-]+$/, 'must be an asset path below "downloaded_assets/"')
   .refine((s) => !s.split('/').includes('..'), { message: 'must not leave "downloaded_assets/"' });
+
+/** An address a link opens: web, mail, phone, SMS, store or the app's own scheme (link-address.ts). */
+export const linkUrlSchema = z.string().superRefine((url, ctx) => {
+  const problem = linkAddressProblem(url);
+  if (problem) ctx.addIssue({ code: 'custom', message: `${JSON.stringify(url)} ${problem}` });
+});
 
 const weightSchema = z.union(
   [100, 200, 300, 400, 500, 600, 700, 800, 900].map((w) => z.literal(w)) as [
@@ -77,7 +84,7 @@ export const iconSchema = z.strictObject({
 const headerActionSchema = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('about') }),
   z.strictObject({ kind: z.literal('search') }),
-  z.strictObject({ kind: z.literal('openUrl'), label: z.string(), icon: iconSchema, url: z.string() }),
+  z.strictObject({ kind: z.literal('openUrl'), label: z.string(), icon: iconSchema, url: linkUrlSchema }),
   z.strictObject({ kind: z.literal('openActivity'), label: z.string(), icon: iconSchema, route: z.string() }),
 ]);
 
@@ -182,9 +189,9 @@ export const activityDataSchema = z.discriminatedUnion('kind', [
     kind: z.literal('about'),
     ...commonData,
     developerName: z.string(),
-    developerUrl: z.string(),
+    developerUrl: linkUrlSchema,
     description: z.string(),
-    aboutLinks: z.array(z.string()),
+    aboutLinks: z.array(linkUrlSchema),
     aboutHeaderActions: z.array(headerActionSchema).optional(),
   }),
 ]);
@@ -204,7 +211,7 @@ const cardFields = {
 
 export const componentSchema = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('activityCard'), ...cardFields }),
-  z.strictObject({ kind: z.literal('linkCard'), ...cardFields, url: z.string() }),
+  z.strictObject({ kind: z.literal('linkCard'), ...cardFields, url: linkUrlSchema }),
   z.strictObject({
     kind: z.literal('galleryCard'),
     card: z.strictObject(cardFields),

@@ -2,13 +2,16 @@
 
 import { startUnawaited } from '../app/zone';
 import { findActivity } from '../config/activities';
+import { INTERNAL_SCHEMES } from '../config/link-address';
+
+export { INTERNAL_SCHEMES };
+
 import type { Activity } from '../config/types';
 import { debugLog } from '../lib/log';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { Navigator } from '../navigation/navigator';
 import type { UrlLauncher } from '../platform/url-launcher/types';
 
-export const INTERNAL_SCHEMES = ['tollaneV3://', 'tollanev3://'] as const;
 const EXTERNAL_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 export interface LinkContext {
