@@ -2,7 +2,8 @@ import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 import { parseTestAdMode } from '../src/platform/test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
-import { errorPagePlugin } from './error-page-plugin';
+import { appPolicyPlugin } from './app-policy';
+import { packagedPagesPlugin, pagesOriginSetting } from './packaged-pages-plugin';
 import { pwaPlugin } from './pwa-plugin';
 
 export interface AppBuildOptions {
@@ -12,6 +13,11 @@ export interface AppBuildOptions {
   /** Where the demo station's http and https servers listen (see rewriteDemoPorts). */
   readonly demoPort?: number;
   readonly demoSecurePort?: number;
+  /**
+   * The origin the packaged pages are served from, where it is not the app's (also the
+   * PAGES_ORIGIN setting); the demo server serves them on its pages port.
+   */
+  readonly pagesOrigin?: string;
   /** Platform facilities that use their deterministic test binding (e.g. "urlLauncher"). */
   readonly testBindings?: readonly string[];
   /**
@@ -28,13 +34,20 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
     ...(opts.app ? { APP: opts.app } : {}),
     ...(opts.demoPort ? { DEMO_PORT: String(opts.demoPort) } : {}),
     ...(opts.demoSecurePort ? { DEMO_SECURE_PORT: String(opts.demoSecurePort) } : {}),
+    ...(opts.pagesOrigin !== undefined ? { PAGES_ORIGIN: opts.pagesOrigin } : {}),
   };
   const testAds = opts.testAds ?? process.env.TEST_ADS ?? '';
   parseTestAdMode(testAds); // a bad setting stops the build here, not the app at start
   return {
     root,
     configFile: false,
-    plugins: [react(), appConfigPlugin(root, env), errorPagePlugin(root), pwaPlugin(root, env)],
+    plugins: [
+      react(),
+      appConfigPlugin(root, env),
+      packagedPagesPlugin(root, env),
+      appPolicyPlugin(pagesOriginSetting(env)),
+      pwaPlugin(root, env),
+    ],
     define: {
       'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
         (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),

@@ -57,24 +57,24 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
           (testBindings.length > 0 ? `-${testBindings.join('-')}` : '');
         const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
+        // Corvale FM shares the station's server; any other app gets an origin of its own. The
+        // server comes first: the build names its pages' origin.
+        const shared = name === 'apps/corvale-fm' && variant === '';
+        const server = shared ? station : await startDemoServer({ log: () => undefined });
+        if (!shared) extra.push(server);
         await build({
           ...viteOptions(ROOT, {
             app: name,
             outDir,
             demoPort: station.port,
             demoSecurePort: station.securePort,
+            pagesOrigin: server.pagesOrigin,
             testAds,
             testBindings,
           }),
           logLevel: 'error',
         });
-        // Corvale FM shares the station's server; any other app gets an origin of its own.
-        if (name === 'apps/corvale-fm' && variant === '') {
-          station.setAppDir(outDir);
-          return { name, origin: station.origin, server: station };
-        }
-        const server = await startDemoServer({ appDir: outDir, log: () => undefined });
-        extra.push(server);
+        server.setAppDir(outDir);
         return { name, origin: server.origin, server };
       };
       await use({

@@ -12,8 +12,10 @@ function launched(page: Page): Promise<string[]> {
   });
 }
 
-function frameUrl(page: Page): Promise<string> {
-  return page.locator(TITLE).evaluate((f) => (f as HTMLIFrameElement).contentDocument?.URL ?? '');
+/** The address of the page the view shows (a frame of another origin: asked of the browser). */
+async function frameUrl(page: Page): Promise<string> {
+  const frame = await (await page.locator(TITLE).elementHandle())?.contentFrame();
+  return frame?.url() ?? '';
 }
 
 test.describe('links in a custom page', () => {
@@ -64,7 +66,7 @@ test.describe('links in a custom page', () => {
     const frame = page.frameLocator(TITLE);
     await frame.getByRole('link', { name: 'Missing page' }).click();
     await expect(frame.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
-    expect(await frameUrl(page)).toBe(`${app.origin}/assets/error_page.html`);
+    expect(await frameUrl(page)).toMatch(new RegExp(`^${app.server.pagesOrigin}/assets/error_page\\.html#`));
     await frame.getByRole('button', { name: 'Go back' }).click();
     await expect(frame.getByRole('heading', { name: 'Sound check' })).toBeVisible();
     await expect(page).toHaveURL(app.origin + CHECK);

@@ -6,6 +6,9 @@ import { registerServiceWorker } from '../pwa/register-service-worker';
 import { silenceDebugLog, startApp } from './start';
 
 function main(): void {
+  // The app never runs inside a frame: a packaged page that sends its view to the app's address
+  // would otherwise start a second copy of the app, with its storage and its services, there.
+  if (window.top !== window.self) return;
   silenceDebugLog();
   const config = loadAppConfig();
   document.title = config.appName;

@@ -1,0 +1,44 @@
+// Where the packaged pages have an origin of their own, the app's offline store cannot keep them:
+// that origin has its own worker. Once the app's worker is ready, a hidden frame of that origin
+// installs it (the page's guard registers it and says when it is ready), so that the pages open
+// offline after one visit of the app, as every other screen does.
+import { currentPageHost, type PageHost } from './page-host';
+import { PAGES_WORKER_PAGE } from './pages-offline-files';
+import { readGuardMessage } from './protocol';
+
+/** How long the hidden frame may take (it downloads every custom page). */
+const INSTALL_LIMIT_MS = 120_000;
+
+/** Resolves true once that origin's worker is ready, false where there is none or it failed. */
+export function installPagesOffline(
+  host: PageHost = currentPageHost(),
+  doc: Document = document,
+): Promise<boolean> {
+  if (!host.ownOrigin) return Promise.resolve(false);
+  const win = doc.defaultView;
+  if (!win) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const frame = doc.createElement('iframe');
+    frame.hidden = true;
+    frame.tabIndex = -1;
+    frame.setAttribute('aria-hidden', 'true');
+    frame.setAttribute('sandbox', host.sandbox);
+    frame.title = 'Offline pages';
+    const done = (ok: boolean) => {
+      win.removeEventListener('message', onMessage);
+      clearTimeout(timer);
+      frame.remove();
+      // Seen by browser tests, which wait for it before cutting the network.
+      if (ok) doc.documentElement.dataset.pagesOffline = 'ready';
+      resolve(ok);
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.contentWindow || event.origin !== host.messageOrigin) return;
+      if (readGuardMessage(event.data)?.type === 'offline-ready') done(true);
+    };
+    const timer = setTimeout(() => done(false), INSTALL_LIMIT_MS);
+    win.addEventListener('message', onMessage);
+    frame.src = `${host.base}${PAGES_WORKER_PAGE}`;
+    doc.body.append(frame);
+  });
+}
