@@ -1,9 +1,10 @@
 // An app's assets folder, checked before anything is built: it holds only plain files and folders
 // (a symbolic link would copy whatever it points at, /etc/passwd say, into the app and its offline
 // store), and every asset the configuration names is a file in it.
-import { lstatSync, readdirSync, readlinkSync } from 'node:fs';
+import { lstatSync, readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import path from 'node:path';
 import { formatPath } from '../src/config/validate';
+import { pageProblems } from './packaged-pages';
 
 export interface AssetFiles {
   /** Paths of the plain files below the folder, with forward slashes ("downloaded_assets/..."). */
@@ -79,5 +80,16 @@ export function configuredAssetProblems(config: unknown, assets: AssetFiles, sho
     }
   };
   visit(config, []);
+  return problems;
+}
+
+/** The packaged pages' problems (packaged-pages.ts), each with the page's file. */
+export function packagedPageProblems(dir: string, assets: AssetFiles, shownAs: string): string[] {
+  const problems: string[] = [];
+  for (const file of assets.files) {
+    if (!/\.html?$/i.test(file)) continue;
+    for (const p of pageProblems(readFileSync(path.join(dir, file), 'utf8')))
+      problems.push(`${shownAs}/${file}: ${p}`);
+  }
   return problems;
 }

@@ -56,6 +56,12 @@ describe('the build refuses an unsafe or incomplete app', () => {
       };
       about.data.developerUrl = 'JavaScript:alert(1)';
       about.data.aboutLinks = ['java\tscript:alert(1)', 'vbscript:msgbox(1)', 'file:///etc/passwd'];
+      const folder = path.join(assets, 'downloaded_assets/custompage_1700000500_aa11bb22cc');
+      writeFileSync(
+        path.join(folder, 'cdn.html'),
+        '<!doctype html><script src="https://cdn.example/lib-1.2.3.js"></script>' +
+          '<script src="https://cdn.example/pinned-1.0.0.js" integrity="sha384-abc" crossorigin></script>',
+      );
     });
     const failure = build({
       ...viteOptions(ROOT, { app, outDir: path.join(temp, 'out') }),
@@ -76,8 +82,11 @@ describe('the build refuses an unsafe or incomplete app', () => {
       'activities[3].data.aboutLinks[0]: "java\\tscript:alert(1)" must not hold white space at its ends or control characters',
       'activities[3].data.aboutLinks[1]: "vbscript:msgbox(1)" must be an http(s), mailto:, tel:, sms:, market:// or tollaneV3:// address',
       'activities[3].data.aboutLinks[2]: "file:///etc/passwd" must be an http(s), mailto:, tel:, sms:, market:// or tollaneV3:// address',
+      `${shown}/downloaded_assets/custompage_1700000500_aa11bb22cc/cdn.html: loads the script https://cdn.example/lib-1.2.3.js from outside without an integrity hash`,
     ];
     for (const line of expected) expect(message).toContain(`\n  ${line}`);
+    // The pinned one is no problem: every line above, and nothing else.
+    expect(message.split('\n').slice(1)).toHaveLength(expected.length);
   });
 
   it('builds the same app whole, with every kind of link address it may name', async () => {

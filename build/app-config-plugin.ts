@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import { validateAppConfig } from '../src/config/validate';
-import { configuredAssetProblems, listAssetFiles } from './app-assets';
+import { configuredAssetProblems, listAssetFiles, packagedPageProblems } from './app-assets';
 import { supplySigningKey } from './signing-key';
 
 export const DEFAULT_APP = 'apps/corvale-fm';
@@ -57,7 +57,8 @@ export interface AppSourceCheck {
 
 /**
  * The build's one check of an app before anything is built: the data file (shape, references),
- * the assets folder (plain files only) and the assets the configuration names (each must exist).
+ * the assets folder (plain files only), the assets the configuration names (each must exist) and
+ * the packaged pages (no outside script without an integrity hash).
  * Returns every problem at once; nothing throws on the first.
  */
 export function appSourceProblems(root: string, source: AppSource): AppSourceCheck {
@@ -65,7 +66,11 @@ export function appSourceProblems(root: string, source: AppSource): AppSourceChe
   const assets = listAssetFiles(path.join(source.dir, 'assets'), shownAs);
   // The assets are looked for in the file as written, so that they are checked even when its
   // shape is not right.
-  const problems = [...configuredAssetProblems(source.json, assets, shownAs), ...assets.problems];
+  const problems = [
+    ...configuredAssetProblems(source.json, assets, shownAs),
+    ...assets.problems,
+    ...packagedPageProblems(path.join(source.dir, 'assets'), assets, shownAs),
+  ];
   const result = validateAppConfig(source.json);
   if (!result.ok) return { problems: [...result.errors, ...problems] };
   return { config: result.config, problems };

@@ -29,21 +29,24 @@ function isOutside(src: string): boolean {
   return /^(?:[a-z][a-z0-9+.-]*:)?\/\//i.test(src.trim());
 }
 
+/** What stops the build in a packaged page: scripts from outside without an integrity hash. */
+export function pageProblems(html: string): string[] {
+  return documentCode(html)
+    .externalScripts.filter((s) => isOutside(s.src) && !s.integrity)
+    .map((s) => `loads the script ${s.src} from outside without an integrity hash`);
+}
+
 /** The policy of one packaged page (a meta element carries it: it holds wherever the page is served). */
 export function pagePolicy(html: string, opts: PageOptions): { policy: string; problems: string[] } {
   const code = documentCode(html);
-  const problems: string[] = [];
+  const problems = pageProblems(html);
   const scriptSources = [hashSource(inlineText(opts.guard))];
   if (opts.scripts) {
     scriptSources.push("'self'", ...hashSources(code.scripts));
     const handlers = hashSources(code.handlers);
     if (handlers.length > 0) scriptSources.push("'unsafe-hashes'", ...handlers);
     for (const s of code.externalScripts) {
-      if (!isOutside(s.src)) continue;
-      if (!s.integrity) {
-        problems.push(`loads the script ${s.src} from outside without an integrity hash`);
-        continue;
-      }
+      if (!isOutside(s.src) || !s.integrity) continue;
       const url = new URL(s.src.trim().replace(/^\/\//, 'https://'));
       // The exact address: a host's other files stay out.
       scriptSources.push(url.href.replace(/[;,\s]/g, encodeURIComponent));

@@ -25,6 +25,11 @@ export interface AppVariant {
   readonly testAds?: string;
   /** Facilities that use their test binding, exposed on the page (e.g. "urlLauncher"). */
   readonly testBindings?: readonly string[];
+  /**
+   * False builds the app without an origin for its packaged pages: they come from the app's own,
+   * in an opaque sandbox. By default they have one (the server's pages port).
+   */
+  readonly ownPagesOrigin?: boolean;
 }
 
 /** The test ad network's behaviour in the apps a browser test builds by default. */
@@ -51,10 +56,12 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
         name: string,
         testAds: string,
         testBindings: readonly string[],
+        ownPagesOrigin: boolean,
       ): Promise<ServedApp> => {
         const variant =
           (testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`) +
-          (testBindings.length > 0 ? `-${testBindings.join('-')}` : '');
+          (testBindings.length > 0 ? `-${testBindings.join('-')}` : '') +
+          (ownPagesOrigin ? '' : '-opaque-pages');
         const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
         // Corvale FM shares the station's server; any other app gets an origin of its own. The
@@ -68,7 +75,7 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
             outDir,
             demoPort: station.port,
             demoSecurePort: station.securePort,
-            pagesOrigin: server.pagesOrigin,
+            pagesOrigin: ownPagesOrigin ? server.pagesOrigin : '',
             testAds,
             testBindings,
           }),
@@ -79,12 +86,12 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       };
       await use({
         station,
-        app: (name, { testAds = DEFAULT_TEST_ADS, testBindings = [] } = {}) => {
+        app: (name, { testAds = DEFAULT_TEST_ADS, testBindings = [], ownPagesOrigin = true } = {}) => {
           const bindings = [...testBindings].sort();
-          const key = `${name}#${testAds}#${bindings.join(',')}`;
+          const key = `${name}#${testAds}#${bindings.join(',')}#${ownPagesOrigin}`;
           let p = built.get(key);
           if (!p) {
-            p = buildApp(name, testAds, bindings);
+            p = buildApp(name, testAds, bindings, ownPagesOrigin);
             built.set(key, p);
           }
           return p;

@@ -9,14 +9,20 @@ import { readGuardMessage } from './protocol';
 /** How long the hidden frame may take (it downloads every custom page). */
 const INSTALL_LIMIT_MS = 120_000;
 
-/** Resolves true once that origin's worker is ready, false where there is none or it failed. */
+/**
+ * Resolves true once that origin's worker is ready, false where there is none or it failed. The
+ * outcome is also marked on the page ("data-pages-offline": ready, none, failed) for browser tests,
+ * which wait for it before they cut the network.
+ */
 export function installPagesOffline(
   host: PageHost = currentPageHost(),
   doc: Document = document,
 ): Promise<boolean> {
-  if (!host.ownOrigin) return Promise.resolve(false);
   const win = doc.defaultView;
-  if (!win) return Promise.resolve(false);
+  if (!host.ownOrigin || !win) {
+    doc.documentElement.dataset.pagesOffline = 'none';
+    return Promise.resolve(false);
+  }
   return new Promise((resolve) => {
     const frame = doc.createElement('iframe');
     frame.hidden = true;
@@ -28,8 +34,7 @@ export function installPagesOffline(
       win.removeEventListener('message', onMessage);
       clearTimeout(timer);
       frame.remove();
-      // Seen by browser tests, which wait for it before cutting the network.
-      if (ok) doc.documentElement.dataset.pagesOffline = 'ready';
+      doc.documentElement.dataset.pagesOffline = ok ? 'ready' : 'failed';
       resolve(ok);
     };
     const onMessage = (event: MessageEvent) => {
