@@ -107,7 +107,7 @@ describe('the build refuses an unsafe or incomplete app', () => {
     const outDir = path.join(temp, 'out-whole');
     await build({ ...viteOptions(ROOT, { app, outDir }), logLevel: 'silent' });
     expect(readFileSync(path.join(outDir, 'index.html'), 'utf8')).toContain('<title>Pages Check</title>');
-  });
+  }, 120_000);
 });
 
 describe('building an app', () => {

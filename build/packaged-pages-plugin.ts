@@ -37,7 +37,7 @@ export function pagesOriginSetting(env: NodeJS.ProcessEnv): string {
 function scriptlessFolders(config: RawAppConfig): string[] {
   const out: string[] = [];
   for (const a of config.activities) {
-    if (a.data.kind === 'customPage' && !a.data.pageSwitch1)
+    if (a.data.kind === 'customPage' && !a.data.javaScriptEnabled)
       out.push(`${path.posix.dirname(a.data.indexPath)}/`);
   }
   return out;

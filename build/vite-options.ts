@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
-import { parseTestAdMode } from '../src/platform/test-ads/settings';
+import { parseTestAdMode } from '../src/platform/web-test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
 import { appPolicyPlugin } from './app-policy';
 import { packagedPagesPlugin, pagesOriginSetting } from './packaged-pages-plugin';
+import { choosePlatformTarget, platformTargetPlugin } from './platform-target-plugin';
 import { pwaPlugin } from './pwa-plugin';
 
 export interface AppBuildOptions {
@@ -18,7 +19,10 @@ export interface AppBuildOptions {
    * PAGES_ORIGIN setting); the demo server serves them on its pages port.
    */
   readonly pagesOrigin?: string;
-  /** Platform facilities that use their deterministic test binding (e.g. "urlLauncher"). */
+  /**
+   * Platform facilities that use their deterministic test binding (e.g. "urlLauncher"); naming any
+   * makes this a test build. Also the TEST_BINDINGS setting.
+   */
   readonly testBindings?: readonly string[];
   /**
    * What the test ad network does in this build: "off", or any of "fill", "no-fill", "fail-show",
@@ -38,20 +42,20 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
   };
   const testAds = opts.testAds ?? process.env.TEST_ADS ?? '';
   parseTestAdMode(testAds); // a bad setting stops the build here, not the app at start
+  const platform = choosePlatformTarget(opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []);
   return {
     root,
     configFile: false,
     plugins: [
       react(),
       appConfigPlugin(root, env),
+      platformTargetPlugin(root, platform),
       packagedPagesPlugin(root, env),
       appPolicyPlugin(pagesOriginSetting(env)),
       pwaPlugin(root, env),
     ],
     define: {
-      'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
-        (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),
-      ),
+      'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(platform.testBindings.join(',')),
       'import.meta.env.VITE_TEST_ADS': JSON.stringify(testAds),
     },
     build: {

@@ -1,11 +1,10 @@
-import '../platform/fonts/fonts.css';
 import '../ui/base.css';
+import { createPlatformBindings } from 'virtual:platform-bindings';
 import { loadAppConfig } from '../config/app-config';
-import { createPlatformBindings } from '../platform/bindings';
 import { registerServiceWorker } from '../pwa/register-service-worker';
 import { silenceDebugLog, startApp } from './start';
 
-function main(): void {
+async function main(): Promise<void> {
   // The app never runs inside a frame: a packaged page that sends its view to the app's address
   // would otherwise start a second copy of the app, with its storage and its services, there.
   if (window.top !== window.self) return;
@@ -14,8 +13,10 @@ function main(): void {
   document.title = config.appName;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  startApp({ config, platform: createPlatformBindings(), container });
-  registerServiceWorker();
+  const platform = await createPlatformBindings();
+  startApp({ config, platform, container });
+  registerServiceWorker(platform.appWorker, platform.webView);
 }
 
-main();
+// Before the guarded zone exists, a failure is the page's uncaught error.
+void main().catch(reportError);

@@ -2,17 +2,16 @@
 // loaded; the browser then stores this build's files in the background. Packaged pages on an
 // origin of their own get that origin's worker once the app's is ready.
 import { print } from '../lib/log';
-import { registerAppWorker } from '../platform/service-worker/web';
-import { installPagesOffline } from '../platform/web-view/pages-offline';
+import type { AppWorker } from '../platform/service-worker/types';
+import type { WebViewBinding } from '../platform/web-view/types';
 
-export function registerServiceWorker(container = globalThis.navigator?.serviceWorker): void {
-  // Absent outside secure contexts and in browsers without service workers.
-  if (!container) return;
-  registerAppWorker(container)
-    .then(() => container.ready)
-    .then(() => installPagesOffline())
-    .then(
-      () => undefined,
-      (e: unknown) => print(`Offline support unavailable: ${String(e)}`),
-    );
+export function registerServiceWorker(
+  worker: AppWorker,
+  webView: Pick<WebViewBinding, 'storePagesOffline'>,
+): void {
+  if (!worker.available) return;
+  worker
+    .register()
+    .then(() => webView.storePagesOffline())
+    .catch((e: unknown) => print(`Offline support unavailable: ${String(e)}`));
 }

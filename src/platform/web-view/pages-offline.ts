@@ -23,6 +23,12 @@ export function installPagesOffline(
     doc.documentElement.dataset.pagesOffline = 'none';
     return Promise.resolve(false);
   }
+  // After the app's own worker has stored the app: the two downloads do not compete.
+  const appReady = win.navigator.serviceWorker?.ready ?? Promise.resolve();
+  return appReady.then(() => storeInFrame(host, doc, win));
+}
+
+function storeInFrame(host: PageHost, doc: Document, win: Window): Promise<boolean> {
   return new Promise((resolve) => {
     const frame = doc.createElement('iframe');
     frame.hidden = true;

@@ -66,4 +66,9 @@ export interface WebViewBinding {
    * origin of its own). Elsewhere they stay inside the view: to the app's own pages, or refused.
    */
   readonly interceptsScriptedNavigations: boolean;
+  /**
+   * Stores the packaged pages for offline use where the app's own store cannot (pages on an origin
+   * of their own); true once stored, false where there is nothing to store or it failed.
+   */
+  storePagesOffline(): Promise<boolean>;
 }

@@ -7,6 +7,7 @@
 import { useEffect, useRef } from 'react';
 import { FrameHistory } from './frame-history';
 import { currentPageHost, type PageHost } from './page-host';
+import { installPagesOffline } from './pages-offline';
 import { envelope, type PageReport, readGuardMessage, type ViewMessage } from './protocol';
 import { requestUrl } from './request-url';
 import type { WebViewBinding, WebViewController, WebViewProps } from './types';
@@ -163,4 +164,5 @@ export const webWebView: WebViewBinding = {
   WebView: WebFrameView,
   interceptsScriptedNavigations:
     typeof window !== 'undefined' && 'navigation' in window && currentPageHost().ownOrigin,
+  storePagesOffline: () => installPagesOffline(),
 };
