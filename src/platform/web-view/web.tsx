@@ -14,7 +14,7 @@ import type { WebViewBinding, WebViewController, WebViewProps } from './types';
 import './web-view.css';
 
 /** How long a document may take to report itself after the frame has loaded it. */
-export const REPORT_GRACE_MS = 2000;
+export const REPORT_GRACE_MS = 1500;
 
 function pageAddress(host: PageHost, assetPath: string): string {
   return `${host.base}${assetPath.replace(/^\/+/, '')}`;
@@ -33,8 +33,8 @@ function screenColours(frame: HTMLIFrameElement): string {
 /** The view's state of the page shown, fed by the frame's reports and load events. */
 class FrameState {
   current: PageReport | undefined;
-  /** A document reported since the frame's last load event. */
-  reported = false;
+  /** The document the frame's last load event was matched with. */
+  loadedDoc: string | undefined;
   /** A step back was asked for and no document or entry has been reported since. */
   backPending = false;
   /** The address the view last let the page go to, or loaded itself: what a silent document was. */
@@ -48,10 +48,7 @@ class FrameState {
   note(report: PageReport): void {
     const newDocument = report.doc !== this.current?.doc;
     if (newDocument || report.url !== this.current?.url) this.backPending = false;
-    if (newDocument) {
-      this.reported = true;
-      this.counted.noteDocument(report.url);
-    }
+    if (newDocument) this.counted.noteDocument(report.url);
     this.current = report;
   }
 
@@ -92,8 +89,13 @@ function WebFrameView({
       const message = readGuardMessage(event.data);
       if (!message) return;
       if (message.type === 'page') {
-        clearTimeout(silentTimer);
         const before = state.current?.doc;
+        if (silentTimer !== undefined && message.doc !== before) {
+          // It reported itself after its load event after all.
+          clearTimeout(silentTimer);
+          silentTimer = undefined;
+          state.loadedDoc = message.doc;
+        }
         state.note(message);
         if (message.doc !== before && message.status >= 400) {
           callbacks.current.onLoadError(
@@ -110,13 +112,15 @@ function WebFrameView({
       }
     };
     const onLoad = () => {
-      if (state.reported) {
-        state.reported = false;
+      const doc = state.current?.doc;
+      if (doc !== undefined && doc !== state.loadedDoc) {
+        state.loadedDoc = doc;
         return;
       }
+      // No document has reported itself since the last load: it may yet, else it is not a page.
       clearTimeout(silentTimer);
       silentTimer = setTimeout(() => {
-        if (state.reported) return;
+        silentTimer = undefined;
         state.current = undefined;
         callbacks.current.onLoadError(offered(state.expected), -1, 'The page could not be shown');
       }, REPORT_GRACE_MS);
