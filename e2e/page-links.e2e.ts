@@ -59,6 +59,29 @@ for (const ownPagesOrigin of [true, false]) {
       expect(await launched(page)).toEqual([]);
     });
 
+    // control, how it is found, what the page says it did
+    const ownHandling: [string, 'link' | 'button', string][] = [
+      ['Link the page handles', 'link', 'handled by the page'],
+      ['Form the page sends itself', 'button', 'sent by the page'],
+    ];
+    for (const [name, role, said] of ownHandling) {
+      test(`${name}: the page's own business, nothing is asked or loaded`, async ({ page }) => {
+        const before = await frameUrl(page);
+        const frame = page.frameLocator(TITLE);
+        await frame.getByRole(role, { name }).click();
+        await expect(frame.locator('#handled')).toHaveText(said);
+        expect(await frameUrl(page)).toBe(before);
+        expect(await launched(page)).toEqual([]);
+      });
+    }
+
+    test('a form sent by script loads its answer in the view', async ({ page }) => {
+      const frame = page.frameLocator(TITLE);
+      await frame.getByRole('button', { name: 'Form sent by script' }).click();
+      await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+      expect(await frameUrl(page)).toMatch(/second\.html\?from=script$/);
+    });
+
     test('a local form loads its answer in the view', async ({ page }) => {
       const frame = page.frameLocator(TITLE);
       await frame.getByRole('button', { name: 'Local form' }).click();

@@ -107,54 +107,49 @@ function responseStatus(): number {
     event.preventDefault();
     ask(link.getAttribute('href'), target.href, () => go(target.href));
   };
-  window.addEventListener('click', onLink, true);
-  window.addEventListener(
-    'auxclick',
-    (event) => {
-      if (event.button === 1) onLink(event);
-    },
-    true,
-  );
+  // After the page's own handlers (the last listener a click reaches): a link the page handles
+  // itself, with preventDefault, is its own business.
+  window.addEventListener('click', onLink);
+  window.addEventListener('auxclick', (event) => {
+    if (event.button === 1) onLink(event);
+  });
 
+  // After the page's own handlers too: a form the page sends itself (preventDefault) stays its own.
   let resubmitting: HTMLFormElement | undefined;
-  window.addEventListener(
-    'submit',
-    (event) => {
-      const form = event.target as HTMLFormElement;
-      if (event.defaultPrevented || form === resubmitting) return;
-      const submitter = event.submitter;
-      const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-      if (method === 'dialog') return;
-      event.preventDefault();
-      let action: URL;
+  window.addEventListener('submit', (event) => {
+    const form = event.target as HTMLFormElement;
+    if (event.defaultPrevented || form === resubmitting) return;
+    const submitter = event.submitter;
+    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+    if (method === 'dialog') return;
+    event.preventDefault();
+    let action: URL;
+    try {
+      action = new URL(submitter?.getAttribute('formaction') ?? form.action, document.baseURI);
+    } catch {
+      return;
+    }
+    if (method !== 'post') {
+      const data = new FormData(form, submitter);
+      action.search = new URLSearchParams(
+        [...data].map(([k, v]) => [k, typeof v === 'string' ? v : v.name] as [string, string]),
+      ).toString();
+    }
+    // The address with the form's data in it: what the page wrote is only where it goes.
+    ask(null, action.href, () => {
+      allowed.add(action.href);
+      const savedTarget = form.getAttribute('target');
+      form.target = '_self';
+      resubmitting = form;
       try {
-        action = new URL(submitter?.getAttribute('formaction') ?? form.action, document.baseURI);
-      } catch {
-        return;
+        form.requestSubmit(submitter);
+      } finally {
+        resubmitting = undefined;
+        if (savedTarget === null) form.removeAttribute('target');
+        else form.target = savedTarget;
       }
-      if (method !== 'post') {
-        const data = new FormData(form, submitter);
-        action.search = new URLSearchParams(
-          [...data].map(([k, v]) => [k, typeof v === 'string' ? v : v.name] as [string, string]),
-        ).toString();
-      }
-      // The address with the form's data in it: what the page wrote is only where it goes.
-      ask(null, action.href, () => {
-        allowed.add(action.href);
-        const savedTarget = form.getAttribute('target');
-        form.target = '_self';
-        resubmitting = form;
-        try {
-          form.requestSubmit(submitter);
-        } finally {
-          resubmitting = undefined;
-          if (savedTarget === null) form.removeAttribute('target');
-          else form.target = savedTarget;
-        }
-      });
-    },
-    true,
-  );
+    });
+  });
 
   window.open = (url?: string | URL, target?: string) => {
     const written = url === undefined ? '' : String(url);
@@ -179,9 +174,13 @@ function responseStatus(): number {
     if (allowed.delete(url)) return;
     event.preventDefault();
     const replace = event.navigationType === 'replace';
+    // A form sent by script (form.submit(), which fires no submit event) is sent again as it was.
+    const source = event.sourceElement;
+    const form = event.formData ? (source?.closest('form') ?? undefined) : undefined;
     ask(null, url, () => {
       allowed.add(url);
-      nav.navigate(url, { history: replace ? 'replace' : 'push' }).finished?.catch(() => undefined);
+      if (form) HTMLFormElement.prototype.submit.call(form);
+      else nav.navigate(url, { history: replace ? 'replace' : 'push' }).finished?.catch(() => undefined);
     });
   });
   nav?.addEventListener('currententrychange', report);
