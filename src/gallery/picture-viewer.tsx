@@ -1,10 +1,10 @@
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerStrip } from '../ads/banner-strip';
 import { useServices } from '../app/services';
 import { startUnawaited } from '../app/zone';
 import type { PhotoGalleryData, Picture } from '../config/types';
 import { useHolderListener, useHolderState } from '../lib/use-holder';
-import { useNavigator } from '../navigation/navigator-context';
+import { useNavigator, useRoute } from '../navigation/navigator-context';
 import type { PhotoPager, ScaleState } from '../platform/photo-viewer/types';
 import { useSnackBar } from '../ui/snack-bar';
 import { Spinner } from '../ui/spinner';
@@ -16,6 +16,7 @@ import { useProgressDialog } from './progress-dialog';
 import { sharePicture } from './share-picture';
 import { ViewerActions } from './viewer-actions';
 import { ViewerPager } from './viewer-pager';
+import { viewerPageName, viewerRestore } from './viewer-restore';
 import { ViewerTitleBar } from './viewer-title-bar';
 import type { WallpaperImageHolder } from './wallpaper-image-holder';
 import type { WallpaperSetter } from './wallpaper-setter';
@@ -29,6 +30,11 @@ export interface PictureViewerProps {
   readonly setter: WallpaperSetter;
 }
 
+/** What the listener is told when the browser had no share sheet and downloaded the picture. */
+export function downloadedText(fileName: string): string {
+  return `This browser cannot share pictures, so ${fileName} was downloaded`;
+}
+
 /** The viewer's pages, controls, crop view, dialogs and snack bars, following both wallpaper holders. */
 export function PictureViewer({
   pictureList,
@@ -40,8 +46,18 @@ export function PictureViewer({
 }: PictureViewerProps) {
   const { platform } = useServices();
   const navigator = useNavigator();
+  const { entry, isTop } = useRoute();
   const showSnackBar = useSnackBar();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  // The address follows the picture on screen, so a reload or a shared address shows that picture.
+  useEffect(() => {
+    if (!isTop) return;
+    navigator.renameTopPage(
+      entry.key,
+      viewerPageName(gallery.route, currentIndex),
+      viewerRestore(gallery.route, currentIndex),
+    );
+  }, [navigator, entry.key, isTop, gallery.route, currentIndex]);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PhotoPager | undefined>(undefined);
   const cropController = useMemo(() => new CropController(), []);
@@ -85,7 +101,11 @@ export function PictureViewer({
         { progress, assets: platform.assets, share: platform.share },
         pictureList,
         () => pager.current?.position ?? current.current,
-      ),
+      ).then((done) => {
+        // Without a share sheet the picture went to the downloads; say so, or the tap seems lost.
+        if (done?.outcome === 'downloaded')
+          showSnackBar({ text: downloadedText(done.fileName), durationMs: 4000 });
+      }),
     );
   const canSetWallpaper = platform.wallpaper.available && platform.deviceInfo.platform !== 'ios';
   const setAsWallpaper = () => {

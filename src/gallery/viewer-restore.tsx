@@ -18,6 +18,27 @@ export function viewerPageName(route: string, index: number): string {
   return `${route}?picture=${index + 1}`;
 }
 
+/** How the viewer on a picture of a gallery comes back after a reload. */
+export function viewerRestore(route: string, index: number): PageRestore {
+  const args: ViewerArgs = { route, index };
+  return { kind: PICTURE_VIEWER_PAGE, args };
+}
+
+/**
+ * The viewer an address names: a gallery's route with `?picture=n`, n counting from 1 as the
+ * viewer's own addresses do. Anything else (no such picture, not a gallery) names no viewer.
+ */
+export function viewerAtAddress(
+  route: string,
+  query: URLSearchParams,
+  config: AppConfig,
+): PageRestore | undefined {
+  const n = query.get('picture');
+  if (n === null || !/^[1-9][0-9]{0,5}$/.test(n)) return undefined;
+  const restore = viewerRestore(route, Number(n) - 1);
+  return restoredViewerArgs(restore, config) ? restore : undefined;
+}
+
 /** The gallery and picture a restored viewer page names, if they still exist. */
 export function restoredViewerArgs(
   restore: PageRestore,
