@@ -1,8 +1,10 @@
-// `npm start`: builds the app (APP, default apps/corvale-fm) for this server's address and serves
-// it with the demo station on 127.0.0.1 (PORT, default 4173; the https endpoints on PORT + 1).
+// `npm start`: builds the app (APP, default apps/corvale-fm) for this server's address into
+// dist/<app folder name>-<PORT>/ and serves it with the demo station on 127.0.0.1 (PORT, default
+// 4173; the https endpoints on PORT + 1).
 import path from 'node:path';
 import { build } from 'vite';
 import { DEFAULT_APP, readAppSource } from '../build/app-config-plugin';
+import { demoOutDir } from '../build/out-dir';
 import { SIGNING_KEY_SETTING } from '../build/signing-key';
 import { viteOptions } from '../build/vite-options';
 import { startDemoServer } from './server';
@@ -10,7 +12,7 @@ import { startDemoServer } from './server';
 const root = path.resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 4173);
 const app = process.env.APP ?? DEFAULT_APP;
-const outDir = path.join(root, 'dist');
+const outDir = demoOutDir(root, app, port);
 
 await build({
   ...viteOptions(root, { app, outDir, demoPort: port, demoSecurePort: port + 1 }),
