@@ -29,10 +29,8 @@ const server = await startDemoServer({
   ...(appKey && givenKey ? { analyticsSigningKeys: new Map([[appKey, givenKey]]) } : {}),
 });
 console.log(
-  `\n  ${app} is running at ${server.origin}/\n  (station endpoints on ${server.origin}, secure endpoints on ${server.secureOrigin})\n`,
+  `\n  ${app} is running at ${server.origin}/\n  (station, analytics and crash-report endpoints on ${server.origin}; the same analytics over https on ${server.secureOrigin})\n`,
 );
-// The analytics endpoint's certificate is made at start; a browser reports to it once it is trusted.
-console.log(`  Analytics pings reach ${server.secureOrigin}/v3/ping/ once that certificate is accepted.\n`);
 const stop = () => {
   void server.close().then(() => process.exit(0));
 };

@@ -272,7 +272,10 @@ export const appConfigSchema = z.strictObject({
   interstitialDelayMs: z.number().int().nonnegative(),
   homeRoute: z.string(),
   analytics: z.strictObject({
-    serverUrl: z.url({ protocol: /^https$/, message: 'must be an https address' }),
+    serverUrl: z.url({
+      protocol: /^https?$/,
+      message: 'must be an https address (http only on a loopback address)',
+    }),
     appKey: z.string().regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/),
     signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'must be 8 lowercase hexadecimal characters'),
     enabled: z.boolean(),

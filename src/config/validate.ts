@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import { isLoopbackHttp } from '../lib/loopback';
 import { TEXT_FONT_FAMILIES } from '../platform/fonts/families';
 import { appConfigSchema, type RawAppConfig } from './schema';
 
@@ -46,18 +47,17 @@ function fontErrors(value: unknown, path: PropertyKey[], out: string[]): void {
   for (const [k, v] of Object.entries(rec)) fontErrors(v, [...path, k], out);
 }
 
-/**
- * A station playlist is fetched from an absolute https address; plain http is allowed only on a
- * loopback address, for local development and tests.
- */
-export function playlistUrlError(url: string, path: string): string | undefined {
+/** An https address, or http on a loopback address, for local development and tests. */
+function secureUrlError(what: string, url: string, path: string): string | undefined {
   if (!URL.canParse(url)) return `${path}: "${url}" is not an absolute address`;
   const u = new URL(url);
-  if (u.protocol === 'https:') return undefined;
-  const host = u.hostname.replace(/^\[|\]$/g, '');
-  const loopback = host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
-  if (u.protocol === 'http:' && loopback) return undefined;
-  return `${path}: the playlist address must be an absolute https address (http only on a loopback address such as 127.0.0.1), got "${url}"`;
+  if (u.protocol === 'https:' || isLoopbackHttp(u)) return undefined;
+  return `${path}: the ${what} address must be an absolute https address (http only on a loopback address such as 127.0.0.1), got "${url}"`;
+}
+
+/** A station playlist is fetched from an absolute https address (http only on a loopback address). */
+export function playlistUrlError(url: string, path: string): string | undefined {
+  return secureUrlError('playlist', url, path);
 }
 
 function invariantErrors(cfg: RawAppConfig): string[] {
@@ -134,6 +134,8 @@ function invariantErrors(cfg: RawAppConfig): string[] {
   cfg.drawer.entries.forEach((e, k) => {
     if (e.kind === 'activity') checkRoute(e.route, `drawer.entries[${k}].route`);
   });
+  const analyticsError = secureUrlError('analytics server', cfg.analytics.serverUrl, 'analytics.serverUrl');
+  if (analyticsError) errors.push(analyticsError);
   return errors;
 }
 
