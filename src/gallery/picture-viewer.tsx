@@ -124,28 +124,26 @@ export function PictureViewer({
     />
   );
 
+  // The title bar is the page's banner and lies over the stage, which holds the rest.
+  let titleBar: ReactNode = null;
   let stage: ReactNode;
   if (imageState.kind === 'WallpaperBytesReady') {
-    // The title bar comes first in reading and tabbing order; the layers' stacking is set in CSS.
+    titleBar = <ViewerTitleBar title={title} onBack={() => imageHolder.reset()} />;
     stage = (
-      <>
-        <ViewerTitleBar title={title} onBack={() => imageHolder.reset()} />
-        <CropView
-          image={imageState.image}
-          screenSize={platform.screenSize}
-          cropController={cropController}
-          onCrop={() => imageHolder.startCrop(cropController)}
-          onCropped={(bytes) => startUnawaited(imageHolder.saveCropped(bytes))}
-          onCropFailed={(e) => imageHolder.cropFailed(e)}
-        />
-      </>
+      <CropView
+        image={imageState.image}
+        screenSize={platform.screenSize}
+        cropController={cropController}
+        onCrop={() => imageHolder.startCrop(cropController)}
+        onCropped={(bytes) => startUnawaited(imageHolder.saveCropped(bytes))}
+        onCropFailed={(e) => imageHolder.cropFailed(e)}
+      />
     );
   } else {
+    if (controlsVisible || cropping)
+      titleBar = <ViewerTitleBar title={title} onBack={() => navigator.back()} />;
     stage = (
       <>
-        {controlsVisible || cropping ? (
-          <ViewerTitleBar title={title} onBack={() => navigator.back()} />
-        ) : null}
         {controlsVisible || cropping ? actions : null}
         <ViewerPager
           items={items}
@@ -171,7 +169,9 @@ export function PictureViewer({
       data-controls={controlsVisible ? 'shown' : 'hidden'}
       data-wallpaper-state={imageState.kind}
     >
-      <div className="picture-viewer-stage">{stage}</div>
+      {/* The title bar comes first in reading and tabbing order; the layers' stacking is set in CSS. */}
+      {titleBar}
+      <main className="picture-viewer-stage">{stage}</main>
       {cropping ? null : <BannerStrip data={gallery} />}
       {progressDialog}
       {locationDialog}
