@@ -126,8 +126,9 @@ export function textOutOfPlace(page: Page): Promise<string[]> {
       for (let e: Element | null = el; e; e = e.parentElement) {
         const s = getComputedStyle(e);
         if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') return true;
-        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth)
-          return true;
+        // A strip that scrolls sideways (not a vertical scroller that can also be pushed sideways).
+        const sideways = (o: string) => o === 'auto' || o === 'scroll';
+        if (sideways(s.overflowX) && !sideways(s.overflowY) && e.scrollWidth > e.clientWidth) return true;
       }
       return false;
     };

@@ -65,11 +65,14 @@ async function openStationList(page: Page, app: ServedApp, route: string): Promi
     .toBe('100%');
 }
 
+/** Types into the screen's search: the results (or "No matches found") show as the text changes. */
 async function search(page: Page, app: ServedApp, route: string, text: string): Promise<void> {
   await openRoute(page, app, route);
-  await top(page).getByRole('button', { name: 'Search' }).first().click();
+  await top(page).locator('.header-actions').getByRole('button', { name: 'Search' }).click();
   await top(page).getByRole('textbox', { name: 'Search' }).fill(text);
-  await top(page).getByRole('search').getByRole('button', { name: 'Search' }).click();
+  await expect(
+    top(page).getByRole('list', { name: 'Search results' }).or(top(page).getByText('No matches found')),
+  ).toBeVisible();
 }
 
 export const APP_SCREENS: readonly AppScreens[] = [
