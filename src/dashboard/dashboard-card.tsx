@@ -12,7 +12,9 @@ import type {
 } from '../config/types';
 import { cssColor } from '../lib/color';
 import { useNavigator } from '../navigation/navigator-context';
+import type { FontsByName } from '../platform/fonts/types';
 import { textCss } from '../theme/css-vars';
+import { useFonts } from '../theme/fonts-context';
 import { useTheme } from '../theme/theme-context';
 import { MaterialIcon } from '../ui/icon';
 import { rippleOrigin } from '../ui/ripple';
@@ -41,8 +43,9 @@ function styleOr(
   spec: TextStyleSpec | undefined,
   theme: ThemeSpec,
   role: 'headline6' | 'subtitle2',
+  fonts: FontsByName,
 ): CSSProperties {
-  return textCss(spec ?? { ...theme.textStyles[role], color: theme.scheme.onSurface });
+  return textCss(spec ?? { ...theme.textStyles[role], color: theme.scheme.onSurface }, fonts);
 }
 
 /** A gallery's picture count in words. */
@@ -62,6 +65,7 @@ export interface DashboardCardProps {
  */
 export function DashboardCard({ card, count }: DashboardCardProps) {
   const theme = useTheme();
+  const fonts = useFonts();
   const { coordinator, platform } = useServices();
   const navigator = useNavigator();
   const onPress = () => {
@@ -76,7 +80,7 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
   const picture = useRef<HTMLSpanElement>(null);
   const inView = useInView(picture);
   const m = card.margin;
-  const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2');
+  const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2', fonts);
   const countId = useId();
   return (
     <div className="card-tile" style={{ padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
@@ -101,7 +105,7 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
           </span>
         ) : null}
         <span className="card-panel" style={{ backgroundColor: cssColor(card.titlePanelColor) }}>
-          <span className="card-title" style={styleOr(card.titleStyle, theme, 'headline6')}>
+          <span className="card-title" style={styleOr(card.titleStyle, theme, 'headline6', fonts)}>
             {card.title}
           </span>
           {/* The second line is always empty; it keeps its line's height. */}

@@ -137,6 +137,7 @@ export function PictureViewer({
         onCrop={() => imageHolder.startCrop(cropController)}
         onCropped={(bytes) => startUnawaited(imageHolder.saveCropped(bytes))}
         onCropFailed={(e) => imageHolder.cropFailed(e)}
+        createCropControl={platform.cropper.createControl}
       />
     );
   } else {
@@ -153,6 +154,7 @@ export function PictureViewer({
           onIndexChange={setCurrentIndex}
           onTap={toggleControls}
           onScaleState={onScaleState}
+          createPager={platform.photoViewer.createPager}
         />
         {cropping ? (
           <div className="viewer-busy">
