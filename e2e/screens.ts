@@ -46,7 +46,7 @@ const BRIGHTWATER_RADIO = '/radioplayer_1700000100_5f6e7d8c9b';
 
 async function openViewer(page: Page, app: ServedApp): Promise<void> {
   await openRoute(page, app, `${SKYLINE}?picture=6`);
-  await expect(top(page).getByRole('img', { name: '22', exact: true })).toBeVisible();
+  await expect(top(page).getByRole('img', { name: '22', exact: true }).first()).toBeVisible();
 }
 
 async function openStationList(page: Page, app: ServedApp, route: string): Promise<void> {

@@ -1,12 +1,24 @@
 // Screens other than the home screen are separate chunks, loaded when first opened. While one loads,
 // its frame (theme, background, header) is already drawn with a progress indicator in it; if its
 // code cannot be fetched, the frame shows a message with "Try again" instead of an empty page.
-import { Component, type ComponentType, type ReactNode, Suspense, use, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  use,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ActivityData } from '../config/types';
 import { debugLog } from '../lib/log';
 import { MessagePanel } from '../ui/message-panel';
 import { Spinner } from '../ui/spinner';
 import { ActivityScreen } from './activity-screen';
+import { useRoute } from './navigator-context';
+import { focusScreen, layerOf } from './use-screen-focus';
 import './lazy-screen.css';
 
 export const LOAD_FAILED_TITLE = 'Network error';
@@ -89,16 +101,47 @@ interface LazyScreenProps<D extends ActivityData> {
   readonly inFrame?: boolean;
 }
 
-function LoadedScreen<D extends ActivityData>({ loader, data }: LazyScreenProps<D>) {
+function LoadedScreen<D extends ActivityData>({
+  loader,
+  data,
+  fallbackHadFocus,
+}: LazyScreenProps<D> & { readonly fallbackHadFocus: RefObject<boolean> }) {
   const Screen = use(loader.get());
+  const { entry } = useRoute();
+  // The frame drawn while the code loaded had the screen's focus (its title) and has just gone with
+  // it: the loaded screen's title takes it, rather than the page.
+  useLayoutEffect(() => {
+    if (!fallbackHadFocus.current) return;
+    fallbackHadFocus.current = false;
+    if (document.activeElement !== null && document.activeElement !== document.body) return;
+    const navigator = document.querySelector<HTMLElement>('.navigator');
+    const layer = navigator ? layerOf(navigator, entry.key) : undefined;
+    if (layer) focusScreen(layer);
+  }, [fallbackHadFocus, entry.key]);
   return <Screen data={data} />;
+}
+
+/** Notes, as the loading frame goes, whether focus was in its screen. */
+function FocusWitness({ into }: { readonly into: RefObject<boolean> }) {
+  const probe = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = probe.current;
+    return () => {
+      const layer = el?.closest('[data-route-key]');
+      const active = document.activeElement;
+      into.current = Boolean(layer && active && active !== document.body && layer.contains(active));
+    };
+  }, [into]);
+  return <span ref={probe} hidden />;
 }
 
 /** The screen once its code is there; until then its frame with a progress indicator. */
 export function LazyScreen<D extends ActivityData>({ loader, data, inFrame = false }: LazyScreenProps<D>) {
   const [attempt, setAttempt] = useState(0);
+  const fallbackHadFocus = useRef(false);
   const loading = (
     <div className="lazy-screen-loading" data-screen-loading="">
+      <FocusWitness into={fallbackHadFocus} />
       <Spinner />
     </div>
   );
@@ -113,7 +156,7 @@ export function LazyScreen<D extends ActivityData>({ loader, data, inFrame = fal
       }}
     >
       <Suspense fallback={inFrame ? loading : <ActivityScreen data={data}>{loading}</ActivityScreen>}>
-        <LoadedScreen loader={loader} data={data} />
+        <LoadedScreen loader={loader} data={data} fallbackHadFocus={fallbackHadFocus} />
       </Suspense>
     </LoadBoundary>
   );
