@@ -180,7 +180,8 @@ test.describe('photo gallery', () => {
     const app = await demo.app(appName);
     await openApp(page, app, `${SKYLINE}?picture=2`);
     await expect(title(page)).toHaveText('18');
-    await expect(shownPicture(page, '18')).toBeVisible();
+    // The pager may hold two copies of the picture while it opens.
+    await expect(shownPicture(page, '18').first()).toBeVisible();
     await expect(page).toHaveURL(`${app.origin}${SKYLINE}?picture=2`);
     await page.goBack();
     await expect(page).toHaveURL(app.origin + SKYLINE);

@@ -97,6 +97,29 @@ test.describe('moving between screens', () => {
       await page.keyboard.press('Shift+Tab');
       await expect.poll(() => focused(page)).toMatchObject({ name: 'Back' });
     });
+
+    test('keeps the focus on the control it was on when the code arrives', async ({ page, demo }) => {
+      const app = await demo.app('apps/brightwater');
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/assets/about-page-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page, app, HOME);
+      await top(page).getByRole('button', { name: 'About' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(top(page).locator('[data-screen-loading]')).toBeVisible();
+      await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', name: 'About' });
+      await page.keyboard.press('Shift+Tab');
+      await expect.poll(() => focused(page)).toMatchObject({ name: 'Back', route: '/about' });
+      release();
+      await expect(top(page).locator('[data-screen-loading]')).toHaveCount(0);
+      await expect(top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+      await expect.poll(() => focused(page)).toMatchObject({ tag: 'BUTTON', name: 'Back', route: '/about' });
+    });
   });
 
   test('closing the viewer gives focus back to the picture it opened on', async ({ page, demo }) => {

@@ -101,35 +101,50 @@ interface LazyScreenProps<D extends ActivityData> {
   readonly inFrame?: boolean;
 }
 
+/** Where focus was in the loading frame: a control by its name, or the screen's title. */
+type FocusSpot = { readonly selector: string } | 'title' | null;
+
 function LoadedScreen<D extends ActivityData>({
   loader,
   data,
-  fallbackHadFocus,
-}: LazyScreenProps<D> & { readonly fallbackHadFocus: RefObject<boolean> }) {
+  fallbackFocus,
+}: LazyScreenProps<D> & { readonly fallbackFocus: RefObject<FocusSpot> }) {
   const Screen = use(loader.get());
   const { entry } = useRoute();
-  // The frame drawn while the code loaded had the screen's focus (its title) and has just gone with
-  // it: the loaded screen's title takes it, rather than the page.
+  // The frame drawn while the code loaded had the screen's focus and has just gone with it: the
+  // same control of the loaded screen (its Back button, say), or its title, takes it, not the page.
   useLayoutEffect(() => {
-    if (!fallbackHadFocus.current) return;
-    fallbackHadFocus.current = false;
+    const spot = fallbackFocus.current;
+    fallbackFocus.current = null;
+    if (spot === null) return;
     if (document.activeElement !== null && document.activeElement !== document.body) return;
     const navigator = document.querySelector<HTMLElement>('.navigator');
     const layer = navigator ? layerOf(navigator, entry.key) : undefined;
-    if (layer) focusScreen(layer);
-  }, [fallbackHadFocus, entry.key]);
+    if (!layer) return;
+    const same = spot === 'title' ? null : layer.querySelector<HTMLElement>(spot.selector);
+    if (same) same.focus({ preventScroll: true });
+    else focusScreen(layer);
+  }, [fallbackFocus, entry.key]);
   return <Screen data={data} />;
 }
 
-/** Notes, as the loading frame goes, whether focus was in its screen. */
-function FocusWitness({ into }: { readonly into: RefObject<boolean> }) {
+/** Notes, as the loading frame goes, where focus was in its screen. */
+function FocusWitness({ into }: { readonly into: RefObject<FocusSpot> }) {
   const probe = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = probe.current;
     return () => {
       const layer = el?.closest('[data-route-key]');
       const active = document.activeElement;
-      into.current = Boolean(layer && active && active !== document.body && layer.contains(active));
+      if (!layer || !(active instanceof HTMLElement) || active === document.body || !layer.contains(active)) {
+        into.current = null;
+        return;
+      }
+      const label = active.getAttribute('aria-label');
+      into.current =
+        active.tagName !== 'H1' && label !== null
+          ? { selector: `${active.tagName.toLowerCase()}[aria-label="${CSS.escape(label)}"]` }
+          : 'title';
     };
   }, [into]);
   return <span ref={probe} hidden />;
@@ -138,10 +153,10 @@ function FocusWitness({ into }: { readonly into: RefObject<boolean> }) {
 /** The screen once its code is there; until then its frame with a progress indicator. */
 export function LazyScreen<D extends ActivityData>({ loader, data, inFrame = false }: LazyScreenProps<D>) {
   const [attempt, setAttempt] = useState(0);
-  const fallbackHadFocus = useRef(false);
+  const fallbackFocus = useRef<FocusSpot>(null);
   const loading = (
     <div className="lazy-screen-loading" data-screen-loading="">
-      <FocusWitness into={fallbackHadFocus} />
+      <FocusWitness into={fallbackFocus} />
       <Spinner />
     </div>
   );
@@ -156,7 +171,7 @@ export function LazyScreen<D extends ActivityData>({ loader, data, inFrame = fal
       }}
     >
       <Suspense fallback={inFrame ? loading : <ActivityScreen data={data}>{loading}</ActivityScreen>}>
-        <LoadedScreen loader={loader} data={data} fallbackHadFocus={fallbackHadFocus} />
+        <LoadedScreen loader={loader} data={data} fallbackFocus={fallbackFocus} />
       </Suspense>
     </LoadBoundary>
   );
