@@ -167,10 +167,18 @@ test.describe('photo gallery', () => {
     expect(await page.evaluate(() => history.length)).toBe(entries);
     await page.reload();
     await expect(title(page)).toHaveText('20');
-    await expect(shownPicture(page, '20')).toBeVisible();
+    await expect(shownPicture(page, '20').first()).toBeVisible();
+    // The viewer brought back by the reload follows swipes the same way, and stays where it is put.
+    await expect(top(page).locator('.pswp')).toHaveCount(1);
+    await expect(shownPicture(page, '20').first()).toBeInViewport({ ratio: 0.5 });
+    await swipe(page, -260);
+    await expect(title(page)).toHaveText('21');
+    await expect(page).toHaveURL(`${app.origin}${SKYLINE}?picture=5`);
+    await expect(shownPicture(page, '21').first()).toBeInViewport({ ratio: 0.5 });
+    await expect(top(page).locator('.pswp')).toHaveCount(1);
     await page.goBack();
     await expect(page).toHaveURL(app.origin + SKYLINE);
-    await expect(top(page).getByRole('button', { name: 'Picture 20' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Picture 21' })).toBeVisible();
   });
 
   test('an address with ?picture=n opens the viewer on picture n above its gallery; a bad n opens the grid', async ({

@@ -1,6 +1,6 @@
 // Bringing the viewer back after a reload without putting the viewer's code in the first chunk:
 // the page's address and arguments are checked here; its content loads when it is drawn.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { findActivity } from '../config/activities';
 import type { AppConfig, PhotoGalleryData } from '../config/types';
 import type { PageRestore, PageRoute } from '../navigation/route-entry';
@@ -60,7 +60,13 @@ interface RestoredProps {
 
 const RestoredViewer = lazy(async () => {
   const { restoreViewerPage } = await import('./viewer-route');
-  return { default: ({ restore, config }: RestoredProps) => restoreViewerPage(restore, config)?.render() };
+  return {
+    // Made once per restored page: a page made again would bring a new pager, back at the first picture.
+    default: function RestoredViewerPage({ restore, config }: RestoredProps) {
+      const page = useMemo(() => restoreViewerPage(restore, config), [restore, config]);
+      return page?.render();
+    },
+  };
 });
 
 /** The viewer page after a reload; its code loads as it is drawn, over the viewer's dark ground. */

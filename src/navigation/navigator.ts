@@ -145,8 +145,7 @@ export class Navigator {
    */
   renameTopPage(key: string, name: string, restore?: PageRestore): void {
     const top = this.top;
-    if (top?.kind !== 'page' || top.key !== key || this.popInFlight) return;
-    if (top.name === name && top.page.restore === restore) return;
+    if (top?.kind !== 'page' || top.key !== key || this.popInFlight || top.name === name) return;
     const page: PageRoute = { ...top.page, name, ...(restore ? { restore } : {}) };
     this.entries = [...this.entries.slice(0, -1), { ...top, name, page }];
     this.win.history.replaceState(this.saved(), '', name);
