@@ -165,14 +165,21 @@ describe('the stored playlist', () => {
       [200, 'text/html', portal],
       [200, 'audio/x-scpls', '[playlist]\nNumberOfEntries=0\n'],
       [200, 'audio/x-scpls', '[playlist]\nFile1=http://s/x\n'],
-      [511, 'text/html', portal],
-      [503, 'text/plain', 'busy'],
       [0, '', ''],
     ];
     for (const answer of bad) {
       changing = answer;
       await holder.load();
       expect(ids(holder.state), `after ${answer[0]} ${String(answer[2]).slice(0, 20)}`).toEqual(three);
+    }
+    // An error status is shown as the failure it is, and the stored copy is still there after it.
+    for (const status of [511, 503]) {
+      changing = [status, 'text/html', portal];
+      await holder.load();
+      expect(holder.state).toMatchObject({ kind: 'failed', title: 'Error' });
+      changing = [0, '', ''];
+      await holder.load();
+      expect(ids(holder.state)).toEqual(three);
     }
     changing = [200, 'audio/x-scpls', 'File1=http://s/new\nTitle1=New\n'];
     await holder.load();

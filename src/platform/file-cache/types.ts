@@ -4,7 +4,7 @@
 
 export interface CachedFile {
   readonly url: string;
-  /** True when the content is a stored copy used because the network failed or answered badly. */
+  /** True when the content is a stored copy used because the network failed or the answer was unusable. */
   readonly stale: boolean;
   readAsString(): Promise<string>;
   readAsBytes(): Promise<Uint8Array>;

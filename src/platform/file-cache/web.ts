@@ -55,9 +55,9 @@ async function accepts(accept: NonNullable<GetFileOptions['accept']>, file: Cach
 }
 
 /**
- * A file cache on Cache Storage with HTTP freshness. A stored copy serves when the network fails,
- * when the server answers with an error status, and when the answer is not what the caller can use
- * (a captive portal's sign-in page in place of a playlist): only a usable answer replaces it.
+ * A file cache on Cache Storage with HTTP freshness. A stored copy serves when the network fails and
+ * when an answer is not what the caller can use (a captive portal's sign-in page in place of a
+ * playlist): only a usable answer replaces it. An error status fails, the stored copy kept.
  */
 export class WebFileCache implements FileCache {
   private readonly timeoutMs: number;
@@ -98,10 +98,9 @@ export class WebFileCache implements FileCache {
       await this.put(url, body, headers);
       return fileOf(url, body, headers.get('content-type'), false);
     }
-    if (answer.status < 200 || answer.status > 299) {
-      if (stored) return this.fromStored(url, stored, true);
-      throw new HttpStatusError(answer.status, url);
-    }
+    // An error status is the server's answer, not a failed network: it is the caller's to show.
+    // The stored copy stays for the next time.
+    if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status, url);
     const file = fileOf(url, answer.body, answer.headers.get('content-type'), false);
     if (options.accept && !(await accepts(options.accept, file))) {
       return stored ? this.fromStored(url, stored, true) : file;
