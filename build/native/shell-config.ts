@@ -60,7 +60,8 @@ const UNSAFE_NAME = /[\n\r$]|\/\//;
 
 function admobUnits(config: RawAppConfig): string[] {
   const units: string[] = [];
-  for (const p of [...config.interstitialAds, ...config.bannerAds]) if ('adUnitId' in p) units.push(p.adUnitId);
+  for (const p of [...config.interstitialAds, ...config.bannerAds])
+    if ('adUnitId' in p) units.push(p.adUnitId);
   return units;
 }
 
@@ -95,7 +96,11 @@ function admobAppId(
 }
 
 /** The shells' values for an app; a value a shell cannot carry stops the build with its name. */
-export function shellConfig(appFolder: string, config: RawAppConfig, settings: ShellSettings = {}): ShellConfig {
+export function shellConfig(
+  appFolder: string,
+  config: RawAppConfig,
+  settings: ShellSettings = {},
+): ShellConfig {
   if (!APP_ID.test(config.appId))
     throw new Error(`appId "${config.appId}" is not an Android application id (letters, digits, _ and dots)`);
   if (UNSAFE_NAME.test(config.appName)) throw new Error('appName cannot hold "$", "//" or a line break');
