@@ -2,6 +2,7 @@
 // (the native target) into its webDir. `npm run cap -- sync` copies that build into the shells.
 //   APP=apps/<app>          which app (default apps/corvale-fm)
 //   ADMOB_ANDROID_APP_ID, ADMOB_IOS_APP_ID, NATIVE_CLEARTEXT_HOSTS: see README
+//   --web-only              build without writing the shells (the checks of the shells use it)
 import path from 'node:path';
 import { build } from 'vite';
 import { printBundleReport } from '../../bench/bundle-size';
@@ -16,17 +17,27 @@ export function appShellConfig(root: string, env: NodeJS.ProcessEnv = process.en
   return shellConfig(app, checkAppSource(root, readAppSource(root, env)), shellSettingsFromEnv(env));
 }
 
-export async function buildNative(root: string, env: NodeJS.ProcessEnv = process.env): Promise<ShellConfig> {
+export async function buildNative(
+  root: string,
+  env: NodeJS.ProcessEnv = process.env,
+  writeShell = true,
+): Promise<ShellConfig> {
   const shell = appShellConfig(root, env);
-  const written = writeShellFiles(root, shell);
-  console.log(`Shell settings of ${shell.appName} (${shell.appId}) written to ${written.join(', ')}`);
+  if (writeShell) {
+    const written = writeShellFiles(root, shell);
+    console.log(`Shell settings of ${shell.appName} (${shell.appId}) written to ${written.join(', ')}`);
+  }
   await build(viteOptions(root, { app: env.APP ?? DEFAULT_APP, nativeShell: true, outDir: shell.webDir }));
   printBundleReport(path.join(root, shell.webDir));
   return shell;
 }
 
 if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {
-  buildNative(path.resolve(import.meta.dirname, '../..')).catch((e: unknown) => {
+  buildNative(
+    path.resolve(import.meta.dirname, '../..'),
+    process.env,
+    !process.argv.includes('--web-only'),
+  ).catch((e: unknown) => {
     console.error(e instanceof Error ? e.message : e);
     process.exit(1);
   });

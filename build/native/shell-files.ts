@@ -14,7 +14,7 @@ export const ANDROID_NETWORK_SECURITY = 'android/app/src/main/res/xml/network_se
 export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
 
-const GENERATED = 'Written by `npm run build:native` from the app\'s app.json; edit that file instead.';
+const GENERATED = "Written by `npm run build:native` from the app's app.json; edit that file instead.";
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
