@@ -27,6 +27,8 @@ export interface AppVariant {
   readonly testAds?: string;
   /** Facilities that use their test binding, exposed on the page (e.g. "urlLauncher"). */
   readonly testBindings?: readonly string[];
+  /** The build the phone shells carry (`npm run build:native`). */
+  readonly nativeShell?: boolean;
 }
 
 /** The test ad network's behaviour in the apps a browser test builds by default. */
@@ -53,10 +55,12 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
         name: string,
         testAds: string,
         testBindings: readonly string[],
+        nativeShell: boolean,
       ): Promise<ServedApp> => {
         const variant =
           (testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`) +
-          (testBindings.length > 0 ? `-${testBindings.join('-')}` : '');
+          (testBindings.length > 0 ? `-${testBindings.join('-')}` : '') +
+          (nativeShell ? '-native' : '');
         const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
         await build({
@@ -67,6 +71,7 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
             demoSecurePort: station.securePort,
             testAds,
             testBindings,
+            nativeShell,
           }),
           logLevel: 'error',
         });
@@ -81,12 +86,12 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       };
       await use({
         station,
-        app: (name, { testAds = DEFAULT_TEST_ADS, testBindings = [] } = {}) => {
+        app: (name, { testAds = DEFAULT_TEST_ADS, testBindings = [], nativeShell = false } = {}) => {
           const bindings = [...testBindings].sort();
-          const key = `${name}#${testAds}#${bindings.join(',')}`;
+          const key = `${name}#${testAds}#${bindings.join(',')}#${nativeShell}`;
           let p = built.get(key);
           if (!p) {
-            p = buildApp(name, testAds, bindings);
+            p = buildApp(name, testAds, bindings, nativeShell);
             built.set(key, p);
           }
           return p;

@@ -47,7 +47,10 @@ import { webBindings } from './web';
 
 async function loadVendorPush(): Promise<VendorPush> {
   await cordovaReady();
-  return (await import('onesignal-cordova-plugin')).default;
+  // A CommonJS module: its default export is the module, whose own default is the SDK.
+  const mod: { default: unknown } = await import('onesignal-cordova-plugin');
+  const inner = (mod.default as { default?: unknown }).default;
+  return (inner ?? mod.default) as VendorPush;
 }
 
 export function nativeBindings(): PlatformBindings {
