@@ -41,7 +41,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
   const results = useHolderState(search.results);
   const phase = useCrossFade(results.kind === 'results');
   const fade = fadeClasses(phase);
-  const hasDrawer = data.headerMode === 'drawer';
+  const hasDrawer = data.leadingControl === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   useKeptScroll(scroller, 'dashboard', phase === 'content');

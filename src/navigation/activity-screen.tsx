@@ -52,7 +52,7 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
     services.ratePrompt?.checkAfterBuild();
   });
   const theme = data.theme ?? config.theme;
-  const hasDrawer = data.headerMode === 'drawer';
+  const hasDrawer = data.leadingControl === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Search: the screen's own bar and results holders.
   const search = useScreenSearch();

@@ -152,8 +152,8 @@ export function Header({
   const titleStyle = headerTitleStyle(theme, useFonts());
 
   let leading = null;
-  if (data.headerMode !== 'none') {
-    if (data.headerMode === 'drawer' && onOpenDrawer) {
+  if (data.leadingControl !== 'none') {
+    if (data.leadingControl === 'drawer' && onOpenDrawer) {
       leading = (
         <IconButton label="Open navigation menu" onPress={onOpenDrawer}>
           <MaterialIcon

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textStyle } from '../config/build-config';
+import { textStyleSchema } from '../config/schema';
 import { webFonts } from '../platform/fonts/web';
 import { textCss } from './css-vars';
 
@@ -9,7 +9,7 @@ describe('font weights', () => {
     [400, 3],
     [300, 2],
   ])('weight %i is kept as index %i and drawn at that weight again', (weight, index) => {
-    const spec = textStyle({
+    const spec = textStyleSchema.parse({
       fontFamily: 'Lato',
       fontSize: 20,
       fontWeight: weight,
