@@ -88,8 +88,19 @@ export function fakeNativeBridge(): void {
         // No fill: no interstitial covers a screen the tests open.
         throw Object.assign(new Error('No fill'), { code: 3 });
       case 'CapacitorHttp.get':
-      case 'CapacitorHttp.request':
         return { status: 204, data: '', headers: {}, url: String(o.url) };
+      case 'CapacitorHttp.request':
+        // The native client's download, done here by the page (the demo server answers CORS).
+        return fetch(String(o.url), { headers: o.headers as Record<string, string> }).then(async (res) => {
+          const bytes = new Uint8Array(await res.arrayBuffer());
+          let binary = '';
+          for (const b of bytes) binary += String.fromCharCode(b);
+          const headers: Record<string, string> = {};
+          res.headers.forEach((v, k) => {
+            headers[k] = v;
+          });
+          return { status: res.status, data: btoa(binary), headers, url: res.url };
+        });
       case 'ScreenSize.getHeight':
         return { value: 2340 };
       case 'ScreenSize.getWidth':

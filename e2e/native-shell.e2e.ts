@@ -106,6 +106,10 @@ test.describe("the phone shells' build", () => {
     // The radio plays through the web view; the shell's media service gets the start settings
     // before "playing", and its notification's Pause reaches the player.
     await expect(button(page, 'Play')).toBeEnabled();
+    // The playlist came through the native HTTP client.
+    expect((await callsOf(page, 'CapacitorHttp', 'request')).map((c) => c.options.url)).toContainEqual(
+      expect.stringContaining('.pls'),
+    );
     await button(page, 'Play').click();
     await expect(button(page, 'Pause')).toBeVisible({ timeout: 20_000 });
     await expect

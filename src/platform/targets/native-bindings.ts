@@ -19,6 +19,7 @@ import type { PlatformBindings } from '../bindings';
 import { NativeConnectivity } from '../connectivity/native';
 import { nativeDeviceInfo } from '../device-info/native';
 import { nativeFacebookAds } from '../facebook-ads/native';
+import { nativeFileCache } from '../file-cache/native';
 import { nativeSystemMediaSession } from '../media-session/native';
 import { webSystemMediaSession } from '../media-session/system-web';
 import { InPageMediaSessionService } from '../media-session/web';
@@ -90,6 +91,7 @@ export function nativeBindings(): PlatformBindings {
     facebookAds: nativeFacebookAds(() => localPlugin(FACEBOOK_ADS_PLUGIN)),
     mediaSession,
     audioSession: nativeAudioSession(platform, mediaPlugin),
+    fileCache: nativeFileCache((o) => CapacitorHttp.request(o)),
     connectivity: new NativeConnectivity(Network, (o) => CapacitorHttp.get(o)),
     share: new NativeShare(Filesystem, Share),
     wallpaper: nativeWallpaper(platform, () => localPlugin(WALLPAPER_PLUGIN)),
