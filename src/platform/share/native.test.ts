@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { base64ToBytes } from '../native-plugins/base64';
 import { NativeShare } from './native';
 
-const request = { title: 'Share', fileName: '22.jpg', mimeType: 'image/*', bytes: new Uint8Array([9, 8, 7]) };
+const request = {
+  title: 'Share',
+  fileTitle: 'Skyline at dusk',
+  fileName: '22.jpg',
+  mimeType: 'image/*',
+  bytes: new Uint8Array([9, 8, 7]),
+};
 
 function fakes(shareError?: Error) {
   const writes: { path: string; data: string; directory?: string }[] = [];
@@ -28,7 +34,7 @@ describe('native share', () => {
     expect(f.writes.map((w) => [w.path, w.directory])).toEqual([['shared/22.jpg', 'CACHE']]);
     expect([...base64ToBytes(f.writes[0]?.data ?? '')]).toEqual([9, 8, 7]);
     expect(f.share.share).toHaveBeenCalledWith({
-      title: 'Share',
+      title: 'Skyline at dusk',
       dialogTitle: 'Share',
       files: ['file:///cache/shared/22.jpg'],
     });

@@ -27,7 +27,12 @@ export class NativeShare implements ShareFacility {
       recursive: true,
     });
     // The system picks the file's type from its name: the sheet offers apps that take pictures.
-    await this.share.share({ title: request.title, dialogTitle: request.title, files: [uri] });
+    // The picture's title goes with it (a mail's subject, say); the sheet has its own.
+    await this.share.share({
+      title: request.fileTitle || request.title,
+      dialogTitle: request.title,
+      files: [uri],
+    });
     return 'shared';
   }
 }

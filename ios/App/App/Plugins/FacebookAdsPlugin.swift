@@ -42,7 +42,7 @@ public class FacebookAdsPlugin: CAPPlugin, CAPBridgedPlugin {
             let events = InterstitialEvents(plugin: self, id: id, ad: FBInterstitialAd(placementID: placementId))
             self.interstitials[id] = events
             events.ad.delegate = events
-            events.ad.load()
+            events.ad.loadAd()
             call.resolve()
         }
     }

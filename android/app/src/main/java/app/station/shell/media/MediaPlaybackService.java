@@ -242,6 +242,7 @@ public class MediaPlaybackService extends Service implements MediaHub.Observer {
             .setOnlyAlertOnce(true)
             .setVisibility(NotificationCompat.VISIBILITY_PUBLIC)
             .setCategory(NotificationCompat.CATEGORY_TRANSPORT)
+            // While the stream plays the notification stays (a swipe would stop it); paused, as set.
             .setOngoing(s.ongoing || playing)
             .setDeleteIntent(controlIntent("stop"))
             .setStyle(new androidx.media.app.NotificationCompat.MediaStyle().setMediaSession(session.getSessionToken()).setShowActionsInCompactView(compactIndices));
