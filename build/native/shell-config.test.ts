@@ -27,6 +27,7 @@ describe("the shells' values from app.json", () => {
     const https = {
       ...corvale,
       onlineCheckUrl: 'https://check.example/204',
+      analytics: { ...corvale.analytics, serverUrl: 'https://analytics.example' },
       crashReport: { ...corvale.crashReport, dsn: 'https://k@crash.example/1' },
       activities: corvale.activities.map((a) =>
         a.data.kind === 'radioPlayer'
