@@ -153,7 +153,10 @@ function activityData(raw: RawActivity['data'], appTheme: ThemeSpec): ActivityDa
       return {
         kind: 'radioPlayer',
         ...common,
-        stream: { playlistUrl: raw.stream.playlistUrl },
+        stream: {
+          playlistUrl: raw.stream.playlistUrl,
+          ...(raw.stream.statusUrl ? { statusUrl: raw.stream.statusUrl } : {}),
+        },
         playerSwitch1: raw.playerSwitch1,
         playerSwitch2: raw.playerSwitch2,
       };

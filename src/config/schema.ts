@@ -157,7 +157,7 @@ export const activityDataSchema = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('radioPlayer'),
     ...commonData,
-    stream: z.strictObject({ playlistUrl: httpUrl }),
+    stream: z.strictObject({ playlistUrl: httpUrl, statusUrl: httpUrl.optional() }),
     playerSwitch1: z.boolean(),
     playerSwitch2: z.boolean(),
   }),

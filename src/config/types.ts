@@ -198,6 +198,8 @@ export interface DashboardData extends ActivityDataBase {
 
 export interface RadioLinksSource {
   readonly playlistUrl: string;
+  /** A status address giving the song on air, for a station whose streams do not say it. */
+  readonly statusUrl?: string;
 }
 
 export interface RadioPlayerData extends ActivityDataBase {

@@ -32,6 +32,7 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
     audioErrors: new AudioErrorHolder(radio.service.customEvent$),
   }));
   const { linksHolder, audioErrors } = holders;
+  const station = data.stream.statusUrl ? { statusUrl: data.stream.statusUrl } : {};
   const [onTop, setOnTop] = useState(true);
   const [, rebuild] = useState(0);
 
@@ -67,7 +68,7 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
 
   useHolderListener(linksHolder, (state) => {
     if (state.kind !== 'loaded') return;
-    startPlaybackService(radio, state.links).catch((e: unknown) =>
+    startPlaybackService(radio, state.links, station).catch((e: unknown) =>
       print(`Audio service not started: ${String(e)}`),
     );
   });
@@ -77,7 +78,7 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
     <ActivityScreen data={data}>
       <ServiceConnection service={radio.service} lifecycle={lifecycle}>
         <RadioScreenContext.Provider value={value}>
-          <RadioPlayerBody onTop={onTop} start={(links) => startPlaybackService(radio, links)} />
+          <RadioPlayerBody onTop={onTop} start={(links) => startPlaybackService(radio, links, station)} />
         </RadioScreenContext.Provider>
       </ServiceConnection>
     </ActivityScreen>

@@ -3,6 +3,8 @@ import type { AudioSession } from '../platform/audio-session/types';
 import type { FileCache } from '../platform/file-cache/types';
 import type { SystemMediaSession } from '../platform/media-session/types';
 import { InPageMediaSessionService } from '../platform/media-session/web';
+import type { PreferenceStore } from '../platform/preferences/types';
+import type { FetchFn } from './now-playing/status-poller';
 import type { RadioPlayback } from './playback-service';
 
 /** The radio's process-wide part: the media-session service and what its task plays through. */
@@ -16,6 +18,10 @@ export interface RadioPlatform {
   readonly audioPlayer: AudioPlayerFactory;
   readonly audioSession: AudioSession;
   readonly fileCache: FileCache;
+  /** Keeps the song history; without it the history is not kept across restarts. */
+  readonly preferences?: PreferenceStore;
+  /** Asks stream servers for the song on air; without it they are not asked. */
+  readonly fetch?: FetchFn;
 }
 
 /** Made once by the start sequence; it lives at the app root, so leaving the radio screen keeps playing. */
@@ -25,5 +31,7 @@ export function createRadioServices(platform: RadioPlatform): RadioServices {
     createPlayer: platform.audioPlayer,
     audioSession: platform.audioSession,
     fileCache: platform.fileCache,
+    ...(platform.preferences ? { preferences: platform.preferences } : {}),
+    ...(platform.fetch ? { fetch: platform.fetch } : {}),
   };
 }
