@@ -2,6 +2,7 @@
 // their deterministic test binding instead (`testBindings` of the build options); those are exposed
 // on the page for browser tests.
 
+import stationArtwork from 'virtual:station-artwork';
 import type { AdMobBinding } from './admob/types';
 import type { AppLifecycle } from './app-lifecycle/types';
 import { webAppLifecycle } from './app-lifecycle/web';
@@ -118,7 +119,7 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     ...browserAdNetworks(import.meta.env.VITE_TEST_ADS),
     fileCache: new WebFileCache(),
     audioPlayer: () => createWebAudioPlayer(),
-    systemMediaSession: webSystemMediaSession(navigator),
+    systemMediaSession: webSystemMediaSession(navigator, stationArtwork),
     audioSession: webAudioSession(),
     connectivity: new WebConnectivity(),
     assets: new WebAssetSource(),

@@ -267,15 +267,18 @@ export class RadioAudioTask implements BackgroundAudioTask {
     if (item) void this.context.setMediaItem(streamItemToMap(itemWithSong(item, this.nowPlaying.current)));
   }
 
+  /** A new song is recorded first, so that a screen reading the history on the change finds it. */
   private songChanged(song: Song | null): void {
-    this.publishCurrentItem();
     const index = this.player.currentIndex;
     const item = index === null ? undefined : this.queue[index];
-    if (song && item && this.songHistory) {
-      this.songHistory
-        .add(song, item.title, this.now())
-        .catch((e: unknown) => this.log(`Song history: ${String(e)}`));
-    }
+    const recorded =
+      song && item && this.songHistory
+        ? this.songHistory
+            .add(song, item.title, this.now())
+            .catch((e: unknown) => this.log(`Song history: ${String(e)}`))
+        : undefined;
+    if (recorded) void recorded.then(() => this.publishCurrentItem());
+    else this.publishCurrentItem();
   }
 
   private async onTrackError(error: unknown): Promise<void> {
