@@ -138,7 +138,7 @@ export function liveStreams(control: StationControl, origin: () => string): Live
       const next = media.mp3FrameOffsets.find((o) => o >= at) ?? media.mp3.length;
       start += next - at;
     }
-    const framing = icy ? new IcyFraming(mp3Seconds, start) : null;
+    const framing = icy ? new IcyFraming(mp3Seconds, start, control.metadata.songSeconds) : null;
     const send = (bytes: Buffer) => res.write(framing ? framing.frame(bytes) : bytes);
     send(mp3Bytes(start, sent));
     const tick = setInterval(() => {
@@ -238,8 +238,17 @@ export function liveStreams(control: StationControl, origin: () => string): Live
     // Each segment carries the songs on air during it (timed ID3, "emsg" events).
     const body =
       stream === 'hls'
-        ? hlsSegmentWithSongs(n, (n * PTS_PER_SEGMENT) % 2 ** 33, media.hlsSegments[k] ?? Buffer.alloc(0))
-        : dashSegmentWithSongs(n, dashFragment(media.dashSegments[k] ?? Buffer.alloc(0), n));
+        ? hlsSegmentWithSongs(
+            n,
+            (n * PTS_PER_SEGMENT) % 2 ** 33,
+            media.hlsSegments[k] ?? Buffer.alloc(0),
+            control.metadata.songSeconds,
+          )
+        : dashSegmentWithSongs(
+            n,
+            dashFragment(media.dashSegments[k] ?? Buffer.alloc(0), n),
+            control.metadata.songSeconds,
+          );
     res.writeHead(200, {
       ...CORS,
       'content-type': stream === 'hls' ? 'audio/aac' : 'audio/mp4',

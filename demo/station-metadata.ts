@@ -27,8 +27,11 @@ export const ID3_EVENT_SCHEME = 'https://aomedia.org/emsg/ID3';
 const ID3_EVENT_VALUE = '0';
 
 /** The song on air at a time of the broadcast clock (seconds since its origin). */
-export function songAt(seconds: number): { readonly n: number; readonly song: DemoSong } {
-  const n = Math.floor(Math.max(0, seconds) / SONG_SECONDS);
+export function songAt(
+  seconds: number,
+  songSeconds = SONG_SECONDS,
+): { readonly n: number; readonly song: DemoSong } {
+  const n = Math.floor(Math.max(0, seconds) / songSeconds);
   return { n, song: TRACKS[n % TRACKS.length] as DemoSong };
 }
 
@@ -41,10 +44,17 @@ export class MetadataControl {
   refusePreflight = false;
   /** ICY blocks are never put into the MP3 stream, even when asked. */
   noIcy = false;
+  /** How long each song lasts (tests shorten it; the schedule is counted from the clock's origin). */
+  songSeconds = SONG_SECONDS;
+  /** Requests seen: CORS preflights of the streams, MP3 listeners who asked for ICY, status requests. */
+  preflights = 0;
+  icyListeners = 0;
+  statusRequests = 0;
 
   reset(): void {
     this.refusePreflight = false;
     this.noIcy = false;
+    this.songSeconds = SONG_SECONDS;
   }
 }
 
@@ -61,6 +71,7 @@ export class IcyFraming {
   constructor(
     private readonly secondsAt: (position: number) => number,
     private position: number,
+    private readonly songSeconds: number,
   ) {}
 
   frame(audio: Buffer): Buffer {
@@ -81,7 +92,7 @@ export class IcyFraming {
   }
 
   private block(): Buffer {
-    const title = icyText(songAt(this.secondsAt(this.position)).song);
+    const title = icyText(songAt(this.secondsAt(this.position), this.songSeconds).song);
     if (title === this.sentTitle) return Buffer.from([0]);
     this.sentTitle = title;
     // Quotes inside the title stay as they are, as servers send them.
@@ -95,13 +106,16 @@ export class IcyFraming {
 }
 
 export function wantsIcy(req: IncomingMessage, control: MetadataControl): boolean {
-  return !control.noIcy && req.headers['icy-metadata'] === '1';
+  const asked = req.headers['icy-metadata'] === '1';
+  if (asked) control.icyListeners++;
+  return asked && !control.noIcy;
 }
 
 /** Answers the CORS preflight of the station's streams: the ICY header is allowed, or the reply is empty. */
 export function preflightRoute(control: MetadataControl): DemoRoute {
   return (req, res, url) => {
     if (req.method !== 'OPTIONS' || !url.pathname.startsWith('/station/')) return false;
+    control.preflights++;
     if (control.refusePreflight) {
       req.socket.destroy();
       return true;
@@ -123,8 +137,9 @@ export function statusRoute(origin: () => string, control: MetadataControl): Dem
   const seconds = () => (Date.now() - control.epoch) / 1000;
   return (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (url.pathname !== '/status-json.xsl' || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+    control.statusRequests++;
     const now = new Date();
-    const { song } = songAt(seconds());
+    const { song } = songAt(seconds(), control.songSeconds);
     const body = {
       icestats: {
         admin: 'studio@corvale.example',
@@ -195,13 +210,13 @@ export const songTag = (song: DemoSong) =>
  * HLS segment n: its timestamp tag carries the song on air where it begins, and a song that
  * begins inside the segment gets a tag of its own before the AAC frame where it begins.
  */
-export function hlsSegmentWithSongs(n: number, pts: number, aac: Buffer): Buffer {
+export function hlsSegmentWithSongs(n: number, pts: number, aac: Buffer, songSeconds = SONG_SECONDS): Buffer {
   const start = n * SEGMENT_SECONDS;
-  const first = songAt(start);
+  const first = songAt(start, songSeconds);
   const parts: Buffer[] = [
     id3Tag([timestampFrame(pts), textFrame('TIT2', first.song.title), textFrame('TPE1', first.song.artist)]),
   ];
-  const nextStart = (first.n + 1) * SONG_SECONDS;
+  const nextStart = (first.n + 1) * songSeconds;
   const frames = adtsFrames(aac);
   const cut =
     nextStart < start + SEGMENT_SECONDS ? Math.round(((nextStart - start) * LOOP.sampleRate) / 1024) : -1;
@@ -209,7 +224,7 @@ export function hlsSegmentWithSongs(n: number, pts: number, aac: Buffer): Buffer
     parts.push(aac);
   } else {
     const at = frames[cut]?.offset ?? aac.length;
-    parts.push(aac.subarray(0, at), songTag(songAt(nextStart).song), aac.subarray(at));
+    parts.push(aac.subarray(0, at), songTag(songAt(nextStart, songSeconds).song), aac.subarray(at));
   }
   return Buffer.concat(parts);
 }
@@ -218,13 +233,13 @@ export function hlsSegmentWithSongs(n: number, pts: number, aac: Buffer): Buffer
  * An ID3 "emsg" (version 1: time on the track's timescale) for song n, lasting the song: a player
  * that joins during it starts it at once.
  */
-function emsg(n: number): Buffer {
+function emsg(n: number, songSeconds: number): Buffer {
   const strings = Buffer.from(`${ID3_EVENT_SCHEME}\0${ID3_EVENT_VALUE}\0`, 'latin1');
   const fields = Buffer.alloc(4 + 4 + 8 + 4 + 4);
   fields.writeUInt32BE(0x01000000, 0); // version 1, no flags
   fields.writeUInt32BE(LOOP.sampleRate, 4);
-  fields.writeBigUInt64BE(BigInt(n * SONG_SECONDS * LOOP.sampleRate), 8);
-  fields.writeUInt32BE(SONG_SECONDS * LOOP.sampleRate, 16);
+  fields.writeBigUInt64BE(BigInt(n * songSeconds * LOOP.sampleRate), 8);
+  fields.writeUInt32BE(songSeconds * LOOP.sampleRate, 16);
   fields.writeUInt32BE(n >>> 0, 20); // one event per song, however often it is repeated
   const payload = Buffer.concat([fields, strings, songTag(TRACKS[n % TRACKS.length] as DemoSong)]);
   const head = Buffer.alloc(8);
@@ -234,12 +249,12 @@ function emsg(n: number): Buffer {
 }
 
 /** DASH segment n, led by the event of every song on air during it. */
-export function dashSegmentWithSongs(n: number, fragment: Buffer): Buffer {
+export function dashSegmentWithSongs(n: number, fragment: Buffer, songSeconds = SONG_SECONDS): Buffer {
   const start = (n * SEGMENT_SAMPLES) / LOOP.sampleRate;
-  const first = songAt(start).n;
-  const last = songAt(start + SEGMENT_SECONDS - 0.001).n;
+  const first = songAt(start, songSeconds).n;
+  const last = songAt(start + SEGMENT_SECONDS - 0.001, songSeconds).n;
   const boxes: Buffer[] = [];
-  for (let k = first; k <= last; k++) boxes.push(emsg(k));
+  for (let k = first; k <= last; k++) boxes.push(emsg(k, songSeconds));
   return Buffer.concat([...boxes, fragment]);
 }
 

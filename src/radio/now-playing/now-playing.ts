@@ -12,8 +12,15 @@ export interface NowPlayingStream {
   readonly statusUrl?: string;
 }
 
+/**
+ * How long a stream must have played before its status endpoint is asked: a stream that announces
+ * its songs says so when it connects, and a play press briefly reports the state from before it.
+ */
+export const STATUS_SETTLE_MS = 1000;
+
 export class NowPlaying {
   private stream: NowPlayingStream | null = null;
+  private settle: ReturnType<typeof setTimeout> | undefined;
   /** The stream announces its songs itself: no endpoint is asked. */
   private inband = false;
   private playing = false;
@@ -71,18 +78,23 @@ export class NowPlaying {
       this.playing &&
       !this.inband &&
       (s.statusUrl !== undefined || streamKindOf(s.uri) === 'progressive');
-    if (wanted === this.polling) return;
     if (!wanted || !s) {
       this.stopPolling();
       return;
     }
-    this.polling = true;
-    this.poller?.watch({ streamUri: s.uri, ...(s.statusUrl ? { statusUrl: s.statusUrl } : {}) }, (song) => {
-      if (this.stream === s && !this.inband) this.emit(song);
-    });
+    if (this.polling || this.settle !== undefined) return;
+    this.settle = setTimeout(() => {
+      this.settle = undefined;
+      this.polling = true;
+      this.poller?.watch({ streamUri: s.uri, ...(s.statusUrl ? { statusUrl: s.statusUrl } : {}) }, (song) => {
+        if (this.stream === s && !this.inband) this.emit(song);
+      });
+    }, STATUS_SETTLE_MS);
   }
 
   private stopPolling(): void {
+    clearTimeout(this.settle);
+    this.settle = undefined;
     if (this.polling) this.poller?.stop();
     this.polling = false;
   }

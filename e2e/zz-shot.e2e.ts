@@ -1,0 +1,20 @@
+import { expect, openApp, test } from './harness';
+test('shot', async ({ page, demo }) => {
+  demo.station.station.metadata.songSeconds = 6;
+  const app = await demo.app('apps/corvale-fm');
+  await openApp(page, app, '/radioplayer_1615979701_4f1c2a9e07');
+  const top = page.locator('[data-top]');
+  await top.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(top.locator('.radio-now-song')).toBeVisible({ timeout: 15000 });
+  await page.waitForTimeout(7000);
+  await page.screenshot({ path: '/tmp/shot1.png' });
+  await top.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.screenshot({ path: '/tmp/shot2.png' });
+  await page.getByRole('button', { name: '30 minutes' }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/shot3.png' });
+  await top.getByRole('button', { name: 'Recently played' }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/shot4.png' });
+  demo.station.station.reset();
+});
