@@ -68,7 +68,9 @@ async function openRadio(page: Page, app: ServedApp) {
 
 /** The audio element is fed by the fetch path (a Media Source), not by the plain element. */
 const fedByFetch = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-stream-uri]')?.src.startsWith('blob:'));
+  page.evaluate(() =>
+    document.querySelector<HTMLAudioElement>('audio[data-stream-uri]')?.src.startsWith('blob:'),
+  );
 
 test.describe('now playing', () => {
   test.beforeEach(({ demo }) => {
@@ -92,14 +94,19 @@ test.describe('now playing', () => {
     const [artist, title] = shown.split(' - ', 2) as [string, string];
     await expect
       .poll(() => lockScreen(page))
-      .toEqual({ title, artist, album: MP3, sizes: ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'] });
+      .toEqual({
+        title,
+        artist,
+        album: MP3,
+        sizes: ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'],
+      });
     await expect(top(page).locator('.radio-now-title')).toHaveText(MP3);
     // The stream says its songs itself: the status endpoint is not asked.
     expect(meta.statusRequests).toBe(status);
     expect(meta.icyListeners).toBeGreaterThan(0);
   });
 
-  test('HLS timed ID3 and DASH events give the song of each stream, the stream's title as the lock screen's album', async ({
+  test("HLS timed ID3 and DASH events give the song of each stream, the stream's title as the lock screen's album", async ({
     page,
     demo,
   }) => {
@@ -118,5 +125,176 @@ test.describe('now playing', () => {
     await expectSongsInTurn(page, 2);
     await expect.poll(async () => (await lockScreen(page))?.album).toBe(DASH);
     expect(meta.statusRequests).toBe(status);
+  });
+});
+
+/**
+ * Opens the radio with the playlist's streams moved to another origin of the same server. The
+ * route is gone before anything plays: while the page's requests are routed, Playwright answers
+ * CORS preflights itself, and the server's answer is what is tested.
+ */
+async function openRadioWithStreamsFrom(page: Page, app: ServedApp, origin: string): Promise<void> {
+  const playlist = '**/station/corvale.pls';
+  await page.route(playlist, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: (await response.text()).replaceAll(app.origin, origin) });
+  });
+  await openRadio(page, app);
+  await expect(top(page).locator('.radio-now-title')).toHaveText(MP3);
+  await page.unroute(playlist);
+}
+
+test.describe('now playing from another origin', () => {
+  test.beforeEach(({ demo }) => {
+    demo.station.station.reset();
+    demo.station.station.metadata.songSeconds = SONG_SECONDS;
+  });
+  test.afterEach(({ demo }) => demo.station.station.reset());
+
+  test('a server that allows the ICY header in its preflight gives in-band titles', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    const meta = demo.station.station.metadata;
+    await openRadioWithStreamsFrom(page, app, app.origin.replace('127.0.0.1', 'localhost'));
+    const before = { preflights: meta.preflights, status: meta.statusRequests };
+    await button(page, 'Play').click();
+    await expectSongsInTurn(page, 2);
+    expect(await fedByFetch(page)).toBe(true);
+    expect(meta.preflights).toBeGreaterThan(before.preflights);
+    expect(meta.statusRequests).toBe(before.status);
+  });
+
+  test('a refused preflight: the stream plays at once without the header, the song comes from the status endpoint, the next start does not ask', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    const meta = demo.station.station.metadata;
+    meta.refusePreflight = true;
+    await openRadioWithStreamsFrom(page, app, app.origin.replace('127.0.0.1', 'localhost'));
+    const before = { preflights: meta.preflights, icy: meta.icyListeners, status: meta.statusRequests };
+    await button(page, 'Play').click();
+    await expectSongsInTurn(page, 1);
+    expect(await fedByFetch(page)).toBe(true);
+    expect(meta.preflights).toBe(before.preflights + 1);
+    expect(meta.icyListeners).toBe(before.icy);
+    expect(meta.statusRequests).toBeGreaterThan(before.status);
+
+    // Paused and played again: a live MP3 stream reconnects, now without asking.
+    await button(page, 'Pause').click();
+    await button(page, 'Play').click();
+    await expect
+      .poll(async () => (await page.evaluate(() => document.querySelector('audio')?.paused)) === false)
+      .toBe(true);
+    await expect.poll(() => fedByFetch(page)).toBe(true);
+    expect(meta.preflights).toBe(before.preflights + 1);
+  });
+});
+
+test.describe('songs played and the sleep timer', () => {
+  test.beforeEach(({ demo }) => {
+    demo.station.station.reset();
+    demo.station.station.metadata.songSeconds = SONG_SECONDS;
+  });
+  test.afterEach(({ demo }) => demo.station.station.reset());
+
+  test('"Recently played" lists the songs newest first with their times, and still does after a restart', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    await openRadio(page, app);
+    await button(page, 'Play').click();
+    const seen = await expectSongsInTurn(page, 2);
+    const newestFirst = seen.slice(-2).reverse();
+    /** The rows of the open list: "Artist - Title" and the time shown. */
+    const rows = (p: Page) =>
+      p
+        .getByRole('dialog', { name: 'Recently played' })
+        .getByRole('list', { name: 'Songs played' })
+        .getByRole('listitem')
+        .evaluateAll((items) =>
+          items.map((r) => ({
+            song: `${r.querySelector('.radio-song-artist')?.textContent} - ${r.querySelector('.radio-song-title')?.textContent}`,
+            time: r.querySelector('time')?.textContent ?? '',
+          })),
+        );
+
+    await button(page, 'Recently played').click();
+    await expect.poll(async () => (await rows(page)).slice(0, 2).map((t) => t.song)).toEqual(newestFirst);
+    for (const t of await rows(page)) expect(t.time).toMatch(/\d{1,2}:\d{2}/);
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await page.reload();
+    await page.locator('[data-screen-ready]').first().waitFor();
+    await button(page, 'Recently played').click();
+    await expect.poll(async () => (await rows(page)).length).toBeGreaterThanOrEqual(2);
+    const after = (await rows(page)).map((t) => t.song);
+    expect(after.slice(0, 2)).toEqual(newestFirst);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('radio_songHistory') ?? '[]').length,
+    );
+    expect(stored).toBe(after.length);
+  });
+
+  test('the sleep timer shows the time left, fades out over the last 30 s and pauses, also from another screen', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    const app = await demo.app('apps/corvale-fm');
+    await openApp(page, app);
+    await top(page).getByRole('button', { name: 'Listen Live', exact: true }).first().click();
+    await button(page, 'Play').click();
+    await expect.poll(() => fedByFetch(page)).toBe(true);
+    const volume = () => page.evaluate(() => document.querySelector('audio')?.volume ?? -1);
+    const paused = () => page.evaluate(() => document.querySelector('audio')?.paused ?? true);
+
+    await button(page, 'Sleep timer').click();
+    const dialog = page.getByRole('dialog', { name: 'Sleep timer' });
+    for (const m of [15, 30, 45, 60, 90])
+      await expect(dialog.getByRole('button', { name: `${m} minutes` })).toBeVisible();
+    await dialog.getByRole('button', { name: '15 minutes' }).click();
+    await expect(top(page).getByRole('timer')).toHaveText(/^Pauses in 1[45]:\d\d$/);
+
+    await page.clock.fastForward('14:45');
+    await expect(top(page).getByRole('timer')).toHaveText(/^Pauses in 0:1\d$/);
+    await expect.poll(volume).toBeLessThan(0.5);
+    expect(await volume()).toBeGreaterThan(0);
+    expect(await paused()).toBe(false);
+
+    // The timer runs on while the listener is on another screen.
+    await button(page, 'Back').click();
+    await page.clock.fastForward('00:20');
+    await expect.poll(paused).toBe(true);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    // Paused, the volume is back for the next play.
+    expect(await volume()).toBe(1);
+  });
+
+  test('a cancelled sleep timer does not pause playback', async ({ page, demo }) => {
+    await page.clock.install();
+    await openRadio(page, await demo.app('apps/corvale-fm'));
+    await button(page, 'Play').click();
+    await expect.poll(() => fedByFetch(page)).toBe(true);
+    await button(page, 'Sleep timer').click();
+    await page
+      .getByRole('dialog', { name: 'Sleep timer' })
+      .getByRole('button', { name: '30 minutes' })
+      .click();
+    await expect(top(page).getByRole('timer')).toBeVisible();
+    await page.clock.fastForward('29:50');
+    await button(page, 'Sleep timer').click();
+    await page
+      .getByRole('dialog', { name: 'Sleep timer' })
+      .getByRole('button', { name: 'Turn off sleep timer' })
+      .click();
+    await expect(top(page).getByRole('timer')).toBeHidden();
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.volume)).toBe(1);
+    await page.clock.fastForward('01:00');
+    expect(await page.evaluate(() => document.querySelector('audio')?.paused)).toBe(false);
+    await expect(button(page, 'Pause')).toBeVisible();
   });
 });
