@@ -20,7 +20,11 @@ export function songFromText(text: string | null | undefined): Song | null {
   const whole = clean(text);
   if (!whole) return null;
   const cut = whole.indexOf(' - ');
-  if (cut < 0) return { title: whole.replace(/^-\s*|\s*-$/g, '') || whole, artist: null };
+  if (cut < 0) {
+    // "- Title" or "Artist -": a dash with nothing on one side.
+    const title = clean(whole.replace(/^-\s*|\s*-$/g, ''));
+    return title ? { title, artist: null } : null;
+  }
   const artist = clean(whole.slice(0, cut));
   const title = clean(whole.slice(cut + 3));
   if (!title) return artist ? { title: artist, artist: null } : null;
