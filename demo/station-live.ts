@@ -138,7 +138,7 @@ export function liveStreams(control: StationControl, origin: () => string): Live
       const next = media.mp3FrameOffsets.find((o) => o >= at) ?? media.mp3.length;
       start += next - at;
     }
-    const framing = icy ? new IcyFraming(mp3Seconds, start, control.metadata.songSeconds) : null;
+    const framing = icy ? new IcyFraming(mp3Seconds, start, control.metadata) : null;
     const send = (bytes: Buffer) => res.write(framing ? framing.frame(bytes) : bytes);
     send(mp3Bytes(start, sent));
     const tick = setInterval(() => {

@@ -50,6 +50,8 @@ export class MetadataControl {
   preflights = 0;
   icyListeners = 0;
   statusRequests = 0;
+  /** Where in the broadcast (seconds) the last ICY listener's stream began. */
+  lastIcyStart = 0;
 
   reset(): void {
     this.refusePreflight = false;
@@ -67,12 +69,17 @@ export class IcyFraming {
   private untilBlock = ICY_METAINT;
   private sentTitle: string | null = null;
 
+  private readonly songSeconds: number;
+
   /** `secondsAt` tells where in the broadcast a byte of the stream is. */
   constructor(
     private readonly secondsAt: (position: number) => number,
     private position: number,
-    private readonly songSeconds: number,
-  ) {}
+    control: MetadataControl,
+  ) {
+    this.songSeconds = control.songSeconds;
+    control.lastIcyStart = secondsAt(position);
+  }
 
   frame(audio: Buffer): Buffer {
     const parts: Buffer[] = [];

@@ -152,10 +152,10 @@ export class LiveMp3Engine implements StreamEngine {
       try {
         response = await this.fetchFn(this.uri, { ...init, headers: { 'Icy-MetaData': '1' } });
       } catch (e) {
-        if (signal.aborted) throw e;
-        const plain = await this.fetchFn(this.uri, init);
-        icyRefused.add(origin);
-        return { response: plain, interval: 0 };
+        // Only another origin needs a preflight; offline, the header is not to blame either.
+        if (signal.aborted || origin === globalThis.location?.origin) throw e;
+        if (globalThis.navigator?.onLine !== false) icyRefused.add(origin);
+        return { response: await this.fetchFn(this.uri, init), interval: 0 };
       }
       const interval = icyInterval(response.headers);
       if (interval > 0 || response.type !== 'cors' || !response.ok) return { response, interval };
