@@ -205,9 +205,6 @@ export async function runSongChangeBench(changes = 5): Promise<void> {
       status,
       `goal: within one poll, ${STATUS_POLL_MS}`,
     );
-    console.log(
-      `  (HLS timed ID3 is placed on the same playhead timeline; segments are ${SEGMENT_SECONDS.toFixed(3)} s)`,
-    );
   } finally {
     await browser.close();
     await demo.close();

@@ -336,7 +336,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     if (this.attached !== a || a.songs.length === 0) return;
     const now = a.element.currentTime;
     let due: StreamMetadataEvent | undefined;
-    while (a.songs.length > 0 && (a.songs[0]?.at ?? Infinity) <= now + 0.05) due = a.songs.shift()?.event;
+    while (a.songs.length > 0 && (a.songs[0]?.at ?? Infinity) <= now) due = a.songs.shift()?.event;
     if (due) this.reportMetadata(due);
   }
 
