@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { viteOptions } from '../build/vite-options';
 import { printBundleReport } from './bundle-size';
+import { runCheckAppBench } from './check-app';
 import { runGalleryBench } from './gallery';
 import { buildQuiet, OUT, ROOT } from './lib';
 import { runLighthouseBench } from './lighthouse';
@@ -26,6 +27,7 @@ const benches: Record<string, () => Promise<void>> = {
   'radio-memory': () => runRadioMemoryBench(Number(process.env.RADIO_MEMORY_MINUTES ?? 10)),
   'radio-song-change': () => runSongChangeBench(),
   gallery: () => runGalleryBench(),
+  'check-app': () => runCheckAppBench(),
   lighthouse: () => runLighthouseBench(),
 };
 

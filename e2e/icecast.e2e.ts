@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { IcyDemuxer, icyField, icyInterval } from '../src/platform/audio/icy-metadata';
 import { findMp3Sync, mp3FrameAt } from '../src/platform/audio/mp3-frames';
 import { expect, openApp, test } from './harness';
-import { type Icecast, startIcecast } from './icecast';
+import { type IcecastStation, startIcecastStation } from './icecast';
 
 const RADIO = '/radioplayer_1615979701_4f1c2a9e07';
 const top = (page: Page) => page.locator('[data-top]');
@@ -18,9 +18,9 @@ const songLine = (page: Page) =>
     )
     .catch(() => '');
 
-let icecast: Icecast;
+let icecast: IcecastStation;
 test.beforeAll(async () => {
-  icecast = await startIcecast();
+  icecast = await startIcecastStation('Corvale FM on Icecast');
 });
 test.afterAll(() => icecast?.close());
 
@@ -69,11 +69,9 @@ test.describe('a real Icecast server', () => {
     await icecast.setSong('Nova Lane - Paper Boats');
     const app = await demo.app('apps/corvale-fm');
     const playlist = '**/station/corvale.pls';
-    await page.route(playlist, (route) =>
-      route.fulfill({
-        contentType: 'audio/x-scpls',
-        body: `[playlist]\nFile1=${icecast.streamUrl}\nTitle1=Corvale FM on Icecast\nLength1=-1\nNumberOfEntries=1\nVersion=2\n`,
-      }),
+    // The app's playlist replaced by the station's own, which names the Icecast mount.
+    await page.route(playlist, async (route) =>
+      route.fulfill({ response: await route.fetch({ url: icecast.playlistUrl }) }),
     );
     await openApp(page, app, RADIO);
     await expect(top(page).locator('.radio-now-title')).toHaveText('Corvale FM on Icecast');

@@ -1,25 +1,40 @@
-// A real Icecast 2 server on 127.0.0.1 with ffmpeg as its source client, streaming the demo
-// station's recording in a loop, for tests that must meet a real streaming server's answers.
+// A real Icecast 2 server on 127.0.0.1 with one live MP3 mount, fed by ffmpeg from the demo
+// station's recording, and a station playlist (.pls) naming it, served from another port as a
+// station's website would. Both stop with close(). The mount's song is set through Icecast's
+// admin call, as a station's playout system sets it.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const RECORDING = path.resolve(import.meta.dirname, '..', 'demo', 'station', 'media', 'live.mp3');
-const SOURCE_PASSWORD = 'source-test';
-const ADMIN_PASSWORD = 'admin-test';
+const ROOT = path.resolve(import.meta.dirname, '..');
+const RECORDING = path.join(ROOT, 'demo/station/media/live.mp3');
 
-export interface Icecast {
-  /** "http://127.0.0.1:<port>" */
-  readonly origin: string;
-  readonly mount: string;
-  /** The stream's address. */
+export interface IcecastStation {
+  /** The playlist's address, "http://127.0.0.1:<port>/station.pls". */
+  readonly playlistUrl: string;
+  /** The mount's address on the Icecast server. */
   readonly streamUrl: string;
-  /** Sets the mount's song through the admin call, and waits until the status shows it. */
+  readonly title: string;
+  /** Sets the mount's song ("Artist - Title"), and waits until the server's status shows it. */
   setSong(text: string): Promise<void>;
-  status(): Promise<unknown>;
   close(): Promise<void>;
+}
+
+interface IcecastStatus {
+  readonly icestats?: { readonly source?: unknown };
+}
+
+/** The status entry of a mount (Icecast lists one source as an object, several as a list). */
+function mountStatus(status: IcecastStatus, mount: string): { title?: string } | undefined {
+  const source = status.icestats?.source;
+  return (Array.isArray(source) ? source : [source]).find(
+    (s): s is { listenurl: string; title?: string } =>
+      typeof (s as { listenurl?: unknown } | undefined)?.listenurl === 'string' &&
+      (s as { listenurl: string }).listenurl.endsWith(mount),
+  );
 }
 
 function freePort(): Promise<number> {
@@ -27,123 +42,101 @@ function freePort(): Promise<number> {
     const s = createServer();
     s.once('error', reject);
     s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      s.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
+      const { port } = s.address() as AddressInfo;
+      s.close(() => resolve(port));
     });
   });
 }
 
-async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 15_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      const v = await probe();
-      if (v !== undefined) return v;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end) throw new Error(`Icecast: ${what} did not happen within ${ms} ms`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-const exited = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
-
-export async function startIcecast(mount = '/corvale.mp3'): Promise<Icecast> {
-  const port = await freePort();
-  const dir = mkdtempSync(path.join(tmpdir(), 'icecast-'));
-  // Icecast refuses to run as root unless it can change to another user, who must write its logs.
-  chmodSync(dir, 0o777);
-  const asRoot = process.getuid?.() === 0;
-  writeFileSync(
-    path.join(dir, 'icecast.xml'),
-    `<icecast>
-  <location>Test</location><admin>test@127.0.0.1</admin>
-  <limits><clients>20</clients><sources>2</sources><burst-size>65536</burst-size></limits>
-  <authentication>
-    <source-password>${SOURCE_PASSWORD}</source-password>
-    <admin-user>admin</admin-user><admin-password>${ADMIN_PASSWORD}</admin-password>
-  </authentication>
+function config(dir: string, port: number, password: string): string {
+  // Icecast will not run as root; it drops to nobody when started as root.
+  const owner =
+    process.getuid?.() === 0 ? '<changeowner><user>nobody</user><group>nogroup</group></changeowner>' : '';
+  return `<icecast>
+  <limits><clients>20</clients><sources>2</sources><burst-on-connect>1</burst-on-connect><burst-size>65535</burst-size><source-timeout>10</source-timeout></limits>
+  <authentication><source-password>${password}</source-password><admin-user>admin</admin-user><admin-password>${password}</admin-password></authentication>
   <hostname>127.0.0.1</hostname>
   <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
   <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>
   <fileserve>1</fileserve>
-  <paths>
-    <basedir>/usr/share/icecast2</basedir><logdir>${dir}</logdir>
-    <webroot>/usr/share/icecast2/web</webroot><adminroot>/usr/share/icecast2/admin</adminroot>
-  </paths>
+  <paths><basedir>/usr/share/icecast2</basedir><logdir>${dir}</logdir><webroot>/usr/share/icecast2/web</webroot><adminroot>/usr/share/icecast2/admin</adminroot></paths>
   <logging><accesslog>access.log</accesslog><errorlog>error.log</errorlog><loglevel>2</loglevel></logging>
-  <security><chroot>0</chroot>${asRoot ? '<changeowner><user>nobody</user><group>nogroup</group></changeowner>' : ''}</security>
-</icecast>
-`,
-  );
-  const origin = `http://127.0.0.1:${port}`;
-  const server = spawn('icecast2', ['-c', path.join(dir, 'icecast.xml')], { stdio: 'ignore' });
-  const children: ChildProcess[] = [server];
+  <security><chroot>0</chroot>${owner}</security>
+</icecast>`;
+}
+
+async function waitFor(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check().catch(() => false)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`Icecast: ${what} did not happen within ${ms} ms`);
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const kill = setTimeout(() => child.kill('SIGKILL'), 3000);
+    child.once('exit', () => {
+      clearTimeout(kill);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export async function startIcecastStation(title = 'Kestrel Radio - Icecast'): Promise<IcecastStation> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'icecast-'));
+  chmodSync(dir, 0o777);
+  const port = await freePort();
+  const password = `pw${Math.random().toString(36).slice(2, 10)}`;
+  writeFileSync(path.join(dir, 'icecast.xml'), config(dir, port, password));
+  const children: ChildProcess[] = [];
+  let pls: Server | undefined;
   const close = async () => {
-    for (const child of children.reverse()) child.kill('SIGTERM');
-    await Promise.all(children.map(exited));
+    await Promise.all(children.reverse().map(stop));
+    if (pls) await new Promise<void>((r) => pls?.close(() => r()));
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    const status = async () => (await fetch(`${origin}/status-json.xsl`)).json() as Promise<unknown>;
-    await until('start', async () => ((await status()) ? true : undefined));
+    const icecast = spawn('icecast2', ['-c', path.join(dir, 'icecast.xml')], { stdio: 'ignore' });
+    children.push(icecast);
+    const origin = `http://127.0.0.1:${port}`;
+    await waitFor('the server', async () => (await fetch(`${origin}/status-json.xsl`)).ok);
+    const mount = '/live.mp3';
     const source = spawn(
       'ffmpeg',
       [
-        '-nostdin',
-        '-loglevel',
-        'error',
-        '-re',
-        '-stream_loop',
-        '-1',
-        '-i',
-        RECORDING,
-        '-c',
-        'copy',
-        '-content_type',
-        'audio/mpeg',
-        '-ice_name',
-        'Corvale FM',
-        '-f',
-        'mp3',
-        `icecast://source:${SOURCE_PASSWORD}@127.0.0.1:${port}${mount}`,
+        ...['-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', RECORDING],
+        ...['-c', 'copy', '-content_type', 'audio/mpeg', '-f', 'mp3'],
+        `icecast://source:${password}@127.0.0.1:${port}${mount}`,
       ],
       { stdio: 'ignore' },
     );
     children.push(source);
-    const sourceOf = (s: unknown) => {
-      const src = (s as { icestats?: { source?: unknown } }).icestats?.source;
-      return (Array.isArray(src) ? src : [src]).find(
-        (e): e is { listenurl: string; title?: string } =>
-          typeof (e as { listenurl?: unknown } | undefined)?.listenurl === 'string' &&
-          (e as { listenurl: string }).listenurl.endsWith(mount),
+    const status = async () => (await (await fetch(`${origin}/status-json.xsl`)).json()) as IcecastStatus;
+    await waitFor('the source', async () => mountStatus(await status(), mount) !== undefined);
+    const setSong = async (text: string) => {
+      const query = `mount=${encodeURIComponent(mount)}&mode=updinfo&song=${encodeURIComponent(text)}`;
+      const answer = await fetch(`${origin}/admin/metadata?${query}`, {
+        headers: { authorization: `Basic ${Buffer.from(`admin:${password}`).toString('base64')}` },
+      });
+      if (!answer.ok) throw new Error(`Icecast's metadata call: HTTP ${answer.status}`);
+      await waitFor(
+        'the new song in the status',
+        async () => mountStatus(await status(), mount)?.title === text,
       );
     };
-    await until('the source connecting', async () => sourceOf(await status()));
-    return {
-      origin,
-      mount,
-      streamUrl: origin + mount,
-      status,
-      async setSong(text) {
-        const url = `${origin}/admin/metadata?mount=${encodeURIComponent(mount)}&mode=updinfo&song=${encodeURIComponent(text)}`;
-        const answer = await fetch(url, {
-          headers: { authorization: `Basic ${Buffer.from(`admin:${ADMIN_PASSWORD}`).toString('base64')}` },
-        });
-        if (!answer.ok) throw new Error(`Icecast metadata call: HTTP ${answer.status}`);
-        await until('the new title showing', async () =>
-          sourceOf(await status())?.title === text ? true : undefined,
-        );
-      },
-      close,
-    };
+    const streamUrl = `${origin}${mount}`;
+    const body = `[playlist]\nNumberOfEntries=1\nFile1=${streamUrl}\nTitle1=${title}\nLength1=-1\nVersion=2\n`;
+    pls = createServer((req, res) => {
+      if (req.url !== '/station.pls') return void res.writeHead(404).end();
+      res.writeHead(200, { 'content-type': 'audio/x-scpls', 'access-control-allow-origin': '*' }).end(body);
+    });
+    await new Promise<void>((r) => pls?.listen(0, '127.0.0.1', () => r()));
+    const plsPort = (pls.address() as AddressInfo).port;
+    return { playlistUrl: `http://127.0.0.1:${plsPort}/station.pls`, streamUrl, title, setSong, close };
   } catch (e) {
     await close();
     throw e;

@@ -90,16 +90,16 @@ test.describe('now playing', () => {
     const [first = ''] = await expectSongsInTurn(page, 2);
     expect(first).not.toBe('');
     expect(await fedByFetch(page)).toBe(true);
-    const shown = await songLine(page);
-    const [artist, title] = shown.split(' - ', 2) as [string, string];
     await expect
       .poll(() => lockScreen(page))
-      .toEqual({
-        title,
-        artist,
-        album: MP3,
-        sizes: ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'],
-      });
+      .toMatchObject({ album: MP3, sizes: ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'] });
+    // The lock screen shows the song of the song line (read together: the songs change every 6 s).
+    await expect
+      .poll(async () => {
+        const lock = await lockScreen(page);
+        return lock ? `${lock.artist} - ${lock.title}` === (await songLine(page)) : false;
+      })
+      .toBe(true);
     await expect(top(page).locator('.radio-now-title')).toHaveText(MP3);
     // The stream says its songs itself: the status endpoint is not asked.
     expect(meta.statusRequests).toBe(status);

@@ -1,10 +1,5 @@
-import type { AudioPlayerFactory } from '../platform/audio/types';
-import type { AudioSession } from '../platform/audio-session/types';
+import type { PlatformBindings } from '../platform/bindings';
 import type { FileCache } from '../platform/file-cache/types';
-import type { SystemMediaSession } from '../platform/media-session/types';
-import { InPageMediaSessionService } from '../platform/media-session/web';
-import type { PreferenceStore } from '../platform/preferences/types';
-import type { FetchFn } from './now-playing/status-poller';
 import type { RadioPlayback } from './playback-service';
 
 /** The radio's process-wide part: the media-session service and what its task plays through. */
@@ -13,21 +8,20 @@ export interface RadioServices extends RadioPlayback {
   readonly fileCache: FileCache;
 }
 
-export interface RadioPlatform {
-  readonly systemMediaSession: SystemMediaSession;
-  readonly audioPlayer: AudioPlayerFactory;
-  readonly audioSession: AudioSession;
-  readonly fileCache: FileCache;
-  /** Keeps the song history; without it the history is not kept across restarts. */
-  readonly preferences?: PreferenceStore;
-  /** Asks stream servers for the song on air; without it they are not asked. */
-  readonly fetch?: FetchFn;
-}
+/**
+ * Without the preference store the song history is not kept across restarts; without the HTTP
+ * client no stream server is asked for the song on air.
+ */
+export type RadioPlatform = Pick<
+  PlatformBindings,
+  'mediaSession' | 'audioPlayer' | 'audioSession' | 'fileCache'
+> &
+  Partial<Pick<PlatformBindings, 'preferences' | 'fetch'>>;
 
 /** Made once by the start sequence; it lives at the app root, so leaving the radio screen keeps playing. */
 export function createRadioServices(platform: RadioPlatform): RadioServices {
   return {
-    service: new InPageMediaSessionService({ system: platform.systemMediaSession }),
+    service: platform.mediaSession,
     createPlayer: platform.audioPlayer,
     audioSession: platform.audioSession,
     fileCache: platform.fileCache,
