@@ -70,6 +70,23 @@ test.describe('moving between screens', () => {
     await expect.poll(() => focused(page)).toEqual({ tag: 'BUTTON', name: 'On air now', route: HOME });
   });
 
+  test('a screen whose code arrives after its frame keeps focus on its title', async ({ page, demo }) => {
+    const app = await demo.app('apps/brightwater');
+    // The radio screen's code comes late: its frame, drawn while it loads, is replaced by the screen.
+    let delayed = false;
+    await page.route('**/assets/radio-player-screen-*.js', async (route) => {
+      delayed = true;
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await openApp(page, app, HOME);
+    await top(page).getByRole('button', { name: 'On air now' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    expect(delayed).toBe(true);
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', name: 'On Air' });
+  });
+
   test('closing the viewer gives focus back to the picture it opened on', async ({ page, demo }) => {
     const app = await demo.app('apps/corvale-fm');
     const skyline = '/photogallery_1615979877_9e4b1d7f63';
