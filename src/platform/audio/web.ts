@@ -3,6 +3,7 @@ import { type EngineHost, type EngineMetadata, Listeners, type StreamEngine } fr
 import { openStreamEngine, warmStreamEngine } from './engines/open-engine';
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
 import { PlayerState, Watchdog } from './player-state';
+import { SongSchedule } from './song-schedule';
 import type { AudioPlayer, LoopMode, PlayerErrorCode, StreamMetadataEvent } from './types';
 
 export interface WebAudioPlayerOptions {
@@ -23,8 +24,7 @@ interface Attached {
   opening: Promise<unknown>;
   /** Paused with its connection dropped: the next play reconnects. */
   suspended: boolean;
-  /** Songs announced ahead of the playhead, by where they begin on the element's timeline. */
-  songs: { readonly at: number; readonly event: StreamMetadataEvent }[];
+  readonly songs: SongSchedule;
 }
 
 /**
@@ -90,7 +90,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     if (!a) a = this.attach(i);
     else if (a.engine && a.suspended) {
       a.suspended = false;
-      a.songs = [];
+      a.songs.clear();
       this.setProcessing('loading');
       this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
       a.opening = a.engine.restart();
@@ -185,7 +185,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         return;
       }
       this.setProcessing('loading');
-      a.songs = [];
+      a.songs.clear();
       await a.engine.restart();
       void this.play().catch(() => undefined);
       return;
@@ -232,7 +232,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       played: false,
       opening: Promise.resolve(),
       suspended: false,
-      songs: [],
+      songs: new SongSchedule(),
     };
     this.attached = a;
     element.volume = this.volume;
@@ -322,21 +322,18 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     }
     const event: StreamMetadataEvent = { type: 'song', index, source: m.source, song: m.song };
     if (m.at === undefined) {
-      a.songs = [];
+      a.songs.now();
       this.reportMetadata(event);
       return;
     }
-    a.songs.push({ at: m.at, event });
-    a.songs.sort((x, y) => x.at - y.at);
+    a.songs.add(m.at, event);
     this.releaseSongs(a);
   }
 
   /** Passes on the latest song whose audio has begun to play. */
   private releaseSongs(a: Attached): void {
-    if (this.attached !== a || a.songs.length === 0) return;
-    const now = a.element.currentTime;
-    let due: StreamMetadataEvent | undefined;
-    while (a.songs.length > 0 && (a.songs[0]?.at ?? Infinity) <= now) due = a.songs.shift()?.event;
+    if (this.attached !== a) return;
+    const due = a.songs.due(a.element.currentTime);
     if (due) this.reportMetadata(due);
   }
 
