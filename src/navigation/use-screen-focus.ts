@@ -10,7 +10,7 @@ export function layerOf(root: HTMLElement, key: string): HTMLElement | undefined
 }
 
 /** Puts focus on a screen's title (or the screen itself), which is read out as the screen's name. */
-function focusScreen(layer: HTMLElement): void {
+export function focusScreen(layer: HTMLElement): void {
   const target = layer.querySelector<HTMLElement>('h1') ?? layer;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.dataset.screenFocus = '';
@@ -38,24 +38,8 @@ export function useScreenFocus(
       const key = target.closest<HTMLElement>('[data-route-key]')?.dataset.routeKey;
       if (key) lastFocus.current.set(key, target);
     };
-    // A screen whose code arrives replaces the frame drawn while it loaded: focus that was in the
-    // replaced part would fall to the page's body, so it goes to the new screen's title.
-    const onFocusOut = (e: FocusEvent) => {
-      const lost = e.target;
-      if (!(lost instanceof HTMLElement) || e.relatedTarget !== null) return;
-      const key = lost.closest<HTMLElement>('[data-route-key]')?.dataset.routeKey;
-      setTimeout(() => {
-        const layer = key === lastTop.current && key !== undefined ? layerOf(el, key) : undefined;
-        const fell = document.activeElement === null || document.activeElement === document.body;
-        if (layer && fell && !lost.isConnected) focusScreen(layer);
-      }, 0);
-    };
     el.addEventListener('focusin', onFocusIn);
-    el.addEventListener('focusout', onFocusOut);
-    return () => {
-      el.removeEventListener('focusin', onFocusIn);
-      el.removeEventListener('focusout', onFocusOut);
-    };
+    return () => el.removeEventListener('focusin', onFocusIn);
   }, [root]);
 
   const topKey = stack[stack.length - 1]?.key;
