@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },
   resolve: {
@@ -16,6 +17,7 @@ export default defineConfig({
       'virtual:platform-bindings': new URL('./src/platform/targets/prerender.ts', import.meta.url).pathname,
       // Lighter picture copies are made by the build only.
       'virtual:lighter-pictures': new URL('./src/config/no-lighter-pictures.ts', import.meta.url).pathname,
+      'virtual:station-artwork': new URL('./src/config/no-station-artwork.json', import.meta.url).pathname,
     },
   },
 });

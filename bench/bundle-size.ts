@@ -2,13 +2,15 @@
 // page's boot script starts, its static imports and the modules its screen's page names beside it
 // (lazily loaded chunks and the configuration's data file are not code of the start). The crash
 // SDK is fetched once the page is idle and is listed apart. Run after `vite build` (`npm run build`
-// does): it prints what each large module weighs, and exits with a failure when over budget.
+// does), on the build of APP in dist/<app folder name>/ or the folder given: it prints what each
+// large module weighs, and exits with a failure when over budget.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FIRST_PAINT_REPORT, type FirstPaintReport } from '../build/first-paint-report';
+import { appOutDir } from '../build/out-dir';
 
-export const STARTUP_BUDGET_KB = 120;
+export const FIRST_PAINT_BUDGET_KB = 120;
 /** Modules lighter than this are summed up, not listed. */
 const LISTED_MODULE_BYTES = 1024;
 
@@ -68,13 +70,13 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 /** Whether the start stays within its budget. */
 export function withinBudget(r: BundleReport): boolean {
-  return r.firstPaintJsGzip <= STARTUP_BUDGET_KB * 1024;
+  return r.firstPaintJsGzip <= FIRST_PAINT_BUDGET_KB * 1024;
 }
 
 export function printBundleReport(distDir: string): BundleReport {
   const r = bundleReport(distDir);
   console.log(
-    `\nStartup JavaScript (gzip), fetched before the app is idle: ${kb(r.firstPaintJsGzip)} (budget ${STARTUP_BUDGET_KB} KB)`,
+    `\nStartup JavaScript (gzip), fetched before the app is idle: ${kb(r.firstPaintJsGzip)} (budget ${FIRST_PAINT_BUDGET_KB} KB)`,
   );
   for (const chunk of r.modules?.chunks.filter((c) => c.when === 'start') ?? []) {
     const listed = chunk.modules.filter((m) => m.gzip >= LISTED_MODULE_BYTES);
@@ -90,7 +92,7 @@ export function printBundleReport(distDir: string): BundleReport {
     `First-paint CSS (gzip): ${kb(r.firstPaintCssGzip)}; other lazily loaded JavaScript (gzip): ${kb(r.lazyJsGzip)}`,
   );
   if (!withinBudget(r)) {
-    console.log(`  Over budget by ${kb(r.firstPaintJsGzip - STARTUP_BUDGET_KB * 1024)}`);
+    console.log(`  Over budget by ${kb(r.firstPaintJsGzip - FIRST_PAINT_BUDGET_KB * 1024)}`);
   }
   return r;
 }
@@ -100,6 +102,9 @@ if (
   statSync(process.argv[1]).isFile() &&
   import.meta.url.endsWith(path.basename(process.argv[1]))
 ) {
-  const r = printBundleReport(path.resolve(process.argv[2] ?? 'dist'));
+  // The build of APP (`npm run build` prints its own).
+  const r = printBundleReport(
+    process.argv[2] ? path.resolve(process.argv[2]) : appOutDir(path.resolve(import.meta.dirname, '..')),
+  );
   if (!withinBudget(r)) process.exitCode = 1;
 }

@@ -3,39 +3,41 @@
 // src/pwa/service-worker.ts with the list of this build's files.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
-import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import { findActivity } from '../src/config/activities';
 import { buildAppConfig } from '../src/config/build-config';
-import type { RawAppConfig } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
-import { firstScreenCardPictures } from '../src/dashboard/first-screen';
 import { decorationAsImage } from '../src/navigation/decoration-style';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
-import { checkAppSource, configDataFile, readAppSource } from './app-config-plugin';
-import { bootOptionsElement, bootScriptTag, takeEntryScript } from './boot-scripts';
-import {
-  LIGHTER_MAX_WIDTH,
-  LIGHTER_PICTURES_ID,
-  type LighterPicture,
-  lighterPicture,
-  lighterPicturesModule,
-  type PictureSet,
-  pictureSetsModule,
-  smallerPicture,
-} from './lighter-picture';
-import { prerenderPages, SCREENS_DIR } from './prerender';
+import { checkAppSource, readAppSource } from './app-config-plugin';
+import { buildIife } from './iife-build';
+import type { PictureSet } from './lighter-picture';
+import { SCREENS_DIR } from './prerender';
 import { decodePng, type IconFile, makeIcons } from './pwa-icons';
 import { type ManifestIcon, manifestColors, shortName, webAppManifest } from './pwa-manifest';
-import { type BuiltFile, buildIdOf, filesBelow, precacheEntries, SW_FILE } from './pwa-precache';
+import { type BuiltFile, buildIdOf, precacheEntries, SW_FILE } from './pwa-precache';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const ICONS_DIR = 'icons';
 const BUILD_ID_PLACEHOLDER = '__pwa_build_id__';
 const VIRTUAL_ID = 'virtual:precache-manifest';
+export const STATION_ARTWORK_ID = 'virtual:station-artwork';
+/** The artwork sizes media notifications and lock screens ask for. */
+const ARTWORK_SIZES = [96, 128, 192, 256, 384, 512];
+
+/** The station's picture for the lock screen: the launcher icons in the artwork sizes. */
+export function stationArtworkModule(icons: readonly IconFile[], base: string): string {
+  const artwork = icons
+    .filter((i) => i.purpose === 'any' && ARTWORK_SIZES.includes(i.size))
+    .map((i) => ({
+      src: `${base}${ICONS_DIR}/${i.fileName}`,
+      sizes: `${i.size}x${i.size}`,
+      type: 'image/png',
+    }));
+  return `export default ${JSON.stringify(artwork)};`;
+}
 
 interface AppPwa {
-  readonly raw: RawAppConfig;
   readonly config: AppConfig;
   readonly icons: readonly IconFile[];
   manifestJson(base: string): string;
@@ -46,8 +48,7 @@ const iconCache = new Map<string, IconFile[]>();
 
 function loadAppPwa(root: string, env: NodeJS.ProcessEnv, warn: (text: string) => void): AppPwa {
   const source = readAppSource(root, env);
-  const raw = checkAppSource(root, source);
-  const config = buildAppConfig(raw);
+  const config = buildAppConfig(checkAppSource(root, source));
   const colors = manifestColors(config);
   const iconPath = path.join(source.dir, 'icon.png');
   let icons: IconFile[] = [];
@@ -60,7 +61,6 @@ function loadAppPwa(root: string, env: NodeJS.ProcessEnv, warn: (text: string) =
     warn(`No ${path.relative(root, iconPath)}: the app has no launcher icons and cannot be installed`);
   }
   return {
-    raw,
     config,
     icons,
     manifestJson: (base) => {
@@ -115,39 +115,6 @@ export function screenPictureTags(
   });
 }
 
-/** The lighter copies of the home screen's first pictures: its header picture and the cards shown at once. */
-async function firstScreenSets(
-  config: AppConfig,
-  publicDir: string,
-  assetsDir: string,
-  warn: (text: string) => void,
-): Promise<PictureSet[]> {
-  const home = findActivity(config.activities, config.homeRoute)?.data;
-  if (home?.kind !== 'dashboard') return [];
-  const paths = [
-    ...(home.headerImage ? [home.headerImage.image.path] : []),
-    ...firstScreenCardPictures(home, config.activities).map((i) => i.path),
-  ];
-  const sets: PictureSet[] = [];
-  for (const assetPath of new Set(paths)) {
-    const file = path.join(publicDir, assetPath);
-    // A picture the app lacks (or cannot decode) shows as it would anyway; it just gets no copy.
-    if (!existsSync(file)) continue;
-    try {
-      const [smaller, larger] = await Promise.all([
-        smallerPicture(file, assetPath, assetsDir),
-        lighterPicture(file, assetPath, assetsDir),
-      ]);
-      if (!larger) continue;
-      const width = (await sharp(larger.bytes).metadata()).width ?? LIGHTER_MAX_WIDTH;
-      sets.push({ assetPath, copies: [...(smaller ? [smaller] : []), { ...larger, width }] });
-    } catch (e) {
-      warn(`No lighter copy of ${assetPath}: ${String(e)}`);
-    }
-  }
-  return sets;
-}
-
 /** The head tags a phone's browser reads to install the app and colour its chrome. */
 export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
   const colors = manifestColors(app.config);
@@ -182,13 +149,12 @@ export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
   return tags;
 }
 
-async function buildWorker(root: string, manifest: PrecacheManifest, minify = true): Promise<string> {
-  const out = await build({
-    configFile: false,
+export async function buildWorker(root: string, manifest: PrecacheManifest, minify = true): Promise<string> {
+  const code = await buildIife({
     root,
-    logLevel: 'warn',
-    publicDir: false,
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    entry: path.join(root, 'src/pwa/service-worker.ts'),
+    name: 'appServiceWorker',
+    minify,
     plugins: [
       {
         name: 'precache-manifest',
@@ -196,35 +162,8 @@ async function buildWorker(root: string, manifest: PrecacheManifest, minify = tr
         load: (id) => (id === `\0${VIRTUAL_ID}` ? `export default ${JSON.stringify(manifest)};` : undefined),
       },
     ],
-    build: {
-      write: false,
-      emptyOutDir: false,
-      copyPublicDir: false,
-      target: 'es2022',
-      minify,
-      lib: {
-        entry: path.join(root, 'src/pwa/service-worker.ts'),
-        formats: ['iife'],
-        name: 'appServiceWorker',
-        fileName: () => SW_FILE,
-      },
-    },
   });
-  const outputs = Array.isArray(out) ? out : [out];
-  for (const o of outputs) {
-    if (!('output' in o)) continue;
-    for (const chunk of o.output) if (chunk.type === 'chunk') return chunk.code;
-  }
-  throw new Error('The service worker build produced no code');
-}
-
-/** Serves the lighter pictures' module to another build (the prerender's). */
-function lighterPicturesPlugin(module: () => string): Plugin {
-  return {
-    name: 'lighter-pictures',
-    resolveId: (id) => (id === LIGHTER_PICTURES_ID ? `\0${LIGHTER_PICTURES_ID}` : undefined),
-    load: (id) => (id === `\0${LIGHTER_PICTURES_ID}` ? module() : undefined),
-  };
+  return code;
 }
 
 function bytesOf(out: { type: 'chunk'; code: string } | { type: 'asset'; source: string | Uint8Array }) {
@@ -235,13 +174,6 @@ function bytesOf(out: { type: 'chunk'; code: string } | { type: 'asset'; source:
 export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): Plugin {
   let resolved: ResolvedConfig;
   let app: AppPwa;
-  // The lighter copies of the home screen's first pictures (the header's is the first).
-  let sets: PictureSet[] = [];
-  const lighterModule = () =>
-    `${lighterPicturesModule(
-      sets.flatMap((s): LighterPicture[] => s.copies.slice(-1)),
-      resolved.base,
-    )}\n${pictureSetsModule(sets, resolved.base)}`;
   return {
     name: 'pwa',
     enforce: 'post',
@@ -249,24 +181,16 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
       resolved = config;
       app = loadAppPwa(root, env, (text) => config.logger.warn(text));
     },
-    async buildStart() {
-      sets = [];
-      if (resolved.command !== 'build' || !resolved.publicDir) return;
-      sets = await firstScreenSets(app.config, resolved.publicDir, resolved.build.assetsDir, (text) =>
-        resolved.logger.warn(text),
-      );
-    },
     resolveId(id) {
-      return id === LIGHTER_PICTURES_ID ? `\0${LIGHTER_PICTURES_ID}` : undefined;
+      return id === STATION_ARTWORK_ID ? `\0${STATION_ARTWORK_ID}` : undefined;
     },
     load(id) {
-      if (id !== `\0${LIGHTER_PICTURES_ID}`) return undefined;
-      return lighterModule();
+      return id === `\0${STATION_ARTWORK_ID}` ? stationArtworkModule(app.icons, resolved.base) : undefined;
     },
     transformIndexHtml: {
       order: 'post',
       handler() {
-        return [...pwaHeadTags(app, resolved.base), bootScriptTag()];
+        return pwaHeadTags(app, resolved.base);
       },
     },
     // The dev server serves the manifest, the icons and a worker that stores nothing (push only).
@@ -306,40 +230,13 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
           this.emitFile({ type: 'asset', fileName, source });
           files.push({ fileName, bytes: typeof source === 'string' ? Buffer.from(source) : source });
         };
-        // The screens drawn into the pages, before the file list is taken.
-        const page = bundle['index.html'];
-        if (page?.type !== 'asset' || typeof page.source !== 'string')
-          throw new Error('No index.html in the build');
-        // The boot script starts the code and fetches the configuration's data file (build/boot.js).
-        const { html: template, src } = takeEntryScript(page.source);
-        const data = `${base}${configDataFile(app.raw, resolved.build.assetsDir).fileName}`;
-        const pages = await prerenderPages(
-          {
-            root,
-            base,
-            config: app.raw,
-            define: resolved.define ?? {},
-            plugins: [lighterPicturesPlugin(lighterModule)],
-            partsFor: (route, modules) => ({
-              head: screenPictureTags(app.config, route, base, sets),
-              end: [bootOptionsElement({ src, modules, data: [data] })],
-            }),
-          },
-          template,
-          bundle,
-        );
-        for (const p of pages) {
-          if (p.fileName === 'index.html') page.source = p.html;
-          else emit(p.fileName, p.html);
-        }
         for (const icon of app.icons) emit(`${ICONS_DIR}/${icon.fileName}`, icon.png);
-        for (const set of sets) for (const copy of set.copies) emit(copy.fileName, copy.bytes);
         emit(MANIFEST_FILE, app.manifestJson(base));
         for (const [fileName, out] of Object.entries(bundle)) files.push({ fileName, bytes: bytesOf(out) });
-        if (resolved.publicDir) files.push(...filesBelow(resolved.publicDir));
         const entries = precacheEntries(files, base);
         const shell = `${base}index.html`;
         if (!entries.some((e) => e.url === shell)) throw new Error(`No ${shell} in the build`);
+        // The other screens' pages (build/prerender-plugin.ts) answer their addresses offline.
         const code = await buildWorker(root, {
           buildId: BUILD_ID_PLACEHOLDER,
           shell,

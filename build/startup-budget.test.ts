@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { bundleReport, STARTUP_BUDGET_KB, withinBudget } from '../bench/bundle-size';
+import { bundleReport, FIRST_PAINT_BUDGET_KB, withinBudget } from '../bench/bundle-size';
 import { viteOptions } from './vite-options';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -15,7 +15,7 @@ afterAll(() => rmSync(temp, { recursive: true, force: true }));
 
 type Json = Record<string, unknown>;
 
-/** Corvale FM with its galleries copied until it has `count` activities, every copy on the dashboard and in the drawer. */
+/** Corvale FM with its first gallery copied until it has `count` activities, every copy on the dashboard and in the drawer. */
 function largeStation(count: number): string {
   const dir = path.join(temp, `large-${count}`);
   mkdirSync(dir, { recursive: true });
@@ -35,10 +35,10 @@ function largeStation(count: number): string {
     const id = `${1700000000 + i}_${i.toString(16).padStart(10, '0')}`;
     const route = `/photogallery_${id}`;
     const data = gallery.data as Json;
-    const pictures = Array.from({ length: 8 }, (_, p) => ({
-      image: `downloaded_assets/photogallery_${id}/file_${1615981000000 + p}.jpg`,
+    // The delivered gallery's picture files, listed again under other titles.
+    const pictures = (data.pictures as Json[]).map((picture, p) => ({
+      ...picture,
       title: `${i}.${p}`,
-      description: '',
       fileName: `${i}-${p}.jpg`,
     }));
     copies.push({
@@ -67,7 +67,7 @@ async function buildApp(app: string, name: string) {
 }
 
 describe('the startup code', () => {
-  it(`of a 1,000-activity station is the delivered station's, within ${STARTUP_BUDGET_KB} KB`, async () => {
+  it(`of a 1,000-activity station is the delivered station's, within ${FIRST_PAINT_BUDGET_KB} KB`, async () => {
     const delivered = await buildApp('apps/corvale-fm', 'delivered');
     const large = await buildApp(largeStation(1000), 'large');
     expect(withinBudget(delivered.report)).toBe(true);

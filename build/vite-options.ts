@@ -4,9 +4,12 @@ import { defaultClientConditions, type InlineConfig } from 'vite';
 import { TEXT_FONT_FAMILIES } from '../src/platform/fonts/families';
 import { parseTestAdMode } from '../src/platform/web-test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
-import { errorPagePlugin } from './error-page-plugin';
+import { appPolicyPlugin } from './app-policy';
 import { firstPaintReportPlugin } from './first-paint-report';
+import { appOutDir } from './out-dir';
+import { packagedPagesPlugin, pagesOriginSetting } from './packaged-pages-plugin';
 import { choosePlatformTarget, platformTargetPlugin } from './platform-target-plugin';
+import { prerenderPlugin } from './prerender-plugin';
 import { pwaPlugin } from './pwa-plugin';
 
 export interface AppBuildOptions {
@@ -17,6 +20,11 @@ export interface AppBuildOptions {
   readonly demoPort?: number;
   readonly demoSecurePort?: number;
   /**
+   * The origin the packaged pages are served from, where it is not the app's (also the
+   * PAGES_ORIGIN setting); the demo server serves them on its pages port.
+   */
+  readonly pagesOrigin?: string;
+  /**
    * Platform facilities that use their deterministic test binding (e.g. "urlLauncher"); naming any
    * makes this a test build. Also the TEST_BINDINGS setting.
    */
@@ -26,6 +34,8 @@ export interface AppBuildOptions {
    * "latency=<ms>" (default "fill,latency=500"). Also the TEST_ADS setting.
    */
   readonly testAds?: string;
+  /** The build the native shells carry (also NATIVE_SHELL=1). */
+  readonly nativeShell?: boolean;
 }
 
 /**
@@ -53,10 +63,14 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
     ...(opts.app ? { APP: opts.app } : {}),
     ...(opts.demoPort ? { DEMO_PORT: String(opts.demoPort) } : {}),
     ...(opts.demoSecurePort ? { DEMO_SECURE_PORT: String(opts.demoSecurePort) } : {}),
+    ...(opts.pagesOrigin !== undefined ? { PAGES_ORIGIN: opts.pagesOrigin } : {}),
   };
   const testAds = opts.testAds ?? process.env.TEST_ADS ?? '';
   parseTestAdMode(testAds); // a bad setting stops the build here, not the app at start
-  const platform = choosePlatformTarget(opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []);
+  const platform = choosePlatformTarget(
+    opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? [],
+    opts.nativeShell ?? process.env.NATIVE_SHELL === '1',
+  );
   return {
     root,
     configFile: false,
@@ -64,8 +78,10 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       react(),
       appConfigPlugin(root, env),
       platformTargetPlugin(root, platform),
-      errorPagePlugin(root),
+      packagedPagesPlugin(root, env),
       firstPaintReportPlugin(root),
+      prerenderPlugin(root, env),
+      appPolicyPlugin(pagesOriginSetting(env)),
       pwaPlugin(root, env),
     ],
     // rxjs in its ES2015 build: classes as written, without the ES5 helpers of its default build.
@@ -78,7 +94,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       'import.meta.env.VITE_TEST_ADS': JSON.stringify(testAds),
     },
     build: {
-      outDir: opts.outDir ?? process.env.OUT_DIR ?? 'dist',
+      outDir: opts.outDir ?? appOutDir(root, env.APP),
       emptyOutDir: true,
       target: 'es2022',
       // Fonts stay files: inlined into the CSS they would all be downloaded before first paint.

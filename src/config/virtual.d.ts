@@ -16,3 +16,9 @@ declare module 'virtual:lighter-pictures' {
     | Readonly<Record<string, readonly { readonly url: string; readonly width: number }[]>>
     | undefined;
 }
+
+declare module 'virtual:station-artwork' {
+  /** The station's picture in the sizes lock screens ask for (none where the app has no icon). */
+  const artwork: readonly { readonly src: string; readonly sizes: string; readonly type: string }[];
+  export default artwork;
+}

@@ -95,7 +95,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
                   <SearchBar bar={search.bar} theme={theme} />
                 </div>
               </div>
-              <div className="dashboard-body">
+              <main className="dashboard-body">
                 <div
                   className={`dashboard-layer ${fade.content}`}
                   inert={phase !== 'content' && phase !== 'toContent'}
@@ -108,7 +108,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
                 >
                   {phase === 'content' ? null : <SearchResultsList results={search.results} dense />}
                 </div>
-              </div>
+              </main>
             </div>
             <BannerStrip data={data} />
           </div>

@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { createRootNavigation, RootScreen } from '../app/root-screen';
 import type { AppServices } from '../app/services';
@@ -27,6 +27,12 @@ const THREE =
   'File1=http://s/a.mp3\nTitle1=A\nFile2=http://s/b.m3u8\nTitle2=B\nFile3=http://s/c.mpd\nTitle3=C\n';
 
 let root: Root | undefined;
+// The screen's code is a chunk fetched on first use: fetched here, so that no test's time goes to
+// compiling it (seconds on a loaded machine).
+beforeAll(async () => {
+  await import('./radio-player-screen');
+}, 60_000);
+
 afterEach(() => {
   if (root) act(() => root?.unmount());
   root = undefined;
@@ -107,6 +113,8 @@ describe('RadioPlayerScreen', () => {
   it('starts the service paused with the loaded links and shows the first stream', async () => {
     const w = world();
     await mount(w);
+    // The start follows the links' load, which a loaded machine may not have finished yet.
+    for (let i = 0; i < 100 && w.radio.service.playbackState === null; i++) await settle();
     expect(w.radio.service.playbackState?.playing).toBe(false);
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('A');
     expect(w.player().calls).not.toContain('play');
@@ -180,6 +188,9 @@ describe('RadioPlayerScreen', () => {
   });
 
   it('after a track error a stop from the notification does not restart the service; without one it does', async () => {
+    // The task prints the failure ("LOG: stream brokeOff"), as the app does; the task takes the
+    // console's function when it is made.
+    const printed = vi.spyOn(log, 'print').mockImplementation(() => undefined);
     const w = world();
     await mount(w);
     await act(async () => w.system.press('stop'));
@@ -187,12 +198,12 @@ describe('RadioPlayerScreen', () => {
     expect(w.players).toHaveLength(2);
     expect(w.radio.service.playbackState?.processingState).toBe('ready');
 
-    vi.spyOn(log, 'print').mockImplementation(() => undefined);
     await press(button('Play'));
     await act(async () => w.player().fail('brokeOff'));
     await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('B');
     expect(screen().querySelector('[data-audio-error]')?.getAttribute('data-audio-error')).toBe('raised');
+    expect(printed).toHaveBeenCalledWith('LOG: stream brokeOff');
     await act(async () => w.system.press('stop'));
     await settle();
     expect(w.players).toHaveLength(2);
@@ -217,6 +228,36 @@ describe('RadioPlayerScreen', () => {
     await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('C');
     expect(screen().querySelectorAll('.radio-station-row')[2]?.getAttribute('aria-current')).toBe('true');
+  });
+
+  it('draws only the rows in view of a 10,000-entry list, and those it is scrolled to', async () => {
+    const lines = ['[playlist]'];
+    for (let i = 1; i <= 10_000; i++) lines.push(`File${i}=http://s/${i}.mp3`, `Title${i}=Station ${i}`);
+    const w = world(lines.join('\n'));
+    await mount(w);
+    await press(button('Station list'));
+    const list = screen().querySelector<HTMLUListElement>('ul[aria-label="Stations"]');
+    if (!list) throw new Error('no list');
+    const texts = () => [...list.querySelectorAll('.radio-station-row')].map((r) => r.textContent);
+    const drawn = texts();
+    expect(drawn[0]).toBe('Station 1');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(60);
+    expect(list.querySelector('li[aria-posinset="1"]')?.getAttribute('aria-setsize')).toBe('10000');
+    // Scrolled to row 5,001 (jsdom lays nothing out: the rows' height is the 48 px they are given).
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 5000 * 48 });
+    await act(async () => {
+      list.dispatchEvent(new Event('scroll'));
+    });
+    expect(texts()).toContain('Station 5001');
+    expect(texts()).not.toContain('Station 1');
+    const row = [...list.querySelectorAll<HTMLButtonElement>('.radio-station-row')].find(
+      (r) => r.textContent === 'Station 5001',
+    );
+    expect(row?.closest('li')?.getAttribute('aria-posinset')).toBe('5001');
+    await press(row ?? null);
+    await settle();
+    expect(screen().querySelector('.radio-now-title')?.textContent).toBe('Station 5001');
   });
 
   it('is connected to the service only while the app is in the foreground and the screen shows', async () => {
