@@ -79,7 +79,7 @@ test.describe('screens drawn by the build', () => {
     // The radio screen as it is before anything plays; the home screen's picture is not asked for.
     await page.goto(app.origin + RADIO);
     await expect(top(page).locator('.header-title')).toHaveText('Listen Live');
-    await expect(top(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Next' })).toBeDisabled();
     await expect(top(page).getByRole('button', { name: 'Station list' })).toBeDisabled();
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
