@@ -57,7 +57,9 @@ export class AdmobBanner implements BannerAdPlacement {
     });
   }
 
-  notifyNavigation(): void {}
+  notifyNavigation(): void {
+    // A banner is loaded per view, not per navigation.
+  }
 
   /** A new banner ad, created and loaded by a view of its own, every time a view is asked for. */
   buildView() {

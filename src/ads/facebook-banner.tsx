@@ -49,7 +49,9 @@ export class FacebookBanner implements BannerAdPlacement {
     this.registry = registry;
   }
 
-  notifyNavigation(): void {}
+  notifyNavigation(): void {
+    // A banner is loaded per view, not per navigation.
+  }
 
   /** The same keyed view on every build, so the strip's redraws keep the loaded banner. */
   buildView() {

@@ -153,7 +153,9 @@ export class BuilderAnalyticsClient implements AdAnalytics {
       ]);
       print(`Report url -> ${url}`);
       const response = await this.deps.fetch(url, { credentials: 'omit', cache: 'no-store' });
-      void response.body?.cancel().catch(() => undefined);
+      void response.body?.cancel().catch(() => {
+        // The answer is not read; a body that cannot be cancelled is dropped with the response.
+      });
     } catch (e) {
       print(`Report failed: ${describe(e)}`);
     }

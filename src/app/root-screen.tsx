@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConfigContext } from '../config/config-context';
 import type { Activity, AppConfig } from '../config/types';
 import { PICTURE_VIEWER_PAGE, restoreViewerPageLazily } from '../gallery/viewer-restore';
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator-host';
 import type { NavigatorObserver, RouteEntry } from '../navigation/route-entry';
@@ -66,14 +66,18 @@ function useLaunchNotice(services: AppServices): [boolean, () => void] {
     const prefs = services.platform.preferences;
     prefs
       .getBool(LAUNCH_NOTICE_KEY)
-      .catch(() => false)
+      // A value that cannot be read counts as not shown.
+      .catch((e: unknown) => {
+        reportHandled(e, 'launch notice');
+        return false;
+      })
       .then((shown) => {
         if (shown === true || cancelled) return;
         // Effects run after the first frame has been drawn, so the notice comes after it.
         setOpen(true);
         return prefs.setBool(LAUNCH_NOTICE_KEY, true);
       })
-      .catch((e: unknown) => print(`Launch notice flag not stored: ${String(e)}`));
+      .catch((e: unknown) => reportHandled(e, 'launch notice'));
     return () => {
       cancelled = true;
     };

@@ -2,7 +2,8 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import type { AppConfig } from '../config/types';
-import { print, setDebugLog } from '../lib/log';
+import { setDebugLog } from '../lib/log';
+import { reportHandled, reportUncaught } from '../lib/report-handled';
 import { NavigationCoordinator } from '../navigation/coordinator';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
@@ -11,7 +12,7 @@ import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, RootScreen } from './root-screen';
 import type { AppServices } from './services';
 import { startServices } from './start-services';
-import { installGuardedZone, reportUncaught } from './zone';
+import { installGuardedZone } from './zone';
 
 /** "appId+appVersion+versionCode@builderVersion" */
 export function releaseText(config: AppConfig): string {
@@ -56,7 +57,7 @@ export function startApp({ config, platform, container, window: win = window }: 
     radio: createRadioServices(platform),
   };
   const reporter = platform.crashReporter;
-  installGuardedZone(win, (e) => reporter.captureException(e));
+  installGuardedZone(win, (e, handledAt) => reporter.captureException(e, undefined, handledAt));
 
   const mount = () => {
     const navigation = createRootNavigation(services);
@@ -80,7 +81,7 @@ export function startApp({ config, platform, container, window: win = window }: 
       platform
         .channel('flurry')
         .invoke('userId', { userId: config.analyticsUserId })
-        .catch((e: unknown) => print(`flurry: ${String(e)}`));
+        .catch((e: unknown) => reportHandled(e, 'flurry channel'));
     }
   };
 

@@ -1,6 +1,5 @@
 import { type CSSProperties, useRef } from 'react';
 import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import { assetUrl } from '../config/assets';
 import type {
   ActivityCardComponent,
@@ -11,6 +10,7 @@ import type {
   ThemeSpec,
 } from '../config/types';
 import { cssColor } from '../lib/color';
+import { startUnawaited } from '../lib/report-handled';
 import { useNavigator } from '../navigation/navigator-context';
 import type { FontsByName } from '../platform/fonts/types';
 import { textCss } from '../theme/css-vars';

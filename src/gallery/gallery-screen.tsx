@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import type { PhotoGalleryData } from '../config/types';
+import { startUnawaited } from '../lib/report-handled';
 import { AssetPictureSource } from './asset-picture-source';
 import type { ScrollController } from './gallery-grid';
 import { GalleryStateHolder } from './gallery-state-holder';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import type { PhotoGalleryData } from '../config/types';
 import { debugLog } from '../lib/log';
+import { startUnawaited } from '../lib/report-handled';
 import { useHolderListener, useHolderState } from '../lib/use-holder';
 import { useNavigator } from '../navigation/navigator-context';
 import { MessagePanel } from '../ui/message-panel';

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { BannerStrip } from '../ads/banner-strip';
 import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import type { PhotoGalleryData, Picture } from '../config/types';
+import { startUnawaited } from '../lib/report-handled';
 import { useHolderListener, useHolderState } from '../lib/use-holder';
 import { useNavigator } from '../navigation/navigator-context';
 import type { PhotoPager, ScaleState } from '../platform/photo-viewer/types';

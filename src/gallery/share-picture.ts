@@ -1,5 +1,5 @@
 import type { Picture } from '../config/types';
-import { debugLog } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import type { AssetSource } from '../platform/asset-source/types';
 import type { ShareFacility } from '../platform/share/types';
 
@@ -33,7 +33,7 @@ export async function sharePicture(
     const bytes = await deps.assets.load(picture.image.path);
     await deps.share.shareFile({ title: 'Share', fileName: picture.fileName, mimeType: 'image/*', bytes });
   } catch (e) {
-    debugLog(e instanceof Error ? e.message : String(e));
+    reportHandled(e, 'share');
   }
   await deps.progress.hide();
 }

@@ -1,6 +1,6 @@
-import { startUnawaited } from '../app/zone';
 import { findActivity } from '../config/activities';
 import type { HeaderAction } from '../config/types';
+import { startUnawaited } from '../lib/report-handled';
 import type { LinkContext } from '../web/links';
 import { openExternalLink } from '../web/links';
 

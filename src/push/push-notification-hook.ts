@@ -1,5 +1,4 @@
-import { startUnawaited } from '../app/zone';
-import { print } from '../lib/log';
+import { reportHandled, startUnawaited } from '../lib/report-handled';
 import type { PushService } from '../platform/push/types';
 import { INTERNAL_SCHEMES, type LinkContext, openInternalLink, openLinkQuietly } from '../web/links';
 
@@ -29,7 +28,7 @@ export class PushNotificationHook {
     if (this.started) return;
     this.started = true;
     // A push service that cannot start is printed and otherwise ignored.
-    this.push.setAppId(pushAppId).catch((e: unknown) => print(`Push: ${String(e)}`));
+    this.push.setAppId(pushAppId).catch((e: unknown) => reportHandled(e, 'push set-up'));
     this.push.setNotificationOpenedHandler((n) => handleOpenedNotification(n.launchUrl, links));
   }
 }

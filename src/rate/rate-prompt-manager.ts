@@ -1,6 +1,6 @@
 import type { RatePromptCheck } from '../app/services';
 import type { AppConfig, RatePromptConfig } from '../config/types';
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { StateHolder } from '../lib/state-holder';
 import type { OsPlatform } from '../platform/device-info/types';
 import type { RatePrompt, RatePromptEvent, RatePromptSettings } from '../platform/rate-prompt/types';
@@ -59,7 +59,7 @@ export class RatePromptManager implements RatePromptCheck {
     this.prompt = prompt;
     return prompt
       .init()
-      .catch((e: unknown) => print(`Rate prompt: stored values not written: ${String(e)}`))
+      .catch((e: unknown) => reportHandled(e, 'rate prompt: stored values'))
       .finally(() => {
         this.initialised = true;
         if (this.checkWaiting) {
@@ -90,7 +90,7 @@ export class RatePromptManager implements RatePromptCheck {
       this.record('rate');
       this.dialog.emit({ open: false });
       // Whether the store or a browser opened, or neither, nothing further happens.
-      void prompt.launchStore().catch(() => undefined);
+      void prompt.launchStore().catch((e: unknown) => reportHandled(e, 'rate prompt: store'));
       return;
     }
     this.dialog.emit({ open: false });
@@ -101,10 +101,15 @@ export class RatePromptManager implements RatePromptCheck {
     this.opening = true;
     try {
       if (this.deps.platform !== 'android') {
-        const native = await prompt.isNativeReviewSupported().catch(() => undefined);
+        const native = await prompt.isNativeReviewSupported().catch((e: unknown) => {
+          reportHandled(e, 'rate prompt: native review');
+          return false;
+        });
         if (native === true) {
           this.record('later');
-          await prompt.launchNativeReview().catch((e: unknown) => print(`Native review: ${String(e)}`));
+          await prompt
+            .launchNativeReview()
+            .catch((e: unknown) => reportHandled(e, 'rate prompt: native review'));
           return;
         }
       }
@@ -116,6 +121,6 @@ export class RatePromptManager implements RatePromptCheck {
   }
 
   private record(event: RatePromptEvent): void {
-    this.prompt?.record(event).catch((e: unknown) => print(`Rate prompt: ${String(e)}`));
+    this.prompt?.record(event).catch((e: unknown) => reportHandled(e, 'rate prompt: record'));
   }
 }

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import type { AboutData, Argb, ThemeSpec } from '../config/types';
 import { cssColor, relativeLuminance } from '../lib/color';
+import { startUnawaited } from '../lib/report-handled';
 import { ActivityScreen } from '../navigation/activity-screen';
 import { textCss } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';

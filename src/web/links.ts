@@ -1,9 +1,8 @@
 // The app's own link scheme opens another activity; every other link is handed to the phone.
 
-import { startUnawaited } from '../app/zone';
 import { findActivity } from '../config/activities';
 import type { Activity } from '../config/types';
-import { debugLog } from '../lib/log';
+import { reportHandled, startUnawaited } from '../lib/report-handled';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { Navigator } from '../navigation/navigator';
 import type { UrlLauncher } from '../platform/url-launcher/types';
@@ -62,7 +61,7 @@ export function routePageLink(url: string | undefined, ctx: LinkContext): Router
     try {
       openInternalLink(url, ctx);
     } catch (e) {
-      debugLog(e);
+      reportHandled(e, 'page link');
       return 'allow';
     }
     return 'cancel';

@@ -1,8 +1,8 @@
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useServices } from '../../app/services';
-import { startUnawaited } from '../../app/zone';
 import type { ActivityData, DrawerEntry, IconStyleSpec, ThemeSpec } from '../../config/types';
 import { cssColor } from '../../lib/color';
+import { startUnawaited } from '../../lib/report-handled';
 import { textCss } from '../../theme/css-vars';
 import { useFonts } from '../../theme/fonts-context';
 import { Icon, MaterialIcon } from '../../ui/icon';

@@ -53,7 +53,11 @@ const webCropper: CropperFacility = {
 const webPhotoViewer: PhotoViewerFacility = {
   createPager: async (options) => (await import('../photo-viewer/web')).createPhotoPager(options),
   preload: () => {
-    void import('../photo-viewer/web').then((m) => m.preloadPhotoPager()).catch(() => undefined);
+    void import('../photo-viewer/web')
+      .then((m) => m.preloadPhotoPager())
+      .catch(() => {
+        // Only a head start: the viewer's own load reports a failure.
+      });
   },
 };
 
