@@ -1,7 +1,5 @@
-import { useMemo } from 'react';
 import { useServices } from '../app/services';
 import type { ActivityData } from '../config/types';
-import { BannerRegistry } from './banner-registry';
 import { BannerStripView } from './banner-strip-view';
 
 /**
@@ -10,6 +8,5 @@ import { BannerStripView } from './banner-strip-view';
  */
 export function BannerStrip({ data }: { readonly data: ActivityData }) {
   const { bannerRegistry } = useServices();
-  const registry = useMemo(() => bannerRegistry ?? new BannerRegistry(), [bannerRegistry]);
-  return <BannerStripView data={data} registry={registry} />;
+  return <BannerStripView data={data} registry={bannerRegistry} />;
 }

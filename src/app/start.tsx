@@ -4,13 +4,11 @@ import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import type { AppConfig } from '../config/types';
 import { setDebugLog } from '../lib/log';
 import { reportHandled, reportUncaught } from '../lib/report-handled';
-import { NavigationCoordinator } from '../navigation/coordinator';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
-import { createRadioServices } from '../radio/radio-services';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, RootScreen } from './root-screen';
-import type { AppServices } from './services';
+import { type AppServices, createServices } from './services';
 import { startServices } from './start-services';
 import { installGuardedZone } from './zone';
 
@@ -49,21 +47,31 @@ export interface StartOptions {
  * The start sequence after the configuration is built: the guarded zone, the crash-report service
  * (which runs the app runner), the services, then the root screen.
  */
-export function startApp({ config, platform, container, window: win = window }: StartOptions): AppServices {
-  const services: AppServices = {
-    config,
-    platform,
-    coordinator: new NavigationCoordinator(platform.permissions),
-    radio: createRadioServices(platform),
-  };
+export interface StartedApp {
+  readonly services: AppServices;
+  /** Unmounts the root screen and removes the zone; the app itself never stops (tests do). */
+  stop(): void;
+}
+
+export function startApp({ config, platform, container, window: win = window }: StartOptions): StartedApp {
+  const services = createServices(config, platform);
   const reporter = platform.crashReporter;
-  installGuardedZone(win, (e, handledAt) => reporter.captureException(e, undefined, handledAt));
+  const removeZone = installGuardedZone(win, (e, handledAt) =>
+    reporter.captureException(e, undefined, handledAt),
+  );
+  let stopped = false;
+  let unmount: (() => void) | undefined;
 
   const mount = () => {
+    if (stopped) return;
     const navigation = createRootNavigation(services);
     navigation.navigator.start();
     const { onFirstInit, overlays } = rootFirstInit(services, navigation);
     const root = createRoot(container);
+    unmount = () => {
+      root.unmount();
+      navigation.navigator.stop();
+    };
     // A transition lets the first screen be built in short slices instead of one long task that
     // would hold back the listener's first taps.
     startTransition(() => {
@@ -86,7 +94,7 @@ export function startApp({ config, platform, container, window: win = window }: 
   };
 
   const appRunner = () => {
-    startServices(config, services)
+    startServices(services)
       // The last navigation listener, after the ad listeners.
       .then(() => services.coordinator.addListener(new UsageAnalyticsListener(platform.preferences)))
       .catch((e: unknown) => reportUncaught(e))
@@ -102,7 +110,14 @@ export function startApp({ config, platform, container, window: win = window }: 
       reporter.setTags(scopeTags(config));
     })
     .catch(reportUncaught);
-  return services;
+  return {
+    services,
+    stop: () => {
+      stopped = true;
+      unmount?.();
+      removeZone();
+    },
+  };
 }
 
 /** The process entry: silence the debug log, build the configuration, start. */

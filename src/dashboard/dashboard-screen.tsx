@@ -33,7 +33,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
   const { config } = services;
   // After every build of the screen, once it has been drawn.
   useEffect(() => {
-    services.ratePrompt?.checkAfterBuild();
+    services.ratePrompt.checkAfterBuild();
   });
   const theme = data.theme ?? config.theme;
   const search = useScreenSearch();

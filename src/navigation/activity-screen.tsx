@@ -49,7 +49,7 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
   const fonts = useFonts();
   // After every build of the frame, once it has been drawn.
   useEffect(() => {
-    services.ratePrompt?.checkAfterBuild();
+    services.ratePrompt.checkAfterBuild();
   });
   const theme = data.theme ?? config.theme;
   const hasDrawer = data.leadingControl === 'drawer';

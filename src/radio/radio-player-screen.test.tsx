@@ -5,10 +5,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { createRootNavigation, RootScreen } from '../app/root-screen';
-import type { AppServices } from '../app/services';
+import { createServices } from '../app/services';
 import { buildAppConfig } from '../config/build-config';
 import * as log from '../lib/log';
-import { NavigationCoordinator } from '../navigation/coordinator';
 import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
 import { FakeAudioPlayer } from '../platform/audio/test';
 import { RecordingAudioSession } from '../platform/audio-session/test';
@@ -17,7 +16,7 @@ import { RecordingSystemMediaSession } from '../platform/media-session/test';
 import { InPageMediaSessionService } from '../platform/media-session/web';
 import { TablePermissions } from '../platform/permissions/test';
 import { webBindings } from '../platform/targets/web';
-import { createRadioServices, type RadioServices } from './radio-services';
+import { createRadioServices, type RadioPlatform, type RadioServices } from './radio-services';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -39,6 +38,8 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 interface World {
   readonly radio: RadioServices;
+  /** The platform bindings the radio is made of. */
+  readonly parts: RadioPlatform;
   readonly players: FakeAudioPlayer[];
   readonly cache: MemoryFileCache;
   readonly system: RecordingSystemMediaSession;
@@ -49,7 +50,7 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
   const players: FakeAudioPlayer[] = [];
   const cache = new MemoryFileCache().set(PLAYLIST, playlist);
   const system = new RecordingSystemMediaSession();
-  const radio = createRadioServices({
+  const parts: RadioPlatform = {
     mediaSession: new InPageMediaSessionService({ system }),
     audioSession: new RecordingAudioSession(),
     fileCache: cache,
@@ -58,9 +59,11 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
       players.push(p);
       return p;
     },
-  });
+  };
+  const radio = createRadioServices(parts);
   return {
     radio,
+    parts,
     players,
     cache,
     system,
@@ -74,12 +77,10 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
 
 async function mount(w: World, lifecycle = new ManualAppLifecycle()) {
   const config = buildAppConfig(checkAppSource(ROOT, readAppSource(ROOT, { APP: 'apps/corvale-fm' })));
-  const services: AppServices = {
+  const services = createServices(
     config,
-    platform: webBindings({ appLifecycle: lifecycle }),
-    coordinator: new NavigationCoordinator(new TablePermissions({})),
-    radio: w.radio,
-  };
+    webBindings({ appLifecycle: lifecycle, permissions: new TablePermissions({}), ...w.parts }),
+  );
   window.history.replaceState(null, '', RADIO);
   const navigation = createRootNavigation(services);
   navigation.navigator.start();

@@ -27,6 +27,31 @@ export function ratePromptSettings(config: RatePromptConfig): RatePromptSettings
   };
 }
 
+/** What the app holds of the rate prompt: its manager, or, switched off, an object that does nothing. */
+export interface RatePromptService extends RatePromptCheck {
+  /** The dialog's state; it never opens while the prompt is switched off. */
+  readonly dialog: StateHolder<RateDialogState>;
+  setUp(config: AppConfig): Promise<void>;
+  choose(choice: RateChoice): void;
+}
+
+/** The prompt switched off in the configuration: screens still ask, and nothing is read or stored. */
+export class SwitchedOffRatePrompt implements RatePromptService {
+  readonly dialog = new StateHolder<RateDialogState>({ open: false });
+
+  async setUp(): Promise<void> {
+    // switched off: no stored conditions to load
+  }
+
+  checkAfterBuild(): void {
+    // switched off: never due
+  }
+
+  choose(): void {
+    // switched off: no dialog to close
+  }
+}
+
 export interface RatePromptManagerDeps {
   createPrompt(settings: RatePromptSettings): RatePrompt;
   readonly platform: OsPlatform;
@@ -36,7 +61,7 @@ export interface RatePromptManagerDeps {
  * Asks the user to rate the app once its stored conditions are met, checked after screens are drawn.
  * One per process; the dialog it asks for is drawn by the rate dialog host.
  */
-export class RatePromptManager implements RatePromptCheck {
+export class RatePromptManager implements RatePromptService {
   readonly dialog = new StateHolder<RateDialogState>({ open: false });
   private prompt: RatePrompt | undefined;
   private initialised = false;
