@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, StrictMode, useEffect, useRef, useState } from 'react';
 import { AppConfigContext } from '../config/config-context';
 import type { Activity, AppConfig } from '../config/types';
 import { PICTURE_VIEWER_PAGE, restoreViewerPageLazily } from '../gallery/viewer-restore';
@@ -105,31 +105,35 @@ export function RootScreen({ services, navigation, onFirstInit, overlays }: Root
   const [noticeOpen, closeNotice] = useLaunchNotice(services);
   const notice = services.config.launchNotice;
   const { navigator, routes, routeObserver } = navigation;
+  // Strict mode (development builds and tests only) mounts every screen twice over, so that a
+  // lifetime that hangs on how often React runs an effect shows at once.
   return (
-    <AppConfigContext.Provider value={services.config}>
-      <ServicesContext.Provider value={services}>
-        <FontsContext.Provider value={services.platform.fonts}>
-          <RouteObserverContext.Provider value={routeObserver}>
-            <NavigatorHost
-              navigator={navigator}
-              buildRoute={(name) => {
-                const activity = routes.get(name) ?? routes.get(services.config.homeRoute);
-                return activity ? buildScreen(activity, services.config) : null;
-              }}
-            />
-            {overlays}
-            {notice ? (
-              <Dialog
-                open={noticeOpen}
-                title={notice.title}
-                actions={<TextButton onPress={closeNotice}>{notice.buttonLabel}</TextButton>}
-              >
-                {notice.message}
-              </Dialog>
-            ) : null}
-          </RouteObserverContext.Provider>
-        </FontsContext.Provider>
-      </ServicesContext.Provider>
-    </AppConfigContext.Provider>
+    <StrictMode>
+      <AppConfigContext.Provider value={services.config}>
+        <ServicesContext.Provider value={services}>
+          <FontsContext.Provider value={services.platform.fonts}>
+            <RouteObserverContext.Provider value={routeObserver}>
+              <NavigatorHost
+                navigator={navigator}
+                buildRoute={(name) => {
+                  const activity = routes.get(name) ?? routes.get(services.config.homeRoute);
+                  return activity ? buildScreen(activity, services.config) : null;
+                }}
+              />
+              {overlays}
+              {notice ? (
+                <Dialog
+                  open={noticeOpen}
+                  title={notice.title}
+                  actions={<TextButton onPress={closeNotice}>{notice.buttonLabel}</TextButton>}
+                >
+                  {notice.message}
+                </Dialog>
+              ) : null}
+            </RouteObserverContext.Provider>
+          </FontsContext.Provider>
+        </ServicesContext.Provider>
+      </AppConfigContext.Provider>
+    </StrictMode>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { reportHandled, reportUncaught } from '../lib/report-handled';
+import { useLifetime } from '../lib/use-holders';
 import type { CreateCropControl, CropCorner } from '../platform/cropper/types';
 import { type ScreenSize, ScreenSizeError } from '../platform/screen-size/types';
 import { Spinner } from '../ui/spinner';
@@ -56,9 +57,10 @@ function CropControlHost({
   useEffect(() => {
     callbacks.current = { onCropped, onCropFailed, onReady };
   });
-  useEffect(() => {
+  // One crop control for as long as the host shows this picture at this ratio.
+  useLifetime(() => {
     const el = container.current;
-    if (!el) return;
+    if (!el) return undefined;
     let live = true;
     let cleanup: (() => void) | undefined;
     createCropControl({

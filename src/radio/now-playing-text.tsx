@@ -1,6 +1,6 @@
+import { useObservable } from '../lib/use-holder';
 import { useRadioScreen } from './radio-screen-context';
 import { streamItemFromMap } from './stream-item';
-import { useObservable } from './use-observable';
 
 /** The current stream's title and, when it has one, its artist. */
 export function NowPlayingText() {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { reportHandled } from '../lib/report-handled';
+import { useObservable } from '../lib/use-holder';
 import { IconButton } from '../ui/icon-button';
 import { useSnackBar } from '../ui/snack-bar';
 import { Spinner } from '../ui/spinner';
 import { useAnimationController, useAnimationValue } from './animation-controller';
 import { playAction } from './play-action';
 import { useRadioScreen } from './radio-screen-context';
-import { useObservable } from './use-observable';
 
 export const PLAY_PAUSE_ANIMATION_MS = 200;
 

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { print } from '../lib/log';
+import { useObservable } from '../lib/use-holder';
 import { MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
 import { materialGlyphName } from '../ui/material-icons';
 import { PlayPauseButton } from './play-pause-button';
 import { useRadioScreen } from './radio-screen-context';
 import { StationListToggle } from './station-list-toggle';
-import { useObservable } from './use-observable';
 
 const PREVIOUS = materialGlyphName(0xe5be) ?? 'skip_previous';
 const NEXT = materialGlyphName(0xe5bd) ?? 'skip_next';

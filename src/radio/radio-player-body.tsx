@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { print } from '../lib/log';
-import { useHolderState } from '../lib/use-holder';
+import { useHolderState, useObservable } from '../lib/use-holder';
 import { MessagePanel } from '../ui/message-panel';
 import { Spinner } from '../ui/spinner';
 import { NowPlayingText } from './now-playing-text';
@@ -8,7 +8,6 @@ import { PlayerControls } from './player-controls';
 import { useRadioScreen } from './radio-screen-context';
 import { StationList } from './station-list';
 import type { StreamItem } from './stream-item';
-import { useObservable } from './use-observable';
 import './radio-player.css';
 
 export interface RadioPlayerBodyProps {

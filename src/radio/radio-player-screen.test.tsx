@@ -91,7 +91,7 @@ async function mount(w: World, lifecycle = new ManualAppLifecycle()) {
     root?.render(<RootScreen services={services} navigation={navigation} />);
   });
   // The screen's code is a chunk of its own, fetched on first use.
-  for (let i = 0; i < 200 && !document.querySelector('[data-top] .radio-body'); i++) await settle();
+  for (let i = 0; i < 1000 && !document.querySelector('[data-top] .radio-body'); i++) await settle();
   await settle();
   return navigation;
 }
@@ -108,6 +108,8 @@ describe('RadioPlayerScreen', () => {
   it('starts the service paused with the loaded links and shows the first stream', async () => {
     const w = world();
     await mount(w);
+    // The start follows the links' load; on a loaded machine it may take a few more turns.
+    for (let i = 0; i < 200 && w.radio.service.playbackState === null; i++) await settle();
     expect(w.radio.service.playbackState?.playing).toBe(false);
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('A');
     expect(w.player().calls).not.toContain('play');
@@ -130,6 +132,20 @@ describe('RadioPlayerScreen', () => {
     expect(w.players).toHaveLength(2);
     expect(w.player().playing).toBe(false);
     expect(button('Play')).not.toBeNull();
+  });
+
+  it('loads the links once for its first build, strict mode or not, and again only on events', async () => {
+    const w = world();
+    const navigation = await mount(w);
+    expect(w.cache.requests).toEqual([PLAYLIST]);
+    // Covered by another screen: the radio screen is drawn again, and loads nothing.
+    await act(async () => navigation.navigator.pushNamed('/about'));
+    await settle();
+    expect(w.cache.requests).toEqual([PLAYLIST]);
+    // Uncovered: the service stops and the links load again.
+    await act(async () => navigation.navigator.pop());
+    for (let i = 0; i < 100 && w.cache.requests.length < 2; i++) await settle();
+    expect(w.cache.requests).toEqual([PLAYLIST, PLAYLIST]);
   });
 
   it('with no task running, play reloads the links and asks to play 500 ms after that load', async () => {

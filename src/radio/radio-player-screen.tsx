@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useServices } from '../app/services';
 import type { RadioPlayerData } from '../config/types';
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { useHolderListener } from '../lib/use-holder';
+import { useHolders } from '../lib/use-holders';
 import { ActivityScreen } from '../navigation/activity-screen';
 import { useRouteAware } from '../navigation/route-observer-context';
 import type { AppLifecycle } from '../platform/app-lifecycle/types';
@@ -27,27 +28,23 @@ function useRadioServices(): { readonly radio: RadioServices; readonly lifecycle
 export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) {
   const { radio, lifecycle } = useRadioServices();
   const listAnimation = useAnimationController(LIST_ANIMATION_MS);
-  const [holders] = useState(() => ({
-    linksHolder: new RadioLinksHolder(new RadioLinksRepository(data.stream, radio.fileCache)),
-    audioErrors: new AudioErrorHolder(radio.service.customEvent$),
-  }));
-  const { linksHolder, audioErrors } = holders;
+  const { linksHolder, audioErrors } = useHolders(
+    () => ({
+      linksHolder: new RadioLinksHolder(new RadioLinksRepository(data.stream, radio.fileCache)),
+      audioErrors: new AudioErrorHolder(radio.service.customEvent$),
+    }),
+    [radio, data.stream],
+    (holders) => {
+      // Creation: a task left from an earlier visit ends, and the links load for the first build.
+      // Later loads come from events: "Try again", play, and the return to this screen.
+      radio.service.stop().catch((e: unknown) => reportHandled(e, 'radio: stop'));
+      holders.audioErrors.start();
+      void holders.linksHolder.load();
+      return undefined;
+    },
+  );
   const [onTop, setOnTop] = useState(true);
   const [, rebuild] = useState(0);
-
-  // Creation: a task left from an earlier visit ends. The links load with the first build, below.
-  useEffect(() => {
-    radio.service.stop().catch((e: unknown) => print(`Stopping the audio service failed: ${String(e)}`));
-    return () => {
-      linksHolder.close();
-      audioErrors.close();
-    };
-  }, [radio, linksHolder, audioErrors]);
-
-  // Every build reloads the links.
-  useEffect(() => {
-    void linksHolder.load();
-  });
 
   useRouteAware({
     didPushNext: () => setOnTop(false),
@@ -59,7 +56,7 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
         rebuild((n) => n + 1);
       };
       radio.service.stop().then(resume, (e: unknown) => {
-        print(`Stopping the audio service failed: ${String(e)}`);
+        reportHandled(e, 'radio: stop');
         resume();
       });
     },
@@ -67,9 +64,7 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
 
   useHolderListener(linksHolder, (state) => {
     if (state.kind !== 'loaded') return;
-    startPlaybackService(radio, state.links).catch((e: unknown) =>
-      print(`Audio service not started: ${String(e)}`),
-    );
+    startPlaybackService(radio, state.links).catch((e: unknown) => reportHandled(e, 'radio: start'));
   });
 
   const value: RadioScreenValue = { linksHolder, audioErrors, service: radio.service, listAnimation };

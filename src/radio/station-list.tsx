@@ -1,8 +1,8 @@
 import { print } from '../lib/log';
+import { useObservable } from '../lib/use-holder';
 import { useSnackBar } from '../ui/snack-bar';
 import { cubicBezier, useAnimationValue } from './animation-controller';
 import { useRadioScreen } from './radio-screen-context';
-import { useObservable } from './use-observable';
 
 const REVEAL = cubicBezier(0.4, 0.0, 0.2, 1.0);
 export const SELECT_FAILED_TEXT = 'An error has occurred while trying to play audio';
