@@ -3,6 +3,7 @@ import type { InlineConfig } from 'vite';
 import { parseTestAdMode } from '../src/platform/web-test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
 import { errorPagePlugin } from './error-page-plugin';
+import { appOutDir } from './out-dir';
 import { choosePlatformTarget, platformTargetPlugin } from './platform-target-plugin';
 import { pwaPlugin } from './pwa-plugin';
 
@@ -51,7 +52,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       'import.meta.env.VITE_TEST_ADS': JSON.stringify(testAds),
     },
     build: {
-      outDir: opts.outDir ?? process.env.OUT_DIR ?? 'dist',
+      outDir: opts.outDir ?? appOutDir(root, env.APP),
       emptyOutDir: true,
       target: 'es2022',
       // Fonts stay files: inlined into the CSS they would all be downloaded before first paint.

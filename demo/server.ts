@@ -38,7 +38,7 @@ export interface DemoServer {
   readonly secureOrigin: string;
   /** The station's playlists and streams: tests tell it to refuse, cut or delay them. */
   readonly station: StationControl;
-  /** The reference analytics server on the https origin: its log and the answer it gives. */
+  /** The reference analytics server (on both origins): its log and the answer it gives. */
   readonly analytics: Omit<AnalyticsServer, 'route'>;
   /** The crash-report endpoint of the demo DSNs: what the app's crash reports delivered. */
   readonly crash: CrashEndpoint;
@@ -91,6 +91,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     log,
     ...(opts.analyticsSigningKeys ? { signingKeys: opts.analyticsSigningKeys } : {}),
   });
+  // The demo configurations report over plain http to this machine, which a browser allows without
+  // a certificate to accept; the https side stays for configurations that name https.
+  httpRoutes.unshift(analytics.route);
   const httpsRoutes: DemoRoute[] = [analytics.route];
 
   const http = createHttpServer(dispatch(httpRoutes, log));

@@ -1,4 +1,5 @@
-import { reportHandled, startUnawaited } from '../lib/report-handled';
+import { print } from '../lib/log';
+import { startUnawaited } from '../lib/report-handled';
 import type { PushService } from '../platform/push/types';
 import { INTERNAL_SCHEMES, type LinkContext, openInternalLink, openLinkQuietly } from '../web/links';
 
@@ -28,7 +29,7 @@ export class PushNotificationHook {
     if (this.started) return;
     this.started = true;
     // A push service that cannot start is printed and otherwise ignored.
-    this.push.setAppId(pushAppId).catch((e: unknown) => reportHandled(e, 'push set-up'));
+    this.push.setAppId(pushAppId).catch((e: unknown) => print(`Push: ${String(e)}`));
     this.push.setNotificationOpenedHandler((n) => handleOpenedNotification(n.launchUrl, links));
   }
 }

@@ -197,6 +197,9 @@ describe('RadioPlayerScreen', () => {
   });
 
   it('after a track error a stop from the notification does not restart the service; without one it does', async () => {
+    // The task prints the failure ("LOG: stream brokeOff"), as the app does; the task takes the
+    // console's function when it is made.
+    const printed = vi.spyOn(log, 'print').mockImplementation(() => undefined);
     const w = world();
     await mount(w);
     await act(async () => w.system.press('stop'));
@@ -204,12 +207,12 @@ describe('RadioPlayerScreen', () => {
     expect(w.players).toHaveLength(2);
     expect(w.radio.service.playbackState?.processingState).toBe('ready');
 
-    vi.spyOn(log, 'print').mockImplementation(() => undefined);
     await press(button('Play'));
     await act(async () => w.player().fail('brokeOff'));
     await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('B');
     expect(screen().querySelector('[data-audio-error]')?.getAttribute('data-audio-error')).toBe('raised');
+    expect(printed).toHaveBeenCalledWith('LOG: stream brokeOff');
     await act(async () => w.system.press('stop'));
     await settle();
     expect(w.players).toHaveLength(2);
