@@ -1,9 +1,9 @@
-import { createContext, useContext } from 'react';
 import { BannerRegistry } from '../ads/banner-registry';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { BuilderAnalyticsClient } from '../analytics/builder-analytics-client';
 import type { AppConfig } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
+import type { ScreenServices } from '../navigation/services';
 import type { PlatformBindings } from '../platform/bindings';
 import { PushNotificationHook } from '../push/push-notification-hook';
 import { createRadioServices, type RadioServices } from '../radio/radio-services';
@@ -13,21 +13,14 @@ import {
   SwitchedOffRatePrompt,
 } from '../rate/rate-prompt-manager';
 
-/** Asked by every screen frame after it has been drawn. */
-export interface RatePromptCheck {
-  checkAfterBuild(): void;
-}
-
 /**
  * The process-wide services, every one made before anything starts: the start sequence starts them
  * in their order (`startServices`, then the root screen's first initialisation) and screens reach
- * them through this context. Where the device or the configuration has no ads, the manager and the
- * registry simply stay empty; a switched-off rate prompt is an object that does nothing.
+ * them through the services context (src/navigation/services.ts). Where the device or the
+ * configuration has no ads, the manager and the registry simply stay empty; a switched-off rate
+ * prompt is an object that does nothing.
  */
-export interface AppServices {
-  readonly config: AppConfig;
-  readonly platform: PlatformBindings;
-  readonly coordinator: NavigationCoordinator;
+export interface AppServices extends ScreenServices {
   /** The media-session service with the radio's platform parts; it lives as long as the app. */
   readonly radio: RadioServices;
   readonly interstitialManager: InterstitialManager;
@@ -62,12 +55,4 @@ export function createServices(config: AppConfig, platform: PlatformBindings): A
       : new SwitchedOffRatePrompt(),
     push: new PushNotificationHook(platform.push),
   });
-}
-
-export const ServicesContext = createContext<AppServices | undefined>(undefined);
-
-export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useServices outside the app');
-  return services;
 }

@@ -1,6 +1,6 @@
-import { useServices } from '../app/services';
 import { useHolderState } from '../lib/use-holder';
 import { useHolders } from '../lib/use-holders';
+import { useServices } from '../navigation/services';
 import { useSystemBack } from '../navigation/use-system-back';
 import { SearchBarHolder } from './search-bar-holder';
 import { SearchResultsHolder } from './search-results-holder';

@@ -1,8 +1,8 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { useServices } from '../app/services';
 import type { PhotoGalleryData } from '../config/types';
 import { startUnawaited } from '../lib/report-handled';
 import { useHolders } from '../lib/use-holders';
+import { useServices } from '../navigation/services';
 import { AssetPictureSource } from './asset-picture-source';
 import type { ScrollController } from './gallery-grid';
 import { GalleryStateHolder } from './gallery-state-holder';

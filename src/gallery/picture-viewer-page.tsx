@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useServices } from '../app/services';
 import type { PhotoGalleryData, Picture } from '../config/types';
 import { useHolders } from '../lib/use-holders';
+import { useServices } from '../navigation/services';
 import { themeVars } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { ThemeContext } from '../theme/theme-context';

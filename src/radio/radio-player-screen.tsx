@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useServices } from '../app/services';
 import type { RadioPlayerData } from '../config/types';
 import { reportHandled } from '../lib/report-handled';
 import { useHolderListener } from '../lib/use-holder';
 import { useHolders } from '../lib/use-holders';
 import { ActivityScreen } from '../navigation/activity-screen';
 import { useRouteAware } from '../navigation/route-observer-context';
+import { useServices } from '../navigation/services';
 import type { AppLifecycle } from '../platform/app-lifecycle/types';
 import { useAnimationController } from './animation-controller';
 import { AudioErrorHolder } from './audio-error-holder';
@@ -14,19 +14,18 @@ import { RadioLinksHolder } from './radio-links-holder';
 import { RadioLinksRepository } from './radio-links-repository';
 import { RadioPlayerBody } from './radio-player-body';
 import { RadioScreenContext, type RadioScreenValue } from './radio-screen-context';
-import type { RadioServices } from './radio-services';
+import { type RadioServices, useRadioServices } from './radio-services';
 import { ServiceConnection } from './service-connection';
 
 export const LIST_ANIMATION_MS = 200;
 
-function useRadioServices(): { readonly radio: RadioServices; readonly lifecycle: AppLifecycle } {
-  const services = useServices();
-  return { radio: services.radio, lifecycle: services.platform.appLifecycle };
+function useRadioScreenServices(): { readonly radio: RadioServices; readonly lifecycle: AppLifecycle } {
+  return { radio: useRadioServices(), lifecycle: useServices().platform.appLifecycle };
 }
 
 /** The radio player: the station's links, the media-session service's controls and the station list. */
 export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) {
-  const { radio, lifecycle } = useRadioServices();
+  const { radio, lifecycle } = useRadioScreenServices();
   const listAnimation = useAnimationController(LIST_ANIMATION_MS);
   const { linksHolder, audioErrors } = useHolders(
     () => ({

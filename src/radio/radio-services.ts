@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { PlatformBindings } from '../platform/bindings';
 import type { FileCache } from '../platform/file-cache/types';
 import type { RadioPlayback } from './playback-service';
@@ -21,4 +22,13 @@ export function createRadioServices(platform: RadioPlatform): RadioServices {
     audioSession: platform.audioSession,
     fileCache: platform.fileCache,
   };
+}
+
+/** The radio's process-wide part, published by the app at its root. */
+export const RadioServicesContext = createContext<RadioServices | undefined>(undefined);
+
+export function useRadioServices(): RadioServices {
+  const radio = useContext(RadioServicesContext);
+  if (!radio) throw new Error('useRadioServices outside the app');
+  return radio;
 }

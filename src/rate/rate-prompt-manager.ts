@@ -1,7 +1,7 @@
-import type { RatePromptCheck } from '../app/services';
 import type { AppConfig, RatePromptConfig } from '../config/types';
 import { reportHandled } from '../lib/report-handled';
 import { StateHolder } from '../lib/state-holder';
+import type { RatePromptCheck } from '../navigation/services';
 import type { OsPlatform } from '../platform/device-info/types';
 import type { RatePrompt, RatePromptEvent, RatePromptSettings } from '../platform/rate-prompt/types';
 

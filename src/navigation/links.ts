@@ -3,9 +3,9 @@
 import { findActivity } from '../config/activities';
 import type { Activity } from '../config/types';
 import { reportHandled, startUnawaited } from '../lib/report-handled';
-import type { NavigationCoordinator } from '../navigation/coordinator';
-import type { Navigator } from '../navigation/navigator';
 import type { UrlLauncher } from '../platform/url-launcher/types';
+import type { NavigationCoordinator } from './coordinator';
+import type { Navigator } from './navigator';
 
 export const INTERNAL_SCHEMES = ['tollaneV3://', 'tollanev3://'] as const;
 const EXTERNAL_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Activity, ActivityData } from '../config/types';
 import { setCrashCapture } from '../lib/report-handled';
-import { NavigationCoordinator } from '../navigation/coordinator';
-import type { Navigator } from '../navigation/navigator';
 import { TablePermissions } from '../platform/permissions/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
+import { NavigationCoordinator } from './coordinator';
 import {
   type LinkContext,
   openExternalLink,
@@ -12,6 +11,7 @@ import {
   openLinkQuietly,
   routePageLink,
 } from './links';
+import type { Navigator } from './navigator';
 
 // What reaches the crash-report service: uncaught failures, and handled ones with where.
 const uncaught: unknown[] = [];

@@ -1,14 +1,14 @@
 // Test support: the root screen of a station configuration, mounted in the test DOM.
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { createRootNavigation, RootScreen } from '../app/root-screen';
-import { createServices } from '../app/services';
 import type { AppConfig } from '../config/types';
 import type { NavigationListener } from '../navigation/coordinator';
 import type { Navigator } from '../navigation/navigator';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import { TablePermissions } from '../platform/permissions/test';
 import { webBindings } from '../platform/targets/web';
+import { createRootNavigation, RootScreen } from './root-screen';
+import { createServices } from './services';
 
 export interface MountedApp {
   readonly navigator: Navigator;
