@@ -32,6 +32,11 @@ const PROBES: readonly [string, string, Rule][] = [
   ['src/app/anything.ts', "export { x } from '../radio/radio-services';", 'none'],
   ['src/lib/silent.ts', 'export const f = (p: Promise<void>) => p.catch(() => undefined);', 'silent'],
   [
+    'src/lib/silent-optional.ts',
+    'export const f = (p?: Promise<void>) => p?.catch(() => undefined);',
+    'silent',
+  ],
+  [
     'src/lib/silent-then.ts',
     'export const f = (p: Promise<void>) => p.then(() => 1, () => undefined);',
     'silent',

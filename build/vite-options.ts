@@ -2,8 +2,9 @@ import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 import { parseTestAdMode } from '../src/platform/web-test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
-import { errorPagePlugin } from './error-page-plugin';
+import { appPolicyPlugin } from './app-policy';
 import { appOutDir } from './out-dir';
+import { packagedPagesPlugin, pagesOriginSetting } from './packaged-pages-plugin';
 import { choosePlatformTarget, platformTargetPlugin } from './platform-target-plugin';
 import { pwaPlugin } from './pwa-plugin';
 
@@ -14,6 +15,11 @@ export interface AppBuildOptions {
   /** Where the demo station's http and https servers listen (see rewriteDemoPorts). */
   readonly demoPort?: number;
   readonly demoSecurePort?: number;
+  /**
+   * The origin the packaged pages are served from, where it is not the app's (also the
+   * PAGES_ORIGIN setting); the demo server serves them on its pages port.
+   */
+  readonly pagesOrigin?: string;
   /**
    * Platform facilities that use their deterministic test binding (e.g. "urlLauncher"); naming any
    * makes this a test build. Also the TEST_BINDINGS setting.
@@ -33,6 +39,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
     ...(opts.app ? { APP: opts.app } : {}),
     ...(opts.demoPort ? { DEMO_PORT: String(opts.demoPort) } : {}),
     ...(opts.demoSecurePort ? { DEMO_SECURE_PORT: String(opts.demoSecurePort) } : {}),
+    ...(opts.pagesOrigin !== undefined ? { PAGES_ORIGIN: opts.pagesOrigin } : {}),
   };
   const testAds = opts.testAds ?? process.env.TEST_ADS ?? '';
   parseTestAdMode(testAds); // a bad setting stops the build here, not the app at start
@@ -44,7 +51,8 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       react(),
       appConfigPlugin(root, env),
       platformTargetPlugin(root, platform),
-      errorPagePlugin(root),
+      packagedPagesPlugin(root, env),
+      appPolicyPlugin(pagesOriginSetting(env)),
       pwaPlugin(root, env),
     ],
     define: {

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { parseArgb } from '../lib/color';
 import { isLoopbackHttp } from '../lib/loopback';
 import { TEXT_FONT_FAMILIES } from '../platform/fonts/families';
+import { linkAddressProblem } from './link-address';
 
 const COLOUR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
@@ -67,6 +68,12 @@ export const playlistUrlSchema = z
     if (problem) ctx.addIssue({ code: 'custom', message: problem });
   })
   .meta({ format: 'uri', pattern: '^[Hh][Tt][Tt][Pp][Ss]?://' });
+
+/** An address a link opens: web, mail, phone, SMS, store or the app's own scheme (link-address.ts). */
+export const linkUrlSchema = z.string().superRefine((url, ctx) => {
+  const problem = linkAddressProblem(url);
+  if (problem) ctx.addIssue({ code: 'custom', message: `${JSON.stringify(url)} ${problem}` });
+});
 
 export const uuidSchema = z
   .string()
