@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { useHolderState, useObservable } from '../lib/use-holder';
 import { MessagePanel } from '../ui/message-panel';
 import { Spinner } from '../ui/spinner';
@@ -27,7 +27,7 @@ export function RadioPlayerBody({ onTop, start }: RadioPlayerBodyProps) {
     if (!running.hasValue || !onTop || audioErrors.state.kind === 'raised') return;
     const links = linksHolder.state;
     if (links.kind !== 'loaded') return;
-    start(links.links).catch((e: unknown) => print(`Audio service not started: ${String(e)}`));
+    start(links.links).catch((e: unknown) => reportHandled(e, 'radio: start'));
   });
 
   if (!running.hasValue) {

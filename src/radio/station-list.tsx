@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { useObservable } from '../lib/use-holder';
 import { useSnackBar } from '../ui/snack-bar';
 import { cubicBezier, useAnimationValue } from './animation-controller';
@@ -53,7 +53,7 @@ export function StationList() {
   const position = current === null ? 0 : queue.findIndex((item) => item.id === current.id);
   const select = (i: number) => {
     service.customAction('seekToTrack', i).catch((e: unknown) => {
-      print(`seekToTrack failed: ${String(e)}`);
+      reportHandled(e, 'radio: station list');
       showSnackBar({ text: SELECT_FAILED_TEXT, durationMs: 2000 });
     });
   };
