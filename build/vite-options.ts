@@ -30,6 +30,8 @@ export interface AppBuildOptions {
    * "latency=<ms>" (default "fill,latency=500"). Also the TEST_ADS setting.
    */
   readonly testAds?: string;
+  /** The build the native shells carry (also NATIVE_SHELL=1). */
+  readonly nativeShell?: boolean;
 }
 
 /** The one Vite configuration, used by vite.config.ts and by the test and demo builds. */
@@ -43,7 +45,10 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
   };
   const testAds = opts.testAds ?? process.env.TEST_ADS ?? '';
   parseTestAdMode(testAds); // a bad setting stops the build here, not the app at start
-  const platform = choosePlatformTarget(opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []);
+  const platform = choosePlatformTarget(
+    opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? [],
+    opts.nativeShell ?? process.env.NATIVE_SHELL === '1',
+  );
   return {
     root,
     configFile: false,

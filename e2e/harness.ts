@@ -32,6 +32,8 @@ export interface AppVariant {
    * in an opaque sandbox. By default they have one (the server's pages port).
    */
   readonly ownPagesOrigin?: boolean;
+  /** The build the phone shells carry (`npm run build:native`). */
+  readonly nativeShell?: boolean;
 }
 
 /** The test ad network's behaviour in the apps a browser test builds by default. */
@@ -59,11 +61,13 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
         testAds: string,
         testBindings: readonly string[],
         ownPagesOrigin: boolean,
+        nativeShell: boolean,
       ): Promise<ServedApp> => {
         const variant =
           (testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`) +
           (testBindings.length > 0 ? `-${testBindings.join('-')}` : '') +
-          (ownPagesOrigin ? '' : '-opaque-pages');
+          (ownPagesOrigin ? '' : '-opaque-pages') +
+          (nativeShell ? '-native' : '');
         const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
         // Corvale FM shares the station's server; any other app gets an origin of its own. The
@@ -80,6 +84,7 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
             pagesOrigin: ownPagesOrigin ? server.pagesOrigin : '',
             testAds,
             testBindings,
+            nativeShell,
           }),
           logLevel: 'error',
         });
@@ -88,12 +93,15 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
       };
       await use({
         station,
-        app: (name, { testAds = DEFAULT_TEST_ADS, testBindings = [], ownPagesOrigin = true } = {}) => {
+        app: (
+          name,
+          { testAds = DEFAULT_TEST_ADS, testBindings = [], ownPagesOrigin = true, nativeShell = false } = {},
+        ) => {
           const bindings = [...testBindings].sort();
-          const key = `${name}#${testAds}#${bindings.join(',')}#${ownPagesOrigin}`;
+          const key = `${name}#${testAds}#${bindings.join(',')}#${ownPagesOrigin}#${nativeShell}`;
           let p = built.get(key);
           if (!p) {
-            p = buildApp(name, testAds, bindings, ownPagesOrigin);
+            p = buildApp(name, testAds, bindings, ownPagesOrigin, nativeShell);
             built.set(key, p);
           }
           return p;

@@ -9,45 +9,25 @@ import { type DependencyList, useEffect, useMemo, useRef } from 'react';
 
 type Release = () => void;
 
-class Lifetime {
-  private pending = false;
-
-  constructor(
-    readonly deps: DependencyList,
-    private release: Release | undefined,
-  ) {}
-
-  get releasing(): boolean {
-    return this.pending;
-  }
-
-  releaseSoon(): void {
-    this.pending = true;
-    queueMicrotask(() => {
-      if (this.pending) this.releaseNow();
-    });
-  }
-
-  keep(): void {
-    this.pending = false;
-  }
-
-  releaseNow(): void {
-    this.pending = false;
-    const release = this.release;
-    this.release = undefined;
-    release?.();
-  }
+interface Lifetime {
+  readonly key: DependencyList;
+  release: Release | undefined;
+  pending: boolean;
 }
 
-function sameDeps(a: DependencyList, b: DependencyList): boolean {
-  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+function releaseNow(lifetime: Lifetime | null): void {
+  if (!lifetime) return;
+  lifetime.pending = false;
+  const release = lifetime.release;
+  lifetime.release = undefined;
+  release?.();
 }
 
 /** The same list object for as long as the dependencies are equal, item by item. */
 function useStableDeps(deps: DependencyList): DependencyList {
   const kept = useRef(deps);
-  if (!sameDeps(kept.current, deps)) kept.current = deps;
+  const old = kept.current;
+  if (old.length !== deps.length || old.some((v, i) => !Object.is(v, deps[i]))) kept.current = deps;
   return kept.current;
 }
 
@@ -61,15 +41,21 @@ export function useLifetime(start: () => Release | undefined, deps: DependencyLi
   const startRef = useRef(start);
   startRef.current = start;
   useEffect(() => {
-    const kept = current.current;
-    if (kept?.releasing && kept.deps === key) {
-      kept.keep();
+    let lifetime = current.current;
+    if (lifetime?.pending && lifetime.key === key) {
+      lifetime.pending = false;
     } else {
-      kept?.releaseNow();
-      current.current = new Lifetime(key, startRef.current());
+      releaseNow(lifetime);
+      lifetime = { key, release: startRef.current(), pending: false };
+      current.current = lifetime;
     }
-    const lifetime = current.current;
-    return () => lifetime?.releaseSoon();
+    const kept = lifetime;
+    return () => {
+      kept.pending = true;
+      queueMicrotask(() => {
+        if (kept.pending) releaseNow(kept);
+      });
+    };
   }, [key]);
 }
 

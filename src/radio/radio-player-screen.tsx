@@ -9,6 +9,7 @@ import { useServices } from '../navigation/services';
 import type { AppLifecycle } from '../platform/app-lifecycle/types';
 import { useAnimationController } from './animation-controller';
 import { AudioErrorHolder } from './audio-error-holder';
+import { SongHistory } from './now-playing/song-history';
 import { startPlaybackService } from './playback-service';
 import { RadioLinksHolder } from './radio-links-holder';
 import { RadioLinksRepository } from './radio-links-repository';
@@ -42,6 +43,9 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
       return undefined;
     },
   );
+  // The history's reader holds nothing to release: it reads the stored list when asked.
+  const [songHistory] = useState(() => new SongHistory(radio.preferences ?? null));
+  const station = data.stream.statusUrl ? { statusUrl: data.stream.statusUrl } : {};
   const [onTop, setOnTop] = useState(true);
   const [, rebuild] = useState(0);
 
@@ -63,15 +67,21 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
 
   useHolderListener(linksHolder, (state) => {
     if (state.kind !== 'loaded') return;
-    startPlaybackService(radio, state.links).catch((e: unknown) => reportHandled(e, 'radio: start'));
+    startPlaybackService(radio, state.links, station).catch((e: unknown) => reportHandled(e, 'radio: start'));
   });
 
-  const value: RadioScreenValue = { linksHolder, audioErrors, service: radio.service, listAnimation };
+  const value: RadioScreenValue = {
+    linksHolder,
+    audioErrors,
+    service: radio.service,
+    listAnimation,
+    songHistory,
+  };
   return (
     <ActivityScreen data={data}>
       <ServiceConnection service={radio.service} lifecycle={lifecycle}>
         <RadioScreenContext.Provider value={value}>
-          <RadioPlayerBody onTop={onTop} start={(links) => startPlaybackService(radio, links)} />
+          <RadioPlayerBody onTop={onTop} start={(links) => startPlaybackService(radio, links, station)} />
         </RadioScreenContext.Provider>
       </ServiceConnection>
     </ActivityScreen>

@@ -1,10 +1,11 @@
 import { reportHandled } from '../../lib/report-handled';
 import { bufferedAhead, pageAudioElement, watchElement } from './element-watch';
-import { type EngineHost, Listeners, type StreamEngine } from './engines/engine';
+import { type EngineHost, type EngineMetadata, Listeners, type StreamEngine } from './engines/engine';
 import { openStreamEngine, warmStreamEngine } from './engines/open-engine';
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
 import { PlayerState, Watchdog } from './player-state';
-import type { AudioPlayer, LoopMode, PlayerErrorCode } from './types';
+import { SongSchedule } from './song-schedule';
+import type { AudioPlayer, LoopMode, PlayerErrorCode, StreamMetadataEvent } from './types';
 
 /** A play the player starts by itself: a refusal shows in its state, anything else is a bug. */
 const failedPlayShows = (e: unknown) => reportHandled(e, 'player: play');
@@ -27,6 +28,7 @@ interface Attached {
   opening: Promise<unknown>;
   /** Paused with its connection dropped: the next play reconnects. */
   suspended: boolean;
+  readonly songs: SongSchedule;
 }
 
 /**
@@ -92,6 +94,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     if (!a) a = this.attach(i);
     else if (a.engine && a.suspended) {
       a.suspended = false;
+      a.songs.clear();
       this.setProcessing('loading');
       this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
       a.opening = a.engine.restart();
@@ -186,6 +189,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         return;
       }
       this.setProcessing('loading');
+      a.songs.clear();
       await a.engine.restart();
       void this.play().catch(failedPlayShows);
       return;
@@ -202,6 +206,11 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.loopMode = mode;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.attached) this.attached.element.volume = this.volume;
   }
 
   async dispose(): Promise<void> {
@@ -227,12 +236,19 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       played: false,
       opening: Promise.resolve(),
       suspended: false,
+      songs: new SongSchedule(),
     };
     this.attached = a;
+    element.volume = this.volume;
     a.listeners = this.listen(a);
+    a.listeners.on(element, 'timeupdate', () => this.releaseSongs(a));
     this.setProcessing('loading');
     if (this.playing) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
-    const host: EngineHost = { element, fail: (message) => this.fail(a, message) };
+    const host: EngineHost = {
+      element,
+      fail: (message) => this.fail(a, message),
+      metadata: (event) => this.onStreamMetadata(a, event),
+    };
     a.opening = this.attachEngine(a, host, child);
     return a;
   }
@@ -299,6 +315,30 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       changed: mine(() => this.report()),
       failed: (message) => this.fail(a, message),
     });
+  }
+
+  private onStreamMetadata(a: Attached, m: EngineMetadata): void {
+    if (this.attached !== a) return;
+    const index = this.currentIndex;
+    if (m.kind === 'offered') {
+      this.reportMetadata({ type: 'offered', index, source: m.source });
+      return;
+    }
+    const event: StreamMetadataEvent = { type: 'song', index, source: m.source, song: m.song };
+    if (m.at === undefined) {
+      a.songs.now();
+      this.reportMetadata(event);
+      return;
+    }
+    a.songs.add(m.at, event);
+    this.releaseSongs(a);
+  }
+
+  /** Passes on the latest song whose audio has begun to play. */
+  private releaseSongs(a: Attached): void {
+    if (this.attached !== a) return;
+    const due = a.songs.due(a.element.currentTime);
+    if (due) this.reportMetadata(due);
   }
 
   private ended(a: Attached): void {
