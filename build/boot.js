@@ -77,7 +77,9 @@
   const decoded = (/** @type {string} */ url) => {
     const img = new Image();
     img.src = url;
-    return img.decode().catch(() => undefined);
+    return img.decode().catch(() => {
+      // A picture that cannot be drawn holds nothing up: the code starts all the same.
+    });
   };
   // Once loaded, after the frame that draws the last of its pictures.
   window.addEventListener('load', () => {

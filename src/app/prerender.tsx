@@ -5,20 +5,22 @@
 
 import { createPlatformBindings } from 'virtual:platform-bindings';
 import { renderToString } from 'react-dom/server';
-import { BannerRegistry } from '../ads/banner-registry';
 import { buildAppConfig } from '../config/build-config';
 import type { RawAppConfig } from '../config/schema';
 import type { AppConfig } from '../config/types';
-import { NavigationCoordinator } from '../navigation/coordinator';
-import { loadScreenCode } from '../navigation/screens';
-import { createRadioServices } from '../radio/radio-services';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, RootScreen } from './root-screen';
-import type { AppServices } from './services';
+import { loadScreenCode } from './screens';
+import { createServices } from './services';
 
 /** The window the navigator reads at start: the route's address, no saved stack. */
 function addressOnly(route: string): Window {
-  const history = { state: null, replaceState: () => undefined, pushState: () => undefined, back: () => {} };
+  const history = {
+    state: null,
+    replaceState: () => undefined,
+    pushState: () => undefined,
+    back: () => undefined,
+  };
   return {
     history,
     location: { pathname: route },
@@ -49,13 +51,8 @@ export function prerenderConfig(raw: RawAppConfig): AppConfig {
 export async function prerenderScreen(config: AppConfig, route: string): Promise<PrerenderedScreen> {
   // The build's own target (src/platform/targets/prerender.ts): inert bindings.
   const platform = await createPlatformBindings();
-  const services: AppServices = {
-    config,
-    platform,
-    coordinator: new NavigationCoordinator(platform.permissions),
-    radio: createRadioServices(platform),
-    bannerRegistry: new BannerRegistry(),
-  };
+  // Making the services sends, loads or registers nothing.
+  const services = createServices(config, platform);
   const navigation = createRootNavigation(services, addressOnly(route));
   navigation.navigator.start();
   const top = navigation.navigator.top;

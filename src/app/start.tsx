@@ -2,19 +2,18 @@ import { type ReactElement, startTransition } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import type { AppConfig } from '../config/types';
-import { print, setDebugLog } from '../lib/log';
-import { NavigationCoordinator } from '../navigation/coordinator';
+import { setDebugLog } from '../lib/log';
+import { reportHandled, reportUncaught } from '../lib/report-handled';
 import type { RouteEntry } from '../navigation/route-entry';
-import { loadScreenCode, preloadScreens } from '../navigation/screens';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
-import { createRadioServices } from '../radio/radio-services';
 import { replayHeldTaps } from './held-taps';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, type RootNavigation, RootScreen } from './root-screen';
-import type { AppServices } from './services';
+import { loadScreenCode, preloadScreens } from './screens';
+import { type AppServices, createServices } from './services';
 import { startServices } from './start-services';
-import { installGuardedZone, reportUncaught } from './zone';
+import { installGuardedZone } from './zone';
 
 /** "appId+appVersion+versionCode@builderVersion" */
 export function releaseText(config: AppConfig): string {
@@ -66,17 +65,23 @@ export interface StartOptions {
  * The start sequence after the configuration is built: the guarded zone, the crash-report service
  * (which runs the app runner), the services, then the root screen.
  */
-export function startApp({ config, platform, container, window: win = window }: StartOptions): AppServices {
-  const services: AppServices = {
-    config,
-    platform,
-    coordinator: new NavigationCoordinator(platform.permissions),
-    radio: createRadioServices(platform),
-  };
+export interface StartedApp {
+  readonly services: AppServices;
+  /** Unmounts the root screen and removes the zone; the app itself never stops (tests do). */
+  stop(): void;
+}
+
+export function startApp({ config, platform, container, window: win = window }: StartOptions): StartedApp {
+  const services = createServices(config, platform);
   const reporter = platform.crashReporter;
-  installGuardedZone(win, (e) => reporter.captureException(e));
+  const removeZone = installGuardedZone(win, (e, handledAt) =>
+    reporter.captureException(e, undefined, handledAt),
+  );
+  let stopped = false;
+  let unmount: (() => void) | undefined;
 
   const mount = () => {
+    if (stopped) return;
     const navigation = createRootNavigation(services);
     navigation.navigator.start();
     const first = rootFirstInit(services, navigation);
@@ -90,24 +95,29 @@ export function startApp({ config, platform, container, window: win = window }: 
           replayHeldTaps(win);
           whenIdle(win, () => {
             // The other screens' code, while nothing else happens: a tap then opens its screen at once.
-            preloadScreens().catch((e: unknown) => print(`Screens not preloaded: ${String(e)}`));
+            preloadScreens().catch((e: unknown) => reportHandled(e, 'screens preloaded when idle'));
           });
         }}
         overlays={first.overlays}
       />
     );
-    mountRoot(container, navigation, screen).catch(reportUncaught);
+    const mounted = mountRoot(container, navigation, screen);
+    unmount = () => {
+      void mounted.then((root) => root.unmount(), reportUncaught);
+      navigation.navigator.stop();
+    };
+    mounted.catch(reportUncaught);
     if (config.analyticsUserId !== undefined) {
       // The native side may not exist (a browser); its answer is not looked at.
       platform
         .channel('flurry')
         .invoke('userId', { userId: config.analyticsUserId })
-        .catch((e: unknown) => print(`flurry: ${String(e)}`));
+        .catch((e: unknown) => reportHandled(e, 'flurry channel'));
     }
   };
 
   const appRunner = () => {
-    startServices(config, services)
+    startServices(services)
       // The last navigation listener, after the ad listeners.
       .then(() => services.coordinator.addListener(new UsageAnalyticsListener(platform.preferences)))
       .catch((e: unknown) => reportUncaught(e))
@@ -123,7 +133,14 @@ export function startApp({ config, platform, container, window: win = window }: 
       reporter.setTags(scopeTags(config));
     })
     .catch(reportUncaught);
-  return services;
+  return {
+    services,
+    stop: () => {
+      stopped = true;
+      unmount?.();
+      removeZone();
+    },
+  };
 }
 
 function whenIdle(win: Window, run: () => void): void {
@@ -153,12 +170,16 @@ export function mountRoot(
   const activity = top ? navigation.routes.get(top.name) : undefined;
   // The screen's own code first, so that its markup is taken over in one pass. If it cannot be
   // fetched, the screen shows its load failure in place of the markup.
-  const code = activity ? loadScreenCode(activity).catch(() => undefined) : Promise.resolve();
+  const code = activity
+    ? loadScreenCode(activity).catch(() => {
+        // Drawn by the screen's own load failure (its loader keeps the failure for "Try again").
+      })
+    : Promise.resolve();
   return code.then(() => {
     let root: Root | undefined;
     startTransition(() => {
       root = hydrateRoot(container, screen, {
-        onRecoverableError: (e) => print(`The prerendered screen was drawn again: ${String(e)}`),
+        onRecoverableError: (e) => reportHandled(e, 'The prerendered screen was drawn again'),
       });
     });
     if (!root) throw new Error('The root was not made');

@@ -160,7 +160,9 @@ export class LiveMp3Engine implements StreamEngine {
       const interval = icyInterval(response.headers);
       if (interval > 0 || response.type !== 'cors' || !response.ok) return { response, interval };
       icyRefused.add(origin);
-      void response.body?.cancel().catch(() => undefined);
+      void response.body?.cancel().catch(() => {
+        // The answer is not read; a body that cannot be cancelled is dropped with the response.
+      });
     }
     return { response: await this.fetchFn(this.uri, init), interval: 0 };
   }
