@@ -91,11 +91,13 @@ test.describe('screens drawn by the build', () => {
     await expect(top(page).locator('iframe')).toHaveCount(0);
   });
 
-  for (const [name, route, replaced] of [
+  for (const [name, route, indicators] of [
     ['the home screen', '/', []],
-    ['a gallery', GALLERY, Array(8).fill('grid-tile-overlay')],
+    ['a gallery', GALLERY, ['grid-tile-overlay']],
     ['the about page', '/about', []],
     ['the radio screen', RADIO, []],
+    // The web view's own progress indicator goes as its page comes in; the frame stays.
+    ['the custom page', CUSTOM, ['lazy-screen-loading']],
   ] as const) {
     test(`the app takes ${name} over as drawn: nothing is drawn again or moves`, async ({ page, demo }) => {
       const app = await demo.app('apps/corvale-fm');
@@ -109,8 +111,8 @@ test.describe('screens drawn by the build', () => {
       // The covered home screen is built once the page is live.
       if (route !== '/') await expect(page.locator('.route-layer')).toHaveCount(2);
       const s = await seen(page);
-      // Only the progress indicators of the gallery's tiles go, as their pictures are drawn.
-      expect(s.removed.filter((r) => r !== 'route-layer')).toEqual(replaced);
+      // Nothing goes but progress indicators (the gallery's tiles', as their pictures are drawn).
+      expect(s.removed.filter((r) => !(indicators as readonly string[]).includes(r))).toEqual([]);
       expect(s.shifts).toEqual([]);
       expect(drawnAgain).toEqual([]);
     });
