@@ -1,3 +1,4 @@
+import { type ElementLedger, openElementLedger } from './element-ledger';
 import { bufferedAhead, pageAudioElement, watchElement } from './element-watch';
 import { type EngineHost, Listeners, type StreamEngine } from './engines/engine';
 import { openStreamEngine, warmStreamEngine } from './engines/open-engine';
@@ -23,6 +24,8 @@ interface Attached {
   opening: Promise<unknown>;
   /** Paused with its connection dropped: the next play reconnects. */
   suspended: boolean;
+  /** Every listener put on the element while attached (by the engine's library too). */
+  ledger: ElementLedger;
 }
 
 /**
@@ -96,12 +99,14 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   }
 
   /**
-   * Asks the element to play at once, while its stream is still connecting, so that playback
-   * starts with the first data. A new load (a reconnect, the stream handed to another engine)
-   * interrupts a pending play; it is asked again once the engine has opened.
+   * Asks the element to play once its engine has opened and is ready for it (dash.js wants its
+   * stream initialised first). A new load (a reconnect) interrupts a pending play; it is asked
+   * again once the engine has opened.
    */
   private async playElement(a: Attached): Promise<void> {
     for (let attempt = 0; attempt < 4; attempt++) {
+      await a.opening;
+      await a.engine?.ready?.();
       if (a !== this.attached || !this.playing) return;
       a.element.playbackRate = this.speed;
       try {
@@ -111,10 +116,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         // A stream that fails is reported as an error event; other refusals reach the caller.
         if (a !== this.attached || a.element.error) return;
         const name = (e as DOMException).name;
-        if (name === 'AbortError' && this.playing) {
-          await a.opening;
-          continue;
-        }
+        if (name === 'AbortError' && this.playing) continue;
         if (name === 'NotAllowedError') {
           this.playing = false;
           this.report();
@@ -223,6 +225,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       played: false,
       opening: Promise.resolve(),
       suspended: false,
+      ledger: openElementLedger(element),
     };
     this.attached = a;
     a.listeners = this.listen(a);
@@ -252,6 +255,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         return null;
       }
       a.engine = engine;
+      element.dataset.audioPlayer = engine.kind;
       if (this.pendingPosition > 0 && !engine.live) element.currentTime = this.pendingPosition / 1000;
     } catch (e) {
       this.fail(a, e instanceof Error ? e.message : String(e), 'open');
@@ -345,6 +349,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       a.element.removeAttribute('src');
       a.element.load();
     }
+    a.ledger.release();
     delete a.element.dataset.streamUri;
     delete a.element.dataset.audioPlayer;
   }

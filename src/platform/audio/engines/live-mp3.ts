@@ -1,19 +1,18 @@
-import { findMp3Sync } from '../mp3-frames';
+import { type FramedFormat, MPEG_AUDIO, mediaType, typeFits } from '../stream-kind';
 import type { EngineHost, StreamEngine } from './engine';
 
 /** Played data kept behind the playhead; older data is removed so memory stays flat for hours. */
 const KEEP_BEHIND_S = 30;
 /** Bytes looked through for the first checked frame before giving the stream to the plain element. */
 const SYNC_SEARCH_LIMIT = 64 * 1024;
-const MPEG_TYPES = ['audio/mpeg', 'audio/mp3', 'audio/x-mpeg', 'audio/mpeg3'];
 
 type MediaSourceCtor = typeof MediaSource;
 
-/** The Media Source Extensions constructor that can take MP3 here, if any. */
-export function mp3MediaSource(): MediaSourceCtor | undefined {
+/** The Media Source Extensions constructor that can take the type (MP3 by default) here, if any. */
+export function mp3MediaSource(mime = MPEG_AUDIO.mime): MediaSourceCtor | undefined {
   const g = globalThis as { ManagedMediaSource?: MediaSourceCtor; MediaSource?: MediaSourceCtor };
   for (const ctor of [g.MediaSource, g.ManagedMediaSource]) {
-    if (ctor && typeof ctor.isTypeSupported === 'function' && ctor.isTypeSupported('audio/mpeg')) return ctor;
+    if (ctor && typeof ctor.isTypeSupported === 'function' && ctor.isTypeSupported(mime)) return ctor;
   }
   return undefined;
 }
@@ -23,12 +22,13 @@ export type OpenResult = 'playing' | 'fallback';
 class Fallback extends Error {}
 
 /**
- * A live MP3 stream read with fetch() and fed to a Media Source Extensions buffer from its first
- * frame whose next two frame headers check out. A plain element waits for seconds on a burst that
- * starts mid-frame; this plays as soon as the first frames arrive. It needs CORS on the stream
- * server and gives the stream back to the plain element where it cannot serve.
+ * A live MP3 (or AAC in ADTS) stream read with fetch() and fed to a Media Source Extensions buffer
+ * from its first frame whose next two frame headers check out. A plain element waits for seconds
+ * on a burst that starts mid-frame; this plays as soon as the first frames arrive. It needs CORS on
+ * the stream server and gives the stream back to the plain element where it cannot serve.
  */
 export class LiveMp3Engine implements StreamEngine {
+  readonly kind = 'progressive';
   readonly live = true;
   readonly reconnectOnResume = true;
   private controller: AbortController | null = null;
@@ -44,10 +44,11 @@ export class LiveMp3Engine implements StreamEngine {
     private readonly uri: string,
     private readonly Source: MediaSourceCtor,
     private readonly fetchFn: typeof fetch = (i, init) => fetch(i, init),
+    private readonly format: FramedFormat = MPEG_AUDIO,
   ) {}
 
   /**
-   * Connects and finds the first frame; 'fallback' when the answer is not a live MP3 stream this
+   * Connects and finds the first frame; 'fallback' when the answer is not a live stream this
    * path can read (no CORS, another type, a known length, or no frame in the first bytes).
    * An HTTP error status throws: the stream cannot be opened.
    */
@@ -76,8 +77,8 @@ export class LiveMp3Engine implements StreamEngine {
       controller.abort();
       throw new Error(`HTTP ${response.status} for ${this.uri}`);
     }
-    const type = (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-    if (!MPEG_TYPES.includes(type) || response.headers.has('content-length') || !response.body)
+    const type = mediaType(response.headers.get('content-type'));
+    if (!typeFits(this.format, type) || response.headers.has('content-length') || !response.body)
       return this.giveUp();
 
     const reader = response.body.getReader();
@@ -88,7 +89,7 @@ export class LiveMp3Engine implements StreamEngine {
         const { done, value } = await reader.read();
         if (done) throw new Fallback();
         head = concat(head, value);
-        sync = findMp3Sync(head);
+        sync = this.format.sync(head);
         if (sync < 0 && head.length > SYNC_SEARCH_LIMIT) throw new Fallback();
       }
       await opened;
@@ -97,7 +98,7 @@ export class LiveMp3Engine implements StreamEngine {
       return this.giveUp();
     }
     if (generation !== this.generation) return 'playing';
-    this.buffer = source.addSourceBuffer('audio/mpeg');
+    this.buffer = source.addSourceBuffer(this.format.mime);
     this.buffer.mode = 'sequence';
     this.buffer.addEventListener('updateend', () => this.pump());
     this.push(head.subarray(sync));
@@ -111,7 +112,8 @@ export class LiveMp3Engine implements StreamEngine {
   }
 
   async restart(): Promise<void> {
-    if ((await this.open()) === 'fallback') this.host.fail(`${this.uri} is no longer a live MP3 stream`);
+    if ((await this.open()) === 'fallback')
+      this.host.fail(`${this.uri} is no longer a live ${this.format.name} stream`);
   }
 
   destroy(): void {

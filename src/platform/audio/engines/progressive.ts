@@ -1,0 +1,162 @@
+import type { StreamKind } from '../list-source';
+import {
+  answerByBytes,
+  answerByType,
+  type FramedFormat,
+  formatByAddress,
+  mediaType,
+  type StreamAnswer,
+} from '../stream-kind';
+import { openDash } from './dash';
+import type { EngineHost, StreamEngine } from './engine';
+import { openHls } from './hls';
+import { LiveMp3Engine, mp3MediaSource } from './live-mp3';
+import { PlainEngine } from './plain';
+
+/** Bytes read ahead of the engine to tell a stream by its content when its type does not. */
+const SNIFF_LIMIT = 16 * 1024;
+
+/**
+ * A stream whose address did not name a playlist. One request decides what it is and then plays
+ * it: the answer's type (or, where the type says nothing, its first bytes) gives it to hls.js or
+ * dash.js, a live MPEG audio or AAC answer plays from that same response through Media Source
+ * Extensions, and anything else goes to the element. Formats that only the element plays (Ogg,
+ * by the address's extension) skip the request, so that the element's own is the only one.
+ */
+export class ProgressiveEngine implements StreamEngine {
+  private inner: StreamEngine | null = null;
+  private probe: AbortController | null = null;
+  private destroyed = false;
+
+  constructor(
+    private readonly host: EngineHost,
+    private readonly uri: string,
+  ) {}
+
+  get kind(): StreamKind {
+    return this.inner?.kind ?? 'progressive';
+  }
+  get live(): boolean {
+    return this.inner?.live ?? true;
+  }
+  get reconnectOnResume(): boolean {
+    return this.inner?.reconnectOnResume ?? false;
+  }
+
+  /** Decides and opens; throws when the stream cannot be opened (an error status). */
+  async open(): Promise<void> {
+    const byAddress = formatByAddress(this.uri);
+    const known = byAddress === 'plain' || (byAddress !== undefined && !mp3MediaSource(byAddress.mime));
+    if (known || !mp3MediaSource()) {
+      this.use(new PlainEngine(this.host, this.uri));
+      return;
+    }
+    const probe = new AbortController();
+    this.probe = probe;
+    let response: Response;
+    let answer: StreamAnswer;
+    try {
+      response = await fetch(this.uri, { signal: probe.signal, cache: 'no-store' });
+      if (response.ok)
+        answer = answerByType(mediaType(response.headers.get('content-type'))) ?? (await sniff(response));
+      else answer = 'plain';
+    } catch {
+      // No CORS, or the server cannot be reached from here: the element tries on its own.
+      if (this.destroyed) return;
+      this.probe = null;
+      this.use(new PlainEngine(this.host, this.uri));
+      return;
+    }
+    if (this.destroyed) return;
+    if (!response.ok) {
+      probe.abort();
+      throw new Error(`HTTP ${response.status} for ${this.uri}`);
+    }
+    if (typeof answer === 'object') {
+      const engine = this.framed(answer, response, probe);
+      if (engine) {
+        this.use(engine);
+        if ((await engine.open()) === 'playing' || this.destroyed) return;
+        engine.destroy();
+      }
+    }
+    probe.abort();
+    this.probe = null;
+    if (answer === 'hls') this.use(await openHls(this.host, this.uri));
+    else if (answer === 'dash') this.use(await openDash(this.host, this.uri));
+    else this.use(new PlainEngine(this.host, this.uri));
+  }
+
+  paused(): void {
+    this.inner?.paused();
+  }
+
+  async ready(): Promise<void> {
+    await this.inner?.ready?.();
+  }
+
+  async restart(): Promise<void> {
+    await this.inner?.restart();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.probe?.abort();
+    this.probe = null;
+    if (this.inner) this.inner.destroy();
+    else {
+      this.host.element.removeAttribute('src');
+      this.host.element.load();
+    }
+    this.inner = null;
+  }
+
+  /** The Media Source engine for a live framed stream, fed from the response already open. */
+  private framed(format: FramedFormat, response: Response, probe: AbortController): LiveMp3Engine | null {
+    const Source = mp3MediaSource(format.mime);
+    if (!Source || response.headers.has('content-length') || !response.body) return null;
+    let first: Response | null = response;
+    const connect: typeof fetch = (input, init) => {
+      const handed = first;
+      first = null;
+      if (!handed) return fetch(input, init);
+      // The engine's abort (a pause, a stop) closes the request it was handed.
+      const signal = init?.signal;
+      if (signal?.aborted) probe.abort();
+      else signal?.addEventListener('abort', () => probe.abort(), { once: true });
+      return Promise.resolve(handed);
+    };
+    return new LiveMp3Engine(this.host, this.uri, Source, connect, format);
+  }
+
+  /** Takes the engine; one made after a destroy (while it was being made) is destroyed at once. */
+  private use(engine: StreamEngine): void {
+    if (this.destroyed) {
+      engine.destroy();
+      return;
+    }
+    this.inner = engine;
+  }
+}
+
+/** Reads the first bytes from a copy of the answer (the answer itself stays unread for the engine). */
+async function sniff(response: Response): Promise<StreamAnswer> {
+  const reader = response.clone().body?.getReader();
+  if (!reader) return 'plain';
+  let head = new Uint8Array(0);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (value) {
+        const next = new Uint8Array(head.length + value.length);
+        next.set(head);
+        next.set(value, head.length);
+        head = next;
+      }
+      const answer = answerByBytes(head, done || head.length >= SNIFF_LIMIT);
+      if (answer) return answer;
+    }
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
+}
