@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { DemoRoute } from './server';
 import { StationControl } from './station-control';
+import { stationFormats } from './station-formats';
 import { liveStreams } from './station-live';
 
 const STATION_DIR = path.join(import.meta.dirname, 'station');
@@ -48,5 +49,9 @@ export interface Station {
 /** The station's playlists and live streams, with the control that tests drive. */
 export function station(origin: () => string): Station {
   const control = new StationControl();
-  return { control, routes: [playlistRoute(origin, control), liveStreams(control, origin).route] };
+  const live = liveStreams(control, origin);
+  return {
+    control,
+    routes: [playlistRoute(origin, control), stationFormats(control, live, origin).route, live.route],
+  };
 }
