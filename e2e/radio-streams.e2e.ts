@@ -62,11 +62,56 @@ test.describe('the stream shapes of real producers, from the demo station', () =
     ];
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // Counts the listeners each media element holds, whoever put them there.
+    await page.addInitScript(() => {
+      const held = new WeakMap<EventTarget, Set<unknown>>();
+      const proto = HTMLMediaElement.prototype;
+      const add = proto.addEventListener;
+      const remove = proto.removeEventListener;
+      const key = (type: string, listener: unknown, options: unknown) => {
+        const capture =
+          typeof options === 'boolean' ? options : !!(options as { capture?: boolean })?.capture;
+        return (
+          JSON.stringify([type, capture]) + String(ids.get(listener) ?? ids.set(listener, ids.size).size - 1)
+        );
+      };
+      const ids = new Map<unknown, number>();
+      type Options = boolean | AddEventListenerOptions | undefined;
+      proto.addEventListener = function (
+        this: HTMLMediaElement,
+        type: string,
+        listener: EventListenerOrEventListenerObject | null,
+        options?: Options,
+      ) {
+        if (!listener) return;
+        const set = held.get(this) ?? new Set();
+        set.add(key(type, listener, options));
+        held.set(this, set);
+        add.call(this, type, listener, options);
+      };
+      proto.removeEventListener = function (
+        this: HTMLMediaElement,
+        type: string,
+        listener: EventListenerOrEventListenerObject | null,
+        options?: Options,
+      ) {
+        if (!listener) return;
+        held.get(this)?.delete(key(type, listener, options));
+        remove.call(this, type, listener, options);
+      };
+      (window as unknown as { heldListeners: () => number }).heldListeners = () => {
+        const el = document.querySelector('audio');
+        return el ? (held.get(el)?.size ?? 0) : 0;
+      };
+    });
+    const held = () =>
+      page.evaluate(() => (window as unknown as { heldListeners: () => number }).heldListeners());
     demo.station.crash.reset();
     await servePlaylist(page, entries);
     await openRadio(page, app);
     await button(page, 'Play').click();
     await expectPlaying(page, 'progressive');
+    const heldByOneStream = await held();
     await button(page, 'Station list').click();
     // Each engine is left both before its stream started and after it played.
     const order = [1, 0, 2, 1, 4, 3, 6, 5, 1, 2, 3, 0, 6, 4, 1, 5, 3, 2];
@@ -89,5 +134,7 @@ test.describe('the stream shapes of real producers, from the demo station', () =
     await page.waitForTimeout(2000);
     expect(errors).toEqual([]);
     expect(demo.station.crash.events).toEqual([]);
+    // The same kind of stream as at the start: nothing of the players in between stayed.
+    expect(await held()).toBe(heldByOneStream);
   });
 });
