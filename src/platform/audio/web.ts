@@ -239,8 +239,8 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   /** Loads the engine library of the current child ahead of its play (nothing is connected). */
   private warm(): void {
     const i = this.currentIndex;
-    const kind = i === null ? undefined : this.source?.at(i)?.kind;
-    if (kind) warmStreamEngine(kind);
+    const child = i === null ? undefined : this.source?.at(i);
+    if (child) warmStreamEngine(child);
   }
 
   private async attachEngine(a: Attached, host: EngineHost, child: UriAudioSource): Promise<Attached | null> {

@@ -2,7 +2,7 @@ import type { StreamKind, UriAudioSource } from '../list-source';
 import { openDash, warmDash } from './dash';
 import type { EngineHost, StreamEngine } from './engine';
 import { loadHls, openHls } from './hls';
-import { ProgressiveEngine } from './progressive';
+import { answeredKind, ProgressiveEngine } from './progressive';
 
 /**
  * The engine for a child by its kind. A progressive address is decided by the server's answer
@@ -22,8 +22,13 @@ export async function openStreamEngine(
   return engine;
 }
 
-/** Fetches the library of a kind ahead of its first play (nothing connects to the stream). */
-export function warmStreamEngine(kind: StreamKind): void {
+/**
+ * Fetches the library of a child's kind ahead of its first play (nothing connects to the stream):
+ * by its address, or by what its answer told earlier in this session.
+ */
+export function warmStreamEngine(child: UriAudioSource): void {
+  const kind: StreamKind =
+    child.kind === 'progressive' ? (answeredKind(child.uri) ?? child.kind) : child.kind;
   if (kind === 'hls') void loadHls().catch(() => undefined);
   if (kind === 'dash') void warmDash().catch(() => undefined);
 }

@@ -16,6 +16,13 @@ import { PlainEngine } from './plain';
 /** Bytes read ahead of the engine to tell a stream by its content when its type does not. */
 const SNIFF_LIMIT = 16 * 1024;
 
+/** Addresses whose answer was a playlist, this session: their library loads ahead of the next play. */
+const playlists = new Map<string, StreamKind>();
+
+export function answeredKind(uri: string): StreamKind | undefined {
+  return playlists.get(uri);
+}
+
 /**
  * A stream whose address did not name a playlist. One request decides what it is and then plays
  * it: the answer's type (or, where the type says nothing, its first bytes) gives it to hls.js or
@@ -26,7 +33,8 @@ const SNIFF_LIMIT = 16 * 1024;
 export class ProgressiveEngine implements StreamEngine {
   private inner: StreamEngine | null = null;
   private probe: AbortController | null = null;
-  private destroyed = false;
+  /** Counts the attempts to decide; an attempt that is no longer the latest stops quietly. */
+  private attempt = 0;
 
   constructor(
     private readonly host: EngineHost,
@@ -39,12 +47,15 @@ export class ProgressiveEngine implements StreamEngine {
   get live(): boolean {
     return this.inner?.live ?? true;
   }
+  /** While it is being decided, a stream is taken for a live one: a pause drops the request. */
   get reconnectOnResume(): boolean {
-    return this.inner?.reconnectOnResume ?? false;
+    return this.inner?.reconnectOnResume ?? true;
   }
 
   /** Decides and opens; throws when the stream cannot be opened (an error status). */
   async open(): Promise<void> {
+    const attempt = ++this.attempt;
+    const current = () => attempt === this.attempt;
     const byAddress = formatByAddress(this.uri);
     const known = byAddress === 'plain' || (byAddress !== undefined && !mp3MediaSource(byAddress.mime));
     if (known || !mp3MediaSource()) {
@@ -62,12 +73,12 @@ export class ProgressiveEngine implements StreamEngine {
       else answer = 'plain';
     } catch {
       // No CORS, or the server cannot be reached from here: the element tries on its own.
-      if (this.destroyed) return;
+      if (!current()) return;
       this.probe = null;
       this.use(new PlainEngine(this.host, this.uri));
       return;
     }
-    if (this.destroyed) return;
+    if (!current()) return;
     if (!response.ok) {
       probe.abort();
       throw new Error(`HTTP ${response.status} for ${this.uri}`);
@@ -76,39 +87,48 @@ export class ProgressiveEngine implements StreamEngine {
       const engine = this.framed(answer, response, probe);
       if (engine) {
         this.use(engine);
-        if ((await engine.open()) === 'playing' || this.destroyed) return;
+        if ((await engine.open()) === 'playing' || !current()) return;
         engine.destroy();
       }
     }
     probe.abort();
     this.probe = null;
-    if (answer === 'hls') this.use(await openHls(this.host, this.uri));
-    else if (answer === 'dash') this.use(await openDash(this.host, this.uri));
+    if (answer === 'hls' || answer === 'dash') playlists.set(this.uri, answer);
+    else playlists.delete(this.uri);
+    if (answer === 'hls') this.use(await openHls(this.host, this.uri), attempt);
+    else if (answer === 'dash') this.use(await openDash(this.host, this.uri), attempt);
     else this.use(new PlainEngine(this.host, this.uri));
   }
 
   paused(): void {
-    this.inner?.paused();
+    if (this.inner) this.inner.paused();
+    else this.stopDeciding();
   }
 
   async ready(): Promise<void> {
     await this.inner?.ready?.();
   }
 
+  /** Reconnects; a stream paused before it was decided is decided again. */
   async restart(): Promise<void> {
-    await this.inner?.restart();
+    if (this.inner) await this.inner.restart();
+    else await this.open();
   }
 
   destroy(): void {
-    this.destroyed = true;
-    this.probe?.abort();
-    this.probe = null;
+    this.stopDeciding();
     if (this.inner) this.inner.destroy();
     else {
       this.host.element.removeAttribute('src');
       this.host.element.load();
     }
     this.inner = null;
+  }
+
+  private stopDeciding(): void {
+    this.attempt++;
+    this.probe?.abort();
+    this.probe = null;
   }
 
   /** The Media Source engine for a live framed stream, fed from the response already open. */
@@ -129,9 +149,9 @@ export class ProgressiveEngine implements StreamEngine {
     return new LiveMp3Engine(this.host, this.uri, Source, connect, format);
   }
 
-  /** Takes the engine; one made after a destroy (while it was being made) is destroyed at once. */
-  private use(engine: StreamEngine): void {
-    if (this.destroyed) {
+  /** Takes the engine, unless the attempt it was made for was given up (then it is destroyed). */
+  private use(engine: StreamEngine, attempt = this.attempt): void {
+    if (attempt !== this.attempt) {
       engine.destroy();
       return;
     }
