@@ -3,11 +3,21 @@
 // with MP3, AAC, Ogg Vorbis and Ogg Opus mounts fed by ffmpeg. Everything listens on 127.0.0.1 on
 // free ports and is stopped (and its folder removed) by `close`.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
-import { type AddressInfo, createServer as createNetServer } from 'node:net';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { config, freePort, stop, waitFor } from './icecast';
 
 /** The committed loop of the demo station, read by ffmpeg over and over in real time. */
 const LOOP_MP3 = path.join(import.meta.dirname, '..', 'demo', 'station', 'media', 'live.mp3');
@@ -21,37 +31,17 @@ export function hasTool(name: 'ffmpeg' | 'icecast2'): boolean {
   }
 }
 
-async function freePort(): Promise<number> {
-  const s = createNetServer();
-  await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
-  const { port } = s.address() as AddressInfo;
-  await new Promise<void>((r) => s.close(() => r()));
-  return port;
-}
-
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-async function until(what: string, ok: () => boolean | Promise<boolean>, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await ok())) {
-    if (Date.now() > end) throw new Error(`${what} did not come up within ${ms} ms`);
-    await delay(100);
-  }
-}
 
 /** A child process that is stopped with its pid; its last lines of output help a failure report. */
 class Tool {
   private readonly proc: ChildProcess;
   private tail = '';
-  exited = false;
 
   constructor(command: string, args: string[], cwd?: string) {
     this.proc = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'pipe'] });
     this.proc.stderr?.on('data', (d: Buffer) => {
       this.tail = (this.tail + d.toString()).slice(-2000);
-    });
-    this.proc.on('exit', () => {
-      this.exited = true;
     });
   }
 
@@ -59,15 +49,8 @@ class Tool {
     return this.tail;
   }
 
-  async stop(): Promise<void> {
-    if (this.exited) return;
-    const gone = new Promise<void>((r) => this.proc.once('exit', () => r()));
-    this.proc.kill('SIGTERM');
-    const killed = await Promise.race([gone.then(() => true), delay(3000).then(() => false)]);
-    if (!killed) {
-      this.proc.kill('SIGKILL');
-      await gone;
-    }
+  stop(): Promise<void> {
+    return stop(this.proc);
   }
 }
 
@@ -151,7 +134,7 @@ export async function startPackagers(): Promise<Packagers> {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  for (const sub of ['hls', 'dash']) execFileSync('mkdir', ['-p', path.join(dir, sub)]);
+  for (const sub of ['hls', 'dash']) mkdirSync(path.join(dir, sub));
   const aac = ['-map', '0:a', '-c:a', 'aac', '-b:a', '96k', '-ar', '48000'];
   const hls = ffmpeg(
     [
@@ -177,23 +160,16 @@ export async function startPackagers(): Promise<Packagers> {
   };
   try {
     // A player needs a few segments in the window to start near the live edge.
-    const segments = (sub: string, pattern: RegExp) =>
-      (readFileSync(path.join(dir, sub, 'live.m3u8'), 'utf8').match(pattern) ?? []).length;
-    await until(
+    const playlist = () => readFileSync(path.join(dir, 'hls', 'live.m3u8'), 'utf8');
+    await waitFor(
       'ffmpeg HLS and DASH',
-      () => {
-        if (hls.exited || dash.exited) throw new Error(`ffmpeg stopped: ${hls.output}${dash.output}`);
-        try {
-          return segments('hls', /#EXTINF/g) >= 3 && dashSegments(dir) >= 3;
-        } catch {
-          return false;
-        }
-      },
+      async () => (playlist().match(/#EXTINF/g) ?? []).length >= 3 && dashSegments(dir) >= 3,
       20_000,
     );
   } catch (e) {
+    const output = hls.output + dash.output;
     await close();
-    throw e;
+    throw new Error(`${String(e)}\n${output}`);
   }
   return {
     hls: `${origin}/hls/live.m3u8`,
@@ -240,31 +216,15 @@ export interface Icecast {
   close(): Promise<void>;
 }
 
-const PASSWORD = 'source-test-only';
-
 /** A real Icecast2 with its default 64 KiB burst on connect, each mount fed by its own ffmpeg. */
 export async function startIcecast(): Promise<Icecast> {
   const dir = mkdtempSync(path.join(tmpdir(), 'icecast-'));
+  // Icecast run as root drops to an ordinary user, who must write its logs.
+  chmodSync(dir, 0o777);
   const port = await freePort();
-  const share = '/usr/share/icecast2';
-  // Icecast will not run as root; it then drops to an ordinary user, who must write its logs.
-  const root = process.getuid?.() === 0;
-  if (root) execFileSync('chmod', ['777', dir]);
-  writeFileSync(
-    path.join(dir, 'icecast.xml'),
-    `<icecast>
-  <limits><clients>100</clients><sources>10</sources><burst-on-connect>1</burst-on-connect><burst-size>65535</burst-size></limits>
-  <authentication><source-password>${PASSWORD}</source-password><admin-user>admin</admin-user><admin-password>${PASSWORD}</admin-password></authentication>
-  <hostname>127.0.0.1</hostname>
-  <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
-  <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>
-  <fileserve>1</fileserve>
-  <paths><basedir>${share}</basedir><logdir>${dir}</logdir><webroot>${share}/web</webroot><adminroot>${share}/admin</adminroot><pidfile>${dir}/icecast.pid</pidfile></paths>
-  <logging><accesslog>access.log</accesslog><errorlog>error.log</errorlog><loglevel>2</loglevel></logging>
-  <security><chroot>0</chroot>${root ? '<changeowner><user>nobody</user><group>nogroup</group></changeowner>' : ''}</security>
-</icecast>
-`,
-  );
+  const password = `pw${Math.random().toString(36).slice(2, 10)}`;
+  const mounts = ['mp3', 'aac', 'vorbis', 'opus', 'mp3-bare'] as const;
+  writeFileSync(path.join(dir, 'icecast.xml'), config(dir, port, password, mounts.length));
   const server = new Tool('icecast2', ['-c', path.join(dir, 'icecast.xml')]);
   const origin = `http://127.0.0.1:${port}`;
   const feeders: Tool[] = [];
@@ -276,42 +236,27 @@ export async function startIcecast(): Promise<Icecast> {
   const mountPath = (kind: IcecastMount | 'mp3-bare') =>
     kind === 'mp3-bare' ? '/stream' : MOUNTS[kind].path;
   try {
-    await until(
-      'Icecast',
-      async () => {
-        if (server.exited) throw new Error(`icecast2 stopped: ${server.output}${readLog(dir)}`);
-        return (await status(`${origin}/status-json.xsl`)) === 200;
-      },
-      10_000,
-    );
-    for (const kind of ['mp3', 'aac', 'vorbis', 'opus', 'mp3-bare'] as const) {
+    await waitFor('the server', async () => (await fetch(`${origin}/status-json.xsl`)).ok);
+    for (const kind of mounts) {
       const m = MOUNTS[kind === 'mp3-bare' ? 'mp3' : kind];
       feeders.push(
         ffmpeg([
-          '-map',
-          '0:a',
-          ...m.codec,
-          ...['-content_type', m.type, '-ice_name', 'Test station'],
-          `icecast://source:${PASSWORD}@127.0.0.1:${port}${mountPath(kind)}`,
+          ...['-map', '0:a', ...m.codec, '-content_type', m.type, '-ice_name', 'Test station'],
+          `icecast://source:${password}@127.0.0.1:${port}${mountPath(kind)}`,
         ]),
       );
     }
-    await until(
-      'the Icecast mounts',
-      async () => {
-        const dead = feeders.find((f) => f.exited);
-        if (dead) throw new Error(`ffmpeg feeding Icecast stopped: ${dead.output}`);
-        const text = await body(`${origin}/status-json.xsl`);
-        const mounts = ['mp3', 'aac', 'vorbis', 'opus', 'mp3-bare'] as const;
-        return mounts.every((k) => text.includes(`"listenurl":"${origin}${mountPath(k)}"`));
-      },
-      15_000,
-    );
+    await waitFor('the mounts', async () => {
+      const text = await (await fetch(`${origin}/status-json.xsl`)).text();
+      return mounts.every((k) => text.includes(`"listenurl":"${origin}${mountPath(k)}"`));
+    });
     // Let every mount fill its burst, as a station that has been on air a while.
     await delay(4000);
   } catch (e) {
+    const output = [server, ...feeders].map((t) => t.output).join('');
+    const log = readLog(dir);
     await close();
-    throw e;
+    throw new Error(`${String(e)}\n${output}${log}`);
   }
   return {
     origin,
@@ -327,30 +272,4 @@ function readLog(dir: string): string {
   } catch {
     return '';
   }
-}
-
-function status(url: string): Promise<number> {
-  return new Promise((resolve) => {
-    const req = request(url, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
-    });
-    req.on('error', () => resolve(0));
-    req.end();
-  });
-}
-
-function body(url: string): Promise<string> {
-  return new Promise((resolve) => {
-    const req = request(url, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (d: string) => {
-        text += d;
-      });
-      res.on('end', () => resolve(text));
-    });
-    req.on('error', () => resolve(''));
-    req.end();
-  });
 }
