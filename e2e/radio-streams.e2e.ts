@@ -15,10 +15,15 @@ import {
 } from './radio-helpers';
 
 test.describe('the stream shapes of real producers, from the demo station', () => {
+  // Several streams play 20 s side by side.
+  test.describe.configure({ timeout: 120_000 });
   test.beforeEach(({ demo }) => demo.station.station.reset());
   test.afterEach(({ demo }) => demo.station.station.reset());
 
-  test('live AAC, Ogg Vorbis and Ogg Opus each play 20 s over one connection', async ({ browser, demo }) => {
+  test('live AAC, Ogg Vorbis and Ogg Opus play 20 s over one connection each, live DASH with a segment timeline 20 s', async ({
+    browser,
+    demo,
+  }) => {
     const app = await demo.app('apps/corvale-fm');
     const at = (p: string) => app.server.origin + p;
     await expectEachKeepsPlaying(browser, app, [
