@@ -38,6 +38,8 @@ export class LiveMp3Engine implements StreamEngine {
   private queue: Uint8Array[] = [];
   private ending = false;
   private generation = 0;
+  /** A full buffer's next try. */
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly host: EngineHost,
@@ -61,9 +63,11 @@ export class LiveMp3Engine implements StreamEngine {
     const source = new this.Source();
     this.source = source;
     this.objectUrl = URL.createObjectURL(source);
-    const opened = new Promise<void>((resolve) =>
-      source.addEventListener('sourceopen', () => resolve(), { once: true }),
-    );
+    // Settles on an abort too: a source that is let go before it opens never will.
+    const opened = new Promise<void>((resolve) => {
+      source.addEventListener('sourceopen', () => resolve(), { once: true });
+      controller.signal.addEventListener('abort', () => resolve(), { once: true });
+    });
     this.host.element.src = this.objectUrl;
 
     let response: Response;
@@ -129,6 +133,7 @@ export class LiveMp3Engine implements StreamEngine {
 
   private teardown(): void {
     this.generation++;
+    clearTimeout(this.retry);
     this.controller?.abort();
     this.controller = null;
     this.queue = [];
@@ -183,7 +188,7 @@ export class LiveMp3Engine implements StreamEngine {
           if (buffered.length > 0 && el.currentTime - buffered.start(0) > 1) {
             sb.remove(buffered.start(0), el.currentTime - 1);
           } else {
-            setTimeout(() => this.pump(), 1000);
+            this.retry = setTimeout(() => this.pump(), 1000);
           }
           return;
         }
