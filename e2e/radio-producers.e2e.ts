@@ -1,18 +1,17 @@
 // Streams made by real producers, not by the demo station: ffmpeg's live HLS and DASH packagers
 // behind a static file server, and Icecast2 with MP3, AAC, Ogg Vorbis and Ogg Opus mounts fed by
-// ffmpeg. Each plays for 20 s as the current entry (CI installs both tools; elsewhere the tests
-// say what is missing).
+// ffmpeg (both Debian packages; .ci/run installs them). Each plays for 20 s as the current entry.
 import { test } from './harness';
 import { expectEachKeepsPlaying } from './radio-helpers';
-import { hasTool, type Icecast, type Packagers, startIcecast, startPackagers } from './real-producers';
+import { type Icecast, type Packagers, startIcecast, startPackagers } from './real-producers';
 
 test.describe('streams of real producers', () => {
   test.describe.configure({ timeout: 120_000 });
 
   test.describe('ffmpeg live HLS and DASH', () => {
-    let packagers: Packagers | undefined;
+    let packagers: Packagers;
     test.beforeAll(async () => {
-      if (hasTool('ffmpeg')) packagers = await startPackagers();
+      packagers = await startPackagers();
     });
     test.afterAll(() => packagers?.close());
 
@@ -20,8 +19,7 @@ test.describe('streams of real producers', () => {
       browser,
       demo,
     }) => {
-      test.skip(!packagers, 'needs ffmpeg');
-      const p = packagers as Packagers;
+      const p = packagers;
       await expectEachKeepsPlaying(browser, await demo.app('apps/corvale-fm'), [
         { title: 'ffmpeg HLS', file: p.hls, kind: 'hls' },
         { title: 'ffmpeg DASH, segment timeline', file: p.dash, kind: 'dash' },
@@ -34,9 +32,9 @@ test.describe('streams of real producers', () => {
   });
 
   test.describe('Icecast2', () => {
-    let icecast: Icecast | undefined;
+    let icecast: Icecast;
     test.beforeAll(async () => {
-      if (hasTool('ffmpeg') && hasTool('icecast2')) icecast = await startIcecast();
+      icecast = await startIcecast();
     });
     test.afterAll(() => icecast?.close());
 
@@ -44,8 +42,7 @@ test.describe('streams of real producers', () => {
       browser,
       demo,
     }) => {
-      test.skip(!icecast, 'needs ffmpeg and icecast2');
-      const ice = icecast as Icecast;
+      const ice = icecast;
       await expectEachKeepsPlaying(browser, await demo.app('apps/corvale-fm'), [
         { title: 'Icecast MP3', file: ice.mount('mp3'), kind: 'progressive', connections: 1 },
         { title: 'Icecast AAC', file: ice.mount('aac'), kind: 'progressive', connections: 1 },
