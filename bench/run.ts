@@ -10,6 +10,7 @@ import { runLighthouseBench } from './lighthouse';
 import { runRadioMemoryBench } from './radio-memory';
 import { runRadioStartBench } from './radio-start';
 import { runStartupBench } from './startup';
+import { runStationListBench } from './station-list';
 
 const only = process.argv[2];
 const benches: Record<string, () => Promise<void>> = {
@@ -25,6 +26,7 @@ const benches: Record<string, () => Promise<void>> = {
   // RADIO_MEMORY_MINUTES=1 for a quick check; the figures are meant for 10 minutes or more.
   'radio-memory': () => runRadioMemoryBench(Number(process.env.RADIO_MEMORY_MINUTES ?? 10)),
   gallery: () => runGalleryBench(),
+  'station-list': () => runStationListBench(),
   'check-app': () => runCheckAppBench(),
   lighthouse: () => runLighthouseBench(),
 };

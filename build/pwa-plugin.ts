@@ -3,13 +3,14 @@
 // src/pwa/service-worker.ts with the list of this build's files.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import { findActivity } from '../src/config/activities';
 import { buildAppConfig } from '../src/config/build-config';
 import type { AppConfig } from '../src/config/types';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
 import { checkAppSource, readAppSource } from './app-config-plugin';
 import { bootShellTags, deferEntryUntilPictureShown, homeHeaderPicture } from './boot-shell';
+import { buildIife } from './iife-build';
 import {
   LIGHTER_PICTURES_ID,
   type LighterPicture,
@@ -18,7 +19,7 @@ import {
 } from './lighter-picture';
 import { decodePng, type IconFile, makeIcons } from './pwa-icons';
 import { type ManifestIcon, manifestColors, shortName, webAppManifest } from './pwa-manifest';
-import { type BuiltFile, buildIdOf, filesBelow, precacheEntries, SW_FILE } from './pwa-precache';
+import { type BuiltFile, buildIdOf, precacheEntries, SW_FILE } from './pwa-precache';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const ICONS_DIR = 'icons';
@@ -122,13 +123,12 @@ export function pwaHeadTags(app: AppPwa, base: string, lighter?: LighterPicture)
   return tags;
 }
 
-async function buildWorker(root: string, manifest: PrecacheManifest, minify = true): Promise<string> {
-  const out = await build({
-    configFile: false,
+export async function buildWorker(root: string, manifest: PrecacheManifest, minify = true): Promise<string> {
+  const code = await buildIife({
     root,
-    logLevel: 'warn',
-    publicDir: false,
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    entry: path.join(root, 'src/pwa/service-worker.ts'),
+    name: 'appServiceWorker',
+    minify,
     plugins: [
       {
         name: 'precache-manifest',
@@ -136,26 +136,8 @@ async function buildWorker(root: string, manifest: PrecacheManifest, minify = tr
         load: (id) => (id === `\0${VIRTUAL_ID}` ? `export default ${JSON.stringify(manifest)};` : undefined),
       },
     ],
-    build: {
-      write: false,
-      emptyOutDir: false,
-      copyPublicDir: false,
-      target: 'es2022',
-      minify,
-      lib: {
-        entry: path.join(root, 'src/pwa/service-worker.ts'),
-        formats: ['iife'],
-        name: 'appServiceWorker',
-        fileName: () => SW_FILE,
-      },
-    },
   });
-  const outputs = Array.isArray(out) ? out : [out];
-  for (const o of outputs) {
-    if (!('output' in o)) continue;
-    for (const chunk of o.output) if (chunk.type === 'chunk') return chunk.code;
-  }
-  throw new Error('The service worker build produced no code');
+  return code;
 }
 
 function bytesOf(out: { type: 'chunk'; code: string } | { type: 'asset'; source: string | Uint8Array }) {
@@ -245,7 +227,6 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
         if (lighter) emit(lighter.fileName, lighter.bytes);
         emit(MANIFEST_FILE, app.manifestJson(base));
         for (const [fileName, out] of Object.entries(bundle)) files.push({ fileName, bytes: bytesOf(out) });
-        if (resolved.publicDir) files.push(...filesBelow(resolved.publicDir));
         const entries = precacheEntries(files, base);
         const shell = `${base}index.html`;
         if (!entries.some((e) => e.url === shell)) throw new Error(`No ${shell} in the build`);

@@ -50,6 +50,8 @@ function world({ delay = 30_000, analytics = true } = {}) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(START);
+  // Facebook's results are printed to the console, as the app does; the test that reads them spies again.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

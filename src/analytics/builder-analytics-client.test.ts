@@ -237,6 +237,18 @@ describe('BuilderAnalyticsClient event report', () => {
     expect(w.printed.at(-1)).toBe('Report failed: TypeError: fetch failed');
   });
 
+  it.each([
+    ['https://analytics.example.test', 'https://analytics.example.test'],
+    // Plain http stays plain only on this machine (the demo station); anywhere else it is upgraded.
+    ['http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
+    ['http://analytics.example.test:8080', 'https://analytics.example.test:8080'],
+  ])('sends both requests of a server named %s to %s', async (serverUrl, origin) => {
+    const w = world({ config: { ...CONFIG, serverUrl } });
+    await settle();
+    await w.client.reportEvent('admob', 'i');
+    expect(w.urls.map((u) => new URL(u).origin)).toEqual([origin, origin]);
+  });
+
   it('sends nothing at all when the analytics configuration is disabled', async () => {
     const w = world({ config: { ...CONFIG, enabled: false } });
     w.lifecycle.emit('paused');

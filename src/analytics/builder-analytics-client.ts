@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import type { AdAnalytics } from '../ads/types';
 import type { AnalyticsConfig } from '../config/types';
 import { print } from '../lib/log';
+import { isLoopbackHttp } from '../lib/loopback';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/types';
 import { readAnswerText } from './read-answer';
 import { importSigningKey, signEventMessage } from './sign-event';
@@ -48,6 +49,7 @@ export class BuilderAnalyticsClient implements AdAnalytics {
   private repeatTimer: ReturnType<typeof setTimeout> | undefined;
   private key: Promise<CryptoKey> | undefined;
   private readonly authority: string;
+  private readonly scheme: 'http' | 'https';
   private readonly now: () => number;
   private readonly random: () => number;
 
@@ -56,7 +58,10 @@ export class BuilderAnalyticsClient implements AdAnalytics {
     private readonly config: AnalyticsConfig | undefined,
     private readonly deps: AnalyticsClientDeps,
   ) {
-    this.authority = config ? new URL(config.serverUrl).host : '';
+    const server = config ? new URL(config.serverUrl) : undefined;
+    this.authority = server?.host ?? '';
+    // Always https, but for a server on this machine that the configuration names by plain http.
+    this.scheme = server && isLoopbackHttp(server) ? 'http' : 'https';
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
   }
@@ -75,7 +80,7 @@ export class BuilderAnalyticsClient implements AdAnalytics {
   }
 
   private url(path: string, query: Query): string {
-    return `https://${this.authority}${path}?${new URLSearchParams(query.map(([k, v]) => [k, v])).toString()}`;
+    return `${this.scheme}://${this.authority}${path}?${new URLSearchParams(query.map(([k, v]) => [k, v])).toString()}`;
   }
 
   /** Sends one ping and applies its answer; always ends by scheduling the next one. */

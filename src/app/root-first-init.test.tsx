@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
+import { settleScreens } from '../dashboard/mount-app.testing';
 import { NavigationCoordinator } from '../navigation/coordinator';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import { TablePermissions } from '../platform/permissions/test';
@@ -109,6 +110,7 @@ describe("the root screen's first initialisation", () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(navigation.navigator.top?.name).toBe(PAGE);
+    await settleScreens(document.body);
     unmount();
   });
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConfigContext } from '../config/config-context';
 import type { Activity, AppConfig } from '../config/types';
-import { PICTURE_VIEWER_PAGE, restoreViewerPageLazily } from '../gallery/viewer-restore';
+import { PICTURE_VIEWER_PAGE, restoreViewerPageLazily, viewerAtAddress } from '../gallery/viewer-restore';
 import { print } from '../lib/log';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator-host';
@@ -37,6 +37,7 @@ export function createRootNavigation(services: AppServices): RootNavigation {
     hasRoute: (name) => routes.has(name),
     restorePage: (restore) =>
       restore.kind === PICTURE_VIEWER_PAGE ? restoreViewerPageLazily(restore, services.config) : undefined,
+    pageAt: (route, query) => viewerAtAddress(route, query, services.config),
   });
   const routeObserver = new RouteObserver();
   const name = (r: RouteEntry | undefined) => r?.name;

@@ -102,7 +102,7 @@ describe('ad and analytics start', () => {
     // The analytics client pings at creation, also where no ads are shown.
     expect(w.fetched).toHaveLength(1);
     expect(w.fetched[0]).toMatch(
-      /^https:\/\/127\.0\.0\.1:4174\/v3\/ping\/\?_v=3&a=7c2e9a41-[^&]+&l=1&f=0&_cb=\d{13}$/,
+      /^http:\/\/127\.0\.0\.1:4173\/v3\/ping\/\?_v=3&a=7c2e9a41-[^&]+&l=1&f=0&_cb=\d{13}$/,
     );
     expect(w.admob.inits).toBe(1);
     const attached = expected.length > 0;

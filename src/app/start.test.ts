@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import path from 'node:path';
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
@@ -60,6 +60,12 @@ function platform(os: OsPlatform = 'web', apiLevel?: number) {
   return { bindings, channel, reporter: bindings.crashReporter as RecordingCrashReporter };
 }
 
+let printed: string[] = [];
+beforeEach(() => {
+  // The start sequence prints its first ping and the answer to the console, as the app does.
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((text: unknown) => void printed.push(String(text)));
+});
 afterEach(() => {
   document.body.innerHTML = '';
 });
@@ -118,6 +124,10 @@ describe('start sequence', () => {
     expect(container.querySelector('[data-route]')?.getAttribute('data-route')).toBe(config.homeRoute);
     expect(channel.calls).toEqual([{ method: 'userId', args: { userId: 'listener-42' } }]);
     expect(reporter.breadcrumbs).toEqual([{ kind: 'push', from: undefined, to: config.homeRoute }]);
+    expect(printed.slice(0, 2)).toEqual([
+      expect.stringMatching(/^Ping url -> http:\/\/127\.0\.0\.1:4173\/v3\/ping\/\?_v=3&/),
+      '{}',
+    ]);
 
     const boom = new Error('boom');
     window.dispatchEvent(new ErrorEvent('error', { error: boom }));

@@ -94,7 +94,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
                   <SearchBar bar={search.bar} theme={theme} />
                 </div>
               </div>
-              <div className="dashboard-body">
+              <main className="dashboard-body">
                 <div
                   className={`dashboard-layer ${fade.content}`}
                   inert={phase !== 'content' && phase !== 'toContent'}
@@ -107,7 +107,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
                 >
                   {phase === 'content' ? null : <SearchResultsList results={search.results} dense />}
                 </div>
-              </div>
+              </main>
             </div>
             <BannerStrip data={data} />
           </div>

@@ -14,12 +14,24 @@ import { createRadioServices } from '../radio/radio-services';
 export interface MountedApp {
   readonly navigator: Navigator;
   readonly root: Root;
+  /** Waits until the screens whose code was being fetched are drawn, so none lands after the test. */
+  settled(): Promise<void>;
   unmount(): void;
 }
 
 /** jsdom lays nothing out: elements are given a 400-pixel width. */
 export function fakeLayout(): void {
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
+}
+
+/**
+ * Waits until the screens under `container` whose code was being fetched are drawn, so that none
+ * lands after the test. Each act flushes what the fetched code let React draw.
+ */
+export async function settleScreens(container: Element): Promise<void> {
+  for (let i = 0; i < 300 && container.querySelector('[data-screen-loading]'); i++) {
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  }
 }
 
 export async function mountApp(
@@ -45,6 +57,7 @@ export async function mountApp(
   return {
     navigator: navigation.navigator,
     root,
+    settled: () => settleScreens(el),
     unmount: () => {
       act(() => root.unmount());
       navigation.navigator.stop();

@@ -27,11 +27,17 @@ function setUp() {
 beforeEach(() => setDebugLog(() => undefined));
 
 describe('sharePicture', () => {
-  it('shares the picture at the rounded page position as "22.jpg" of type "image/*"', async () => {
+  it('shares the picture at the rounded page position as "22.jpg" of type "image/*", titled "22"', async () => {
     const { events, deps, share } = setUp();
-    await sharePicture(deps, pictures, () => 0.6);
+    expect(await sharePicture(deps, pictures, () => 0.6)).toEqual({ outcome: 'shared', fileName: '22.jpg' });
     expect(share.requests).toEqual([
-      { title: 'Share', fileName: '22.jpg', mimeType: 'image/*', bytes: new Uint8Array([1]) },
+      {
+        title: 'Share',
+        fileTitle: '22',
+        fileName: '22.jpg',
+        mimeType: 'image/*',
+        bytes: new Uint8Array([1]),
+      },
     ]);
     expect(events).toEqual(['show Sharing', 'hide']);
   });
@@ -45,7 +51,7 @@ describe('sharePicture', () => {
     setDebugLog((t) => log.push(t));
     if (part === 'assets') assets.failWith = new Error('unreadable');
     else share.failWith = new DOMException('Share canceled', 'AbortError');
-    await sharePicture(deps, pictures, () => 2);
+    expect(await sharePicture(deps, pictures, () => 2)).toBeUndefined();
     expect(events).toEqual(['show Sharing', 'hide']);
     expect(log).toEqual([part === 'assets' ? 'unreadable' : 'Share canceled']);
   });

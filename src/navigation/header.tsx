@@ -27,7 +27,7 @@ export function decorationCss(d: ImageDecoration): CSSProperties {
 export function headerTitleStyle(theme: ThemeSpec, fonts: FontsByName): CSSProperties {
   return {
     fontFamily: '"Roboto", system-ui, sans-serif',
-    fontSize: '20px',
+    fontSize: '1.25rem',
     fontWeight: 500,
     color: cssColor(theme.colors.onPrimarySurface),
     ...(theme.header.textStyles ? textCss(theme.header.textStyles.headline6, fonts) : {}),

@@ -94,7 +94,7 @@ export function PlayPauseButton() {
       <span className="radio-play-ring" aria-hidden={spinning ? undefined : true}>
         <Spinner size={50} strokeWidth={2} value={spinning ? undefined : 1} label="Connecting" />
       </span>
-      <IconButton label={playing ? 'Pause' : 'Play'} onPress={press} size={44}>
+      <IconButton label={playing ? 'Pause' : 'Play'} onPress={press} size={48}>
         <PlayPauseIcon progress={progress} size={30} />
       </IconButton>
     </div>

@@ -268,6 +268,25 @@ describe('RadioAudioTask commands', () => {
   });
 });
 
+describe('what crosses the service', () => {
+  it('is a copy: the start params, the published queue and an action argument are never shared', async () => {
+    const params = startParamsFor([A, B]);
+    await service.start({
+      settings: AUDIO_SERVICE_SETTINGS,
+      params,
+      createTask: (context) => new RadioAudioTask(context, { player, audioSession }),
+    });
+    const first = params.data[0] as { title: string };
+    first.title = 'changed by the screen';
+    expect(queue?.[0]?.title).toBe('a.mp3');
+    expect(queue?.[0]).not.toBe(params.data[0]);
+    // A value that is not plain data still crosses, by structured cloning.
+    const looped: { self?: unknown; at: Date } = { at: new Date(0) };
+    looped.self = looped;
+    await expect(service.customAction('unknown', looped)).resolves.toBeUndefined();
+  });
+});
+
 describe('the lock screen', () => {
   it('shows the current item and state, and its buttons reach the task', async () => {
     await start([A, B]);

@@ -180,6 +180,9 @@ describe('RadioPlayerScreen', () => {
   });
 
   it('after a track error a stop from the notification does not restart the service; without one it does', async () => {
+    // The task prints the failure ("LOG: stream brokeOff"), as the app does; the task takes the
+    // console's function when it is made.
+    const printed = vi.spyOn(log, 'print').mockImplementation(() => undefined);
     const w = world();
     await mount(w);
     await act(async () => w.system.press('stop'));
@@ -187,12 +190,12 @@ describe('RadioPlayerScreen', () => {
     expect(w.players).toHaveLength(2);
     expect(w.radio.service.playbackState?.processingState).toBe('ready');
 
-    vi.spyOn(log, 'print').mockImplementation(() => undefined);
     await press(button('Play'));
     await act(async () => w.player().fail('brokeOff'));
     await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('B');
     expect(screen().querySelector('[data-audio-error]')?.getAttribute('data-audio-error')).toBe('raised');
+    expect(printed).toHaveBeenCalledWith('LOG: stream brokeOff');
     await act(async () => w.system.press('stop'));
     await settle();
     expect(w.players).toHaveLength(2);
@@ -217,6 +220,36 @@ describe('RadioPlayerScreen', () => {
     await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('C');
     expect(screen().querySelectorAll('.radio-station-row')[2]?.getAttribute('aria-current')).toBe('true');
+  });
+
+  it('draws only the rows in view of a 10,000-entry list, and those it is scrolled to', async () => {
+    const lines = ['[playlist]'];
+    for (let i = 1; i <= 10_000; i++) lines.push(`File${i}=http://s/${i}.mp3`, `Title${i}=Station ${i}`);
+    const w = world(lines.join('\n'));
+    await mount(w);
+    await press(button('Station list'));
+    const list = screen().querySelector<HTMLUListElement>('ul[aria-label="Stations"]');
+    if (!list) throw new Error('no list');
+    const texts = () => [...list.querySelectorAll('.radio-station-row')].map((r) => r.textContent);
+    const drawn = texts();
+    expect(drawn[0]).toBe('Station 1');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(60);
+    expect(list.querySelector('li[aria-posinset="1"]')?.getAttribute('aria-setsize')).toBe('10000');
+    // Scrolled to row 5,001 (jsdom lays nothing out: the rows' height is the 48 px they are given).
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 5000 * 48 });
+    await act(async () => {
+      list.dispatchEvent(new Event('scroll'));
+    });
+    expect(texts()).toContain('Station 5001');
+    expect(texts()).not.toContain('Station 1');
+    const row = [...list.querySelectorAll<HTMLButtonElement>('.radio-station-row')].find(
+      (r) => r.textContent === 'Station 5001',
+    );
+    expect(row?.closest('li')?.getAttribute('aria-posinset')).toBe('5001');
+    await press(row ?? null);
+    await settle();
+    expect(screen().querySelector('.radio-now-title')?.textContent).toBe('Station 5001');
   });
 
   it('is connected to the service only while the app is in the foreground and the screen shows', async () => {

@@ -28,7 +28,7 @@ export function StationListToggle() {
         if (listAnimation.isCompleted) listAnimation.reverse();
         else listAnimation.forward();
       }}
-      size={47}
+      size={48}
     >
       <span className="radio-list-toggle-face">
         <MaterialIcon name={LIST} size={22} mirrored />

@@ -36,7 +36,8 @@ function AboutContent({ data }: { readonly data: AboutData }) {
       <div className="about-scroll">
         <div className="about-column" style={{ color: colour, ['--about-outline' as string]: outline }}>
           {gap(32)}
-          <p style={style('overline')}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
+          {/* Caption, not overline: no text of the app is smaller than 12 px at the default size. */}
+          <p style={style('caption')}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
           {gap(24)}
           <h2 className="about-margins" style={style('headline5')}>
             {config.appName}

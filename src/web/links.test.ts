@@ -59,6 +59,15 @@ describe('routePageLink', () => {
     ['file:///android_asset/page.html', 'allow', undefined, undefined],
     ['about:blank', 'allow', undefined, undefined],
     ['/downloaded_assets/custompage_1/presenters.html', 'allow', undefined, undefined],
+    // addresses that are themselves a script or a page never load, in any spelling
+    ['javascript:alert(1)', 'cancel', undefined, undefined],
+    ['JaVaScRiPt:alert(1)', 'cancel', undefined, undefined],
+    ['  javascript:alert(1)', 'cancel', undefined, undefined],
+    ['java\tscr\nipt:alert(1)', 'cancel', undefined, undefined],
+    ['\u0001javascript:alert(1)', 'cancel', undefined, undefined],
+    ['vbscript:msgbox(1)', 'cancel', undefined, undefined],
+    ['data:text/html,<script>alert(1)</script>', 'cancel', undefined, undefined],
+    ['blob:http://127.0.0.1:4173/5b1c', 'cancel', undefined, undefined],
   ];
 
   it.each(table)('%s: %s', async (url, answer, opened, launched) => {

@@ -2,13 +2,16 @@
 
 import { startUnawaited } from '../app/zone';
 import { findActivity } from '../config/activities';
+import { INTERNAL_SCHEMES } from '../config/link-address';
+
+export { INTERNAL_SCHEMES };
+
 import type { Activity } from '../config/types';
 import { debugLog } from '../lib/log';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { Navigator } from '../navigation/navigator';
 import type { UrlLauncher } from '../platform/url-launcher/types';
 
-export const INTERNAL_SCHEMES = ['tollaneV3://', 'tollanev3://'] as const;
 const EXTERNAL_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 export interface LinkContext {
@@ -52,12 +55,25 @@ export async function openLinkQuietly(url: string, launcher: UrlLauncher): Promi
   if (await launcher.canOpen(url)) await launcher.open(url);
 }
 
+/** Schemes whose address is itself a script or a page: a custom page never goes to one. */
+const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'blob']);
+
+/** The scheme of an address as a browser reads it (tabs and line breaks dropped, leading blanks ignored). */
+function schemeOf(url: string): string | undefined {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what browsers drop
+  const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  return /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
+}
+
 /**
  * Decides what a custom page's navigation does: internal links open an activity, web, SMS, mail,
- * store and phone links go to the phone; both are cancelled in the page. Anything else loads there.
+ * store and phone links go to the phone; both are cancelled in the page. Script and inline-page
+ * addresses (javascript:, vbscript:, data:, blob:) are cancelled. Anything else loads there.
  */
 export function routePageLink(url: string | undefined, ctx: LinkContext): RouterAnswer {
   if (url === undefined || url === '') return 'allow';
+  const scheme = schemeOf(url);
+  if (scheme !== undefined && REFUSED_SCHEMES.has(scheme)) return 'cancel';
   if (isInternalLink(url)) {
     try {
       openInternalLink(url, ctx);
