@@ -3,7 +3,10 @@
 // default hls.js or default dash.js). Runs interleaved, one fresh browser context each, the first
 // of each side discarded (a cold browser). The demo station's streams first, then real producers'
 // where their tools are installed: ffmpeg's live HLS and DASH packagers, and Icecast2 with mounts
-// fed by ffmpeg (its MP3 burst starts mid-frame, where a plain element waits seconds).
+// fed by ffmpeg (its MP3 burst starts mid-frame, where a plain element waits seconds). Among the
+// demo's rows, the MP3 stream from another origin, whose CORS preflight (needed to ask for ICY
+// metadata) is allowed, or refused with an empty reply as a real Icecast does (each run is a fresh
+// page: its first start, which pays for the refusal); these are figures to read, with no goal.
 //   npx tsx bench/radio-start.ts [runs] [only rows whose label contains this]
 import { hasTool, startIcecast, startPackagers } from '../e2e/real-producers';
 import { median } from './lib';
@@ -39,9 +42,11 @@ interface Case {
   readonly label: string;
   readonly url: string;
   readonly bare: BarePlayer;
-  readonly goal: number;
-  /** Runs before the case's measurement (the demo's burst setting). */
+  /** The ratio to stay under; null: a figure to read (another origin costs the preflight's round trip). */
+  readonly goal: number | null;
+  /** Run before and after the case's measurement (the demo's burst and preflight settings). */
   readonly before?: () => void;
+  readonly after?: () => void;
   /** Measures the second start of the stream in the page, not the first. */
   readonly again?: boolean;
 }
@@ -50,7 +55,7 @@ interface Row {
   readonly label: string;
   readonly ours: number;
   readonly bare: number;
-  readonly goal: number;
+  readonly goal: number | null;
   /** Presses that did not reach "playing" (measured again). */
   readonly failures: { readonly player: number; readonly bare: number };
 }
@@ -70,12 +75,16 @@ async function compare(bench: RadioBench, c: Case, runs: number): Promise<Row> {
       }
     }
   };
-  for (let i = 0; i <= runs; i++) {
-    const o = await measure('player');
-    const b = await measure('bare');
-    if (i === 0) continue;
-    ours.push(o);
-    bare.push(b);
+  try {
+    for (let i = 0; i <= runs; i++) {
+      const o = await measure('player');
+      const b = await measure('bare');
+      if (i === 0) continue;
+      ours.push(o);
+      bare.push(b);
+    }
+  } finally {
+    c.after?.();
   }
   return { label: c.label, ours: median(ours), bare: median(bare), goal: c.goal, failures };
 }
@@ -89,6 +98,8 @@ export async function runRadioStartBench(runs = 9, only = ''): Promise<readonly 
   try {
     const station = bench.server.station;
     const at = (p: string) => bench.server.origin + p;
+    // The pages are served from 127.0.0.1: the same server by name is another origin.
+    const elsewhere = (p: string) => at(p).replace('127.0.0.1', 'localhost');
     const aligned = () => station.setMp3Burst({ alignToFrame: true });
     const midFrame = () => station.setMp3Burst({ alignToFrame: false });
     const cases: Case[] = [
@@ -135,6 +146,26 @@ export async function runRadioStartBench(runs = 9, only = ''): Promise<readonly 
         goal: 0.1,
         before: midFrame,
       },
+      {
+        label: 'demo MP3 on another origin, ICY preflight allowed',
+        url: elsewhere('/station/live.mp3'),
+        bare: 'element',
+        goal: null,
+        before: aligned,
+      },
+      {
+        label: 'demo MP3 on another origin, ICY preflight refused (first start)',
+        url: elsewhere('/station/live.mp3'),
+        bare: 'element',
+        goal: null,
+        before: () => {
+          aligned();
+          station.metadata.refusePreflight = true;
+        },
+        after: () => {
+          station.metadata.refusePreflight = false;
+        },
+      },
     ];
     if (packagers) {
       cases.push(
@@ -169,7 +200,11 @@ export async function runRadioStartBench(runs = 9, only = ''): Promise<readonly 
   for (const r of rows) {
     const ratio = r.ours / r.bare;
     console.log(
-      `  ${r.label}: app ${r.ours.toFixed(0)}, bare ${r.bare.toFixed(0)}, ratio ${ratio.toFixed(3)} (goal <= ${r.goal}) ${ratio <= r.goal ? 'met' : 'NOT met'}${failed(r)}`,
+      `  ${r.label}: app ${r.ours.toFixed(0)}, bare ${r.bare.toFixed(0)}, ratio ${ratio.toFixed(3)} ${
+        r.goal === null
+          ? `(+${(r.ours - r.bare).toFixed(0)} ms: the preflight's round trip)`
+          : `(goal <= ${r.goal}) ${ratio <= r.goal ? 'met' : 'NOT met'}`
+      }${failed(r)}`,
     );
   }
   return rows;

@@ -8,6 +8,7 @@ import { runGalleryBench } from './gallery';
 import { buildQuiet, OUT, ROOT } from './lib';
 import { runLighthouseBench } from './lighthouse';
 import { runRadioMemoryBench } from './radio-memory';
+import { runSongChangeBench } from './radio-song-change';
 import { runRadioStartBench } from './radio-start';
 import { runStartupBench } from './startup';
 import { runStationListBench } from './station-list';
@@ -25,6 +26,7 @@ const benches: Record<string, () => Promise<void>> = {
   },
   // RADIO_MEMORY_MINUTES=1 for a quick check; the figures are meant for 10 minutes or more.
   'radio-memory': () => runRadioMemoryBench(Number(process.env.RADIO_MEMORY_MINUTES ?? 10)),
+  'radio-song-change': () => runSongChangeBench(),
   gallery: () => runGalleryBench(),
   'station-list': () => runStationListBench(),
   'check-app': () => runCheckAppBench(),

@@ -25,6 +25,21 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 export const ICONS_DIR = 'icons';
 const BUILD_ID_PLACEHOLDER = '__pwa_build_id__';
 const VIRTUAL_ID = 'virtual:precache-manifest';
+export const STATION_ARTWORK_ID = 'virtual:station-artwork';
+/** The artwork sizes media notifications and lock screens ask for. */
+const ARTWORK_SIZES = [96, 128, 192, 256, 384, 512];
+
+/** The station's picture for the lock screen: the launcher icons in the artwork sizes. */
+export function stationArtworkModule(icons: readonly IconFile[], base: string): string {
+  const artwork = icons
+    .filter((i) => i.purpose === 'any' && ARTWORK_SIZES.includes(i.size))
+    .map((i) => ({
+      src: `${base}${ICONS_DIR}/${i.fileName}`,
+      sizes: `${i.size}x${i.size}`,
+      type: 'image/png',
+    }));
+  return `export default ${JSON.stringify(artwork)};`;
+}
 
 interface AppPwa {
   readonly config: AppConfig;
@@ -171,9 +186,11 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
       }
     },
     resolveId(id) {
+      if (id === STATION_ARTWORK_ID) return `\0${STATION_ARTWORK_ID}`;
       return id === LIGHTER_PICTURES_ID ? `\0${LIGHTER_PICTURES_ID}` : undefined;
     },
     load(id) {
+      if (id === `\0${STATION_ARTWORK_ID}`) return stationArtworkModule(app.icons, resolved.base);
       if (id !== `\0${LIGHTER_PICTURES_ID}`) return undefined;
       return lighterPicturesModule(lighter ? [lighter] : [], resolved.base);
     },

@@ -1,5 +1,6 @@
 // What tests may ask of the demo station: refuse a stream, cut it off, delay it, or answer the
 // playlist badly. `reset` restores the normal behaviour.
+import { MetadataControl } from './station-metadata';
 
 export const STATION_STREAMS = ['mp3', 'hls', 'dash', 'aac', 'vorbis', 'opus'] as const;
 export type StationStream = (typeof STATION_STREAMS)[number];
@@ -38,6 +39,8 @@ export class StationControl {
   /** null: normal answers; a number: that status; 'timeout': never answered; 'drop': connection closed. */
   playlistAnswer: number | 'timeout' | 'drop' | null = null;
   mp3Burst: Mp3Burst = DEFAULT_BURST;
+  /** What the station says about its songs: ICY blocks, their CORS preflight. */
+  readonly metadata = new MetadataControl();
 
   /** Answers every request for the stream with 503 Service Unavailable. */
   refuse(stream: StationStream): void {
@@ -80,6 +83,7 @@ export class StationControl {
     this.rules = perStream(fresh);
     this.playlistAnswer = null;
     this.mp3Burst = DEFAULT_BURST;
+    this.metadata.reset();
   }
 
   /** Requests served for the stream since the server started. */

@@ -2,7 +2,8 @@
 // and Ogg Opus paced in real time with a streaming server's 64 KiB burst on connect, a live DASH
 // manifest with a sliding segment timeline (as a common encoder writes it: only the segments that
 // exist are listed, so a player must refresh it), and streams at addresses without an extension or
-// behind a redirect.
+// behind a redirect. The AAC stream carries ICY blocks for a listener who asks, as a streaming
+// server's AAC mount does (Ogg streams carry their titles in their own headers, never ICY).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoRoute } from './server';
 import { adtsFrames } from './station/media-format';
@@ -11,6 +12,7 @@ import { oggPages, preSkip, rewritePage } from './station/ogg-pages';
 import type { StationControl, StationStream } from './station-control';
 import type { LiveStreams } from './station-live';
 import { stationMedia } from './station-media';
+import { ICY_METAINT, IcyFraming, wantsIcy } from './station-metadata';
 
 const CORS = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
 const NO_CACHE = { 'cache-control': 'no-cache, no-store' };
@@ -51,6 +53,42 @@ interface LiveLoop {
   unit(n: number): Buffer;
   /** Whether the burst starts on a unit (Ogg pages) or wherever the byte count falls. */
   readonly alignBurst: boolean;
+  /** Where a byte of the stream is, for ICY blocks; absent: the stream never carries them. */
+  readonly bytes?: ByteClock;
+}
+
+/** Bytes of an endless stream on the broadcast clock. */
+interface ByteClock {
+  /** The stream's byte position where unit n begins. */
+  positionOf(n: number): number;
+  /** Where in the broadcast (seconds) a byte of the stream plays. */
+  secondsAt(position: number): number;
+}
+
+/** The byte clock of a loop of units of known lengths, each lasting `unitSeconds`. */
+function byteClock(lengths: readonly number[], unitSeconds: number): ByteClock {
+  const starts: number[] = [];
+  let total = 0;
+  for (const n of lengths) {
+    starts.push(total);
+    total += n;
+  }
+  const count = lengths.length;
+  return {
+    positionOf: (n) => Math.floor(n / count) * total + (starts[n % count] ?? 0),
+    secondsAt: (position) => {
+      const rounds = Math.floor(position / total);
+      const within = position - rounds * total;
+      let lo = 0;
+      let hi = count - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if ((starts[mid] ?? 0) <= within) lo = mid;
+        else hi = mid - 1;
+      }
+      return (rounds * count + lo) * unitSeconds;
+    },
+  };
 }
 
 function aacLoop(): LiveLoop {
@@ -68,6 +106,10 @@ function aacLoop(): LiveLoop {
       return f ? bytes.subarray(f.offset, f.offset + f.length) : Buffer.alloc(0);
     },
     alignBurst: false,
+    bytes: byteClock(
+      frames.map((f) => f.length),
+      frameSeconds,
+    ),
   };
 }
 
@@ -138,12 +180,14 @@ export function stationFormats(
     if (req.socket.destroyed) return true;
     // As a streaming server sends it: no length, no chunks, the end of the body is the close.
     res.useChunkedEncodingByDefault = false;
+    const icy = loop.bytes !== undefined && wantsIcy(req, control.metadata);
     res.writeHead(200, {
       ...CORS,
       ...NO_CACHE,
       'content-type': loop.type,
       connection: 'close',
       'icy-name': 'Corvale FM',
+      ...(icy ? { 'icy-metaint': String(ICY_METAINT) } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
@@ -159,15 +203,22 @@ export function stationFormats(
       size += u.length;
     }
     const bytes = Buffer.concat(burst);
-    res.write(
-      Buffer.concat([loop.head, loop.alignBurst ? bytes : bytes.subarray(Math.max(0, size - BURST_BYTES))]),
-    );
+    const first = Buffer.concat([
+      loop.head,
+      loop.alignBurst ? bytes : bytes.subarray(Math.max(0, size - BURST_BYTES)),
+    ]);
+    const clock = icy ? loop.bytes : undefined;
+    const framing = clock
+      ? new IcyFraming(clock.secondsAt, clock.positionOf(next) - first.length, control.metadata)
+      : null;
+    const send = (b: Buffer) => res.write(framing ? framing.frame(b) : b);
+    send(first);
     const tick = setInterval(() => {
       if (res.writableLength > MAX_QUEUED_BYTES) return void res.destroy();
       const due = position(loop, Date.now());
       const out: Buffer[] = [];
       for (; next < due; next++) out.push(loop.unit(next));
-      if (out.length > 0) res.write(Buffer.concat(out));
+      if (out.length > 0) send(Buffer.concat(out));
     }, TICK_MS);
     const cutMs = control.cutAfterMs(loop.stream);
     const cut = cutMs === null ? undefined : setTimeout(() => res.end(), cutMs);

@@ -5,6 +5,7 @@ import type { DemoRoute } from './server';
 import { StationControl } from './station-control';
 import { stationFormats } from './station-formats';
 import { liveStreams } from './station-live';
+import { preflightRoute, statusRoute } from './station-metadata';
 
 const STATION_DIR = path.join(import.meta.dirname, 'station');
 
@@ -50,8 +51,15 @@ export interface Station {
 export function station(origin: () => string): Station {
   const control = new StationControl();
   const live = liveStreams(control, origin);
+  control.metadata.epoch = live.epoch;
   return {
     control,
-    routes: [playlistRoute(origin, control), stationFormats(control, live, origin).route, live.route],
+    routes: [
+      playlistRoute(origin, control),
+      preflightRoute(control.metadata),
+      statusRoute(origin, control.metadata),
+      stationFormats(control, live, origin).route,
+      live.route,
+    ],
   };
 }

@@ -13,9 +13,10 @@ async function openRadio(page: Page, demo: { app(name: string): Promise<ServedAp
   return app;
 }
 
+/** The stream the lock screen shows: its title, or its album once a song is known. */
 const lockScreen = (page: Page) =>
   page.evaluate(() => ({
-    title: navigator.mediaSession.metadata?.title,
+    title: navigator.mediaSession.metadata?.album || navigator.mediaSession.metadata?.title,
     state: navigator.mediaSession.playbackState,
   }));
 

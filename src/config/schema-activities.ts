@@ -6,6 +6,7 @@ import { componentRefSchema, componentSchema } from './schema-components';
 import {
   activityThemeSchema,
   assetPathSchema,
+  httpUrlSchema,
   iconSchema,
   imageDecorationSchema,
   imageRefSchema,
@@ -136,6 +137,11 @@ export const activityDataSchema = z.discriminatedUnion('kind', [
           playlistUrl: playlistUrlSchema.describe(
             "Address of the station's .pls playlist (https; http only on a loopback address).",
           ),
+          statusUrl: httpUrlSchema
+            .optional()
+            .describe(
+              'Where the song on air is read when the streams do not say it: an Icecast or Shoutcast status (JSON) or one line of text.',
+            ),
         })
         .describe("Where the station's streams are listed."),
       playerSwitch1: z.boolean().describe('Player option of the builder; the player does not use it.'),

@@ -13,9 +13,19 @@ import type {
   RepeatMode,
   StartParams,
 } from '../platform/media-session/types';
+import { NowPlaying } from './now-playing/now-playing';
+import type { Song } from './now-playing/song';
+import type { SongHistory } from './now-playing/song-history';
+import { itemWithSong, statusUrlOf } from './now-playing/song-item';
+import type { StatusPoller } from './now-playing/status-poller';
+import { SleepTimer } from './sleep-timer';
 import { type StreamItem, streamItemFromMap, streamItemToMap } from './stream-item';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+/** The custom action that sets the sleep timer: its argument is the minutes, 0 cancels it. */
+export const SLEEP_TIMER_ACTION = 'sleepTimer';
+
+const withStatusUrl = (statusUrl: string | undefined) => (statusUrl ? { statusUrl } : {});
 
 const MEDIA_PLAYBACK: AudioSessionConfiguration = {
   category: 'playback',
@@ -46,6 +56,11 @@ export interface RadioAudioTaskDeps {
   /** The platform's developer log. */
   readonly log?: (text: string) => void;
   readonly random?: () => number;
+  /** Asks stream servers for the song where a stream does not announce it; none: not asked. */
+  readonly statusPoller?: StatusPoller;
+  /** Where the songs played are recorded. */
+  readonly songHistory?: SongHistory;
+  readonly now?: () => number;
 }
 
 /** Plays the station's streams in the background: one player, one list source, one queue. */
@@ -64,6 +79,10 @@ export class RadioAudioTask implements BackgroundAudioTask {
   private readonly fastForwardInterval: number;
   private readonly rewindInterval: number;
   private stopped = false;
+  private readonly nowPlaying: NowPlaying;
+  private readonly sleepTimer: SleepTimer;
+  private readonly songHistory: SongHistory | undefined;
+  private readonly now: () => number;
 
   constructor(
     private readonly context: AudioTaskContext,
@@ -75,6 +94,17 @@ export class RadioAudioTask implements BackgroundAudioTask {
     this.random = deps.random ?? Math.random;
     this.fastForwardInterval = context.fastForwardInterval;
     this.rewindInterval = context.rewindInterval;
+    this.songHistory = deps.songHistory;
+    this.now = deps.now ?? Date.now;
+    this.nowPlaying = new NowPlaying(deps.statusPoller ?? null, (song) => this.songChanged(song));
+    this.sleepTimer = new SleepTimer({
+      volume: () => this.player.volume,
+      setVolume: (v) => this.player.setVolume(v),
+      pause: () => this.player.pause(),
+      onChange: () => void this.publishPlaybackState(),
+      now: this.now,
+      log: this.log,
+    });
   }
 
   async onStart(params: StartParams): Promise<void> {
@@ -84,12 +114,19 @@ export class RadioAudioTask implements BackgroundAudioTask {
     this.subscriptions = [
       p.currentIndex$.subscribe((index) => {
         const item = index === null ? undefined : this.queue[index];
-        if (item) void this.context.setMediaItem(streamItemToMap(item));
+        this.nowPlaying.setStream(
+          item && index !== null ? { index, uri: item.id, ...withStatusUrl(statusUrlOf(item)) } : null,
+        );
+        if (item) this.publishCurrentItem();
       }),
       p.playbackEvent$.subscribe((event) => {
         if (event.type === 'error') void this.onTrackError(event.error.message);
         else void this.publishPlaybackState();
+        // The status endpoint is asked while the stream plays, once its audio has begun.
+        const flowing = p.processingState === 'ready' || p.processingState === 'buffering';
+        this.nowPlaying.setPlaying(p.playing && flowing);
       }),
+      p.metadata$.subscribe((event) => this.nowPlaying.inbandEvent(event)),
       p.processingState$.subscribe((state) => {
         if (state === 'completed') void this.onStop();
         else if (state === 'ready') this.processingStateOverride = null;
@@ -107,6 +144,8 @@ export class RadioAudioTask implements BackgroundAudioTask {
   async onStop(): Promise<void> {
     if (this.stopped) return;
     this.stopped = true;
+    this.nowPlaying.close();
+    this.sleepTimer.dispose();
     void this.player.stop().catch(() => undefined);
     await this.player.dispose();
     for (const s of this.subscriptions) s.unsubscribe();
@@ -187,6 +226,11 @@ export class RadioAudioTask implements BackgroundAudioTask {
       case 'shuffle':
         await this.shuffle(argument === true);
         return undefined;
+      case SLEEP_TIMER_ACTION:
+        // Minutes until playback pauses; 0 or none cancels the timer.
+        if (argument === 0 || argument === null || argument === undefined) this.sleepTimer.cancel();
+        else this.sleepTimer.start(Number(argument));
+        return undefined;
       default:
         return undefined;
     }
@@ -212,7 +256,29 @@ export class RadioAudioTask implements BackgroundAudioTask {
       bufferedPosition: p.bufferedPosition || 0,
       speed: p.speed,
       updateTime: Date.now(),
+      sleepTimerEnd: this.sleepTimer.endsAt,
     });
+  }
+
+  /** The current item with the song on air, for the screens and the lock screen. */
+  private publishCurrentItem(): void {
+    const index = this.player.currentIndex;
+    const item = index === null ? undefined : this.queue[index];
+    if (item) void this.context.setMediaItem(streamItemToMap(itemWithSong(item, this.nowPlaying.current)));
+  }
+
+  /** A new song is recorded first, so that a screen reading the history on the change finds it. */
+  private songChanged(song: Song | null): void {
+    const index = this.player.currentIndex;
+    const item = index === null ? undefined : this.queue[index];
+    const recorded =
+      song && item && this.songHistory
+        ? this.songHistory
+            .add(song, item.title, this.now())
+            .catch((e: unknown) => this.log(`Song history: ${String(e)}`))
+        : undefined;
+    if (recorded) void recorded.then(() => this.publishCurrentItem());
+    else this.publishCurrentItem();
   }
 
   private async onTrackError(error: unknown): Promise<void> {
@@ -235,7 +301,7 @@ export class RadioAudioTask implements BackgroundAudioTask {
     if (index === null || !item) return;
     const copy: StreamItem = { ...item, artUri: address };
     this.queue = this.queue.map((it, i) => (i === index ? copy : it));
-    await this.context.setMediaItem(streamItemToMap(copy));
+    await this.context.setMediaItem(streamItemToMap(itemWithSong(copy, this.nowPlaying.current)));
     await this.publishQueue();
   }
 

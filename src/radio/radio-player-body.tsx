@@ -5,6 +5,7 @@ import { MessagePanel } from '../ui/message-panel';
 import { Spinner } from '../ui/spinner';
 import { NowPlayingText } from './now-playing-text';
 import { PlayerControls } from './player-controls';
+import { RadioExtras } from './radio-extras';
 import { useRadioScreen } from './radio-screen-context';
 import { StationList } from './station-list';
 import type { StreamItem } from './stream-item';
@@ -47,6 +48,7 @@ export function RadioPlayerBody({ onTop, start }: RadioPlayerBodyProps) {
       </div>
       <NowPlayingText />
       <PlayerControls />
+      <RadioExtras />
     </div>
   );
 }

@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { createRootNavigation, RootScreen } from '../app/root-screen';
 import type { AppServices } from '../app/services';
@@ -27,6 +27,12 @@ const THREE =
   'File1=http://s/a.mp3\nTitle1=A\nFile2=http://s/b.m3u8\nTitle2=B\nFile3=http://s/c.mpd\nTitle3=C\n';
 
 let root: Root | undefined;
+// The screen's code is a chunk fetched on first use: fetched here, so that no test's time goes to
+// compiling it (seconds on a loaded machine).
+beforeAll(async () => {
+  await import('./radio-player-screen');
+}, 60_000);
+
 afterEach(() => {
   if (root) act(() => root?.unmount());
   root = undefined;
@@ -107,6 +113,8 @@ describe('RadioPlayerScreen', () => {
   it('starts the service paused with the loaded links and shows the first stream', async () => {
     const w = world();
     await mount(w);
+    // The start follows the links' load, which a loaded machine may not have finished yet.
+    for (let i = 0; i < 100 && w.radio.service.playbackState === null; i++) await settle();
     expect(w.radio.service.playbackState?.playing).toBe(false);
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('A');
     expect(w.player().calls).not.toContain('play');

@@ -8,6 +8,7 @@ import { useRouteAware } from '../navigation/route-observer-context';
 import type { AppLifecycle } from '../platform/app-lifecycle/types';
 import { useAnimationController } from './animation-controller';
 import { AudioErrorHolder } from './audio-error-holder';
+import { SongHistory } from './now-playing/song-history';
 import { startPlaybackService } from './playback-service';
 import { RadioLinksHolder } from './radio-links-holder';
 import { RadioLinksRepository } from './radio-links-repository';
@@ -30,8 +31,10 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
   const [holders] = useState(() => ({
     linksHolder: new RadioLinksHolder(new RadioLinksRepository(data.stream, radio.fileCache)),
     audioErrors: new AudioErrorHolder(radio.service.customEvent$),
+    songHistory: new SongHistory(radio.preferences ?? null),
   }));
-  const { linksHolder, audioErrors } = holders;
+  const { linksHolder, audioErrors, songHistory } = holders;
+  const station = data.stream.statusUrl ? { statusUrl: data.stream.statusUrl } : {};
   const [onTop, setOnTop] = useState(true);
   const [, rebuild] = useState(0);
 
@@ -67,17 +70,23 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
 
   useHolderListener(linksHolder, (state) => {
     if (state.kind !== 'loaded') return;
-    startPlaybackService(radio, state.links).catch((e: unknown) =>
+    startPlaybackService(radio, state.links, station).catch((e: unknown) =>
       print(`Audio service not started: ${String(e)}`),
     );
   });
 
-  const value: RadioScreenValue = { linksHolder, audioErrors, service: radio.service, listAnimation };
+  const value: RadioScreenValue = {
+    linksHolder,
+    audioErrors,
+    service: radio.service,
+    listAnimation,
+    songHistory,
+  };
   return (
     <ActivityScreen data={data}>
       <ServiceConnection service={radio.service} lifecycle={lifecycle}>
         <RadioScreenContext.Provider value={value}>
-          <RadioPlayerBody onTop={onTop} start={(links) => startPlaybackService(radio, links)} />
+          <RadioPlayerBody onTop={onTop} start={(links) => startPlaybackService(radio, links, station)} />
         </RadioScreenContext.Provider>
       </ServiceConnection>
     </ActivityScreen>

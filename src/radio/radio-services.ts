@@ -8,10 +8,15 @@ export interface RadioServices extends RadioPlayback {
   readonly fileCache: FileCache;
 }
 
+/**
+ * Without the preference store the song history is not kept across restarts; without the HTTP
+ * client no stream server is asked for the song on air.
+ */
 export type RadioPlatform = Pick<
   PlatformBindings,
   'mediaSession' | 'audioPlayer' | 'audioSession' | 'fileCache'
->;
+> &
+  Partial<Pick<PlatformBindings, 'preferences' | 'fetch'>>;
 
 /** Made once by the start sequence; it lives at the app root, so leaving the radio screen keeps playing. */
 export function createRadioServices(platform: RadioPlatform): RadioServices {
@@ -20,5 +25,7 @@ export function createRadioServices(platform: RadioPlatform): RadioServices {
     createPlayer: platform.audioPlayer,
     audioSession: platform.audioSession,
     fileCache: platform.fileCache,
+    ...(platform.preferences ? { preferences: platform.preferences } : {}),
+    ...(platform.fetch ? { fetch: platform.fetch } : {}),
   };
 }

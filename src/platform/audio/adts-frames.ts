@@ -44,3 +44,25 @@ export function findAdtsSync(b: Uint8Array, from = 0): number {
   }
   return -1;
 }
+
+const ADTS_RATES = [96000, 88200, 64000, 48000, 44100, 32000, 24000, 22050, 16000, 12000, 11025, 8000, 7350];
+
+/**
+ * Bytes per second of the stream from the whole frames at `at` (each holds 1024 samples), or
+ * undefined when there is none: ADTS carries no bitrate of its own.
+ */
+export function adtsBytesPerSecond(b: Uint8Array, at: number): number | undefined {
+  let bytes = 0;
+  let frames = 0;
+  let rate = 0;
+  for (
+    let i = at, f = adtsFrameAt(b, i);
+    f && i + f.length <= b.length;
+    i += f.length, f = adtsFrameAt(b, i)
+  ) {
+    bytes += f.length;
+    frames++;
+    rate = ADTS_RATES[f.sampleRateIndex] ?? 0;
+  }
+  return frames > 0 && rate > 0 ? (bytes * rate) / (frames * 1024) : undefined;
+}

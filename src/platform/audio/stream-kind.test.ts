@@ -110,4 +110,12 @@ describe('ADTS frame sync', () => {
     expect(MPEG_AUDIO.sync(head)).toBe(-1);
     expect(AAC_ADTS.sync(head)).toBe(180 + falseSync.length);
   });
+
+  it('tells the bytes per second from the whole frames (each 1024 samples), where ICY titles are placed', () => {
+    // 200-byte frames at 48 kHz; the last frame is cut off and not counted.
+    const head = bytes(adts(200), adts(200), adts(200), adts(200).subarray(0, 50));
+    expect(AAC_ADTS.bytesPerSecond(head, 0)).toBe((200 * 48_000) / 1024);
+    expect(AAC_ADTS.bytesPerSecond(head, 1)).toBeUndefined();
+    expect(MPEG_AUDIO.bytesPerSecond(bytes(mp3()), 0)).toBe(16_000);
+  });
 });

@@ -1,8 +1,8 @@
 // What a stream is, from its address and then from the server's answer: its type, and for a type
 // that does not tell (none, a generic binary or text type) its first bytes. Station addresses often
 // have no extension ("/stream", "/;") or lead through a redirect.
-import { findAdtsSync } from './adts-frames';
-import { findMp3Sync } from './mp3-frames';
+import { adtsBytesPerSecond, findAdtsSync } from './adts-frames';
+import { findMp3Sync, mp3FrameAt } from './mp3-frames';
 
 /** A progressive format that Media Source Extensions take from its first checked frame. */
 export interface FramedFormat {
@@ -13,6 +13,8 @@ export interface FramedFormat {
   readonly types: readonly string[];
   /** The first position where whole frames begin, or -1 when the bytes seen so far hold none. */
   sync(b: Uint8Array): number;
+  /** The stream's bytes per second from its frames at `at`, when they tell. */
+  bytesPerSecond(b: Uint8Array, at: number): number | undefined;
 }
 
 export const MPEG_AUDIO: FramedFormat = {
@@ -20,6 +22,10 @@ export const MPEG_AUDIO: FramedFormat = {
   mime: 'audio/mpeg',
   types: ['audio/mpeg', 'audio/mp3', 'audio/x-mpeg', 'audio/mpeg3', 'audio/x-mp3', 'audio/mpg'],
   sync: (b) => findMp3Sync(b),
+  bytesPerSecond: (b, at) => {
+    const kbps = mp3FrameAt(b, at)?.kbps;
+    return kbps ? kbps * 125 : undefined;
+  },
 };
 
 export const AAC_ADTS: FramedFormat = {
@@ -27,6 +33,7 @@ export const AAC_ADTS: FramedFormat = {
   mime: 'audio/aac',
   types: ['audio/aac', 'audio/aacp', 'audio/x-aac', 'audio/x-hx-aac-adts', 'audio/vnd.dlna.adts'],
   sync: (b) => findAdtsSync(b),
+  bytesPerSecond: (b, at) => adtsBytesPerSecond(b, at),
 };
 
 /** How a stream is played: by hls.js, dash.js, Media Source in a framed format, or the plain element. */

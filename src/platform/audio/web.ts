@@ -1,10 +1,25 @@
 import { type ElementLedger, openElementLedger } from './element-ledger';
 import { bufferedAhead, pageAudioElement, watchElement } from './element-watch';
-import { type EngineHost, Listeners, type StreamEngine } from './engines/engine';
-import { openStreamEngine, warmStreamEngine } from './engines/open-engine';
+import { type EngineHost, type EngineMetadata, Listeners, type StreamEngine } from './engines/engine';
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
 import { PlayerState, Watchdog } from './player-state';
-import type { AudioPlayer, LoopMode, PlayerErrorCode } from './types';
+import { SongSchedule } from './song-schedule';
+import type { AudioPlayer, LoopMode, PlayerErrorCode, StreamMetadataEvent } from './types';
+
+type Engines = typeof import('./engines/open-engine');
+let engines: Promise<Engines> | undefined;
+
+/**
+ * The stream engines, fetched once, when a queue is set or a stream is about to play: they stay
+ * out of the first screen's code, and are in place before the press.
+ */
+function loadEngines(): Promise<Engines> {
+  engines ??= import('./engines/open-engine');
+  engines.catch(() => {
+    engines = undefined;
+  });
+  return engines;
+}
 
 export interface WebAudioPlayerOptions {
   /** A stream that does not start playing within this long could not be opened. */
@@ -26,6 +41,7 @@ interface Attached {
   suspended: boolean;
   /** Every listener put on the element while attached (by the engine's library too). */
   ledger: ElementLedger;
+  readonly songs: SongSchedule;
 }
 
 /**
@@ -91,6 +107,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     if (!a) a = this.attach(i);
     else if (a.engine && a.suspended) {
       a.suspended = false;
+      a.songs.clear();
       this.setProcessing('loading');
       this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
       a.opening = a.engine.restart();
@@ -184,6 +201,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         return;
       }
       this.setProcessing('loading');
+      a.songs.clear();
       await a.engine.restart();
       void this.play().catch(() => undefined);
       return;
@@ -200,6 +218,11 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.loopMode = mode;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.attached) this.attached.element.volume = this.volume;
   }
 
   async dispose(): Promise<void> {
@@ -226,12 +249,19 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       opening: Promise.resolve(),
       suspended: false,
       ledger: openElementLedger(element),
+      songs: new SongSchedule(),
     };
     this.attached = a;
+    element.volume = this.volume;
     a.listeners = this.listen(a);
+    a.listeners.on(element, 'timeupdate', () => this.releaseSongs(a));
     this.setProcessing('loading');
     if (this.playing) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
-    const host: EngineHost = { element, fail: (message) => this.fail(a, message) };
+    const host: EngineHost = {
+      element,
+      fail: (message) => this.fail(a, message),
+      metadata: (event) => this.onStreamMetadata(a, event),
+    };
     a.opening = this.attachEngine(a, host, child);
     return a;
   }
@@ -240,13 +270,15 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   private warm(): void {
     const i = this.currentIndex;
     const child = i === null ? undefined : this.source?.at(i);
-    if (child) warmStreamEngine(child);
+    if (child) void loadEngines().then((m) => m.warmStreamEngine(child), () => undefined);
   }
 
   private async attachEngine(a: Attached, host: EngineHost, child: UriAudioSource): Promise<Attached | null> {
     const element = a.element;
     try {
       // Known at once, so that a detach while it connects closes its request.
+      const { openStreamEngine } = await loadEngines();
+      if (this.attached !== a) return null;
       const engine = await openStreamEngine(host, child, (early) => {
         a.engine = early;
       });
@@ -299,6 +331,30 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       changed: mine(() => this.report()),
       failed: (message) => this.fail(a, message),
     });
+  }
+
+  private onStreamMetadata(a: Attached, m: EngineMetadata): void {
+    if (this.attached !== a) return;
+    const index = this.currentIndex;
+    if (m.kind === 'offered') {
+      this.reportMetadata({ type: 'offered', index, source: m.source });
+      return;
+    }
+    const event: StreamMetadataEvent = { type: 'song', index, source: m.source, song: m.song };
+    if (m.at === undefined) {
+      a.songs.now();
+      this.reportMetadata(event);
+      return;
+    }
+    a.songs.add(m.at, event);
+    this.releaseSongs(a);
+  }
+
+  /** Passes on the latest song whose audio has begun to play. */
+  private releaseSongs(a: Attached): void {
+    if (this.attached !== a) return;
+    const due = a.songs.due(a.element.currentTime);
+    if (due) this.reportMetadata(due);
   }
 
   private ended(a: Attached): void {

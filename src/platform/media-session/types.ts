@@ -73,6 +73,8 @@ export interface PlaybackStateMessage {
   readonly speed: number;
   /** Epoch milliseconds at which `position` was taken. */
   readonly updateTime: number;
+  /** When the sleep timer pauses playback, epoch milliseconds; null or absent: no timer runs. */
+  readonly sleepTimerEnd?: number | null;
 }
 
 /** The notification and session settings passed with every start (used by native shells). */

@@ -26,6 +26,17 @@ describe('native preferences', () => {
     ]);
   });
 
+  it('keeps texts as they are, and an absent text is undefined', async () => {
+    const plugin = fakePlugin();
+    const prefs = nativePreferences(plugin);
+    await prefs.setString('radio_songHistory', '[{"title":"A"}]');
+    expect(plugin.values.get('radio_songHistory')).toBe('[{"title":"A"}]');
+    expect([await prefs.getString('radio_songHistory'), await prefs.getString('missing')]).toEqual([
+      '[{"title":"A"}]',
+      undefined,
+    ]);
+  });
+
   it('answers undefined for an absent key and fails for a value of another type', async () => {
     const prefs = nativePreferences(fakePlugin({ rateApp_launches: 'true' }));
     expect(await prefs.getBool('missing')).toBeUndefined();

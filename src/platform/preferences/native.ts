@@ -13,5 +13,7 @@ export function nativePreferences(plugin: Pick<PreferencesPlugin, 'get' | 'set'>
     getBool: async (key) => decodeBool(key, await read(key)),
     setInt: (key, value) => plugin.set({ key, value: encodeInt(value) }),
     setBool: (key, value) => plugin.set({ key, value: value ? 'true' : 'false' }),
+    getString: async (key) => (await read(key)) ?? undefined,
+    setString: (key, value) => plugin.set({ key, value }),
   };
 }

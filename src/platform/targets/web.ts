@@ -2,6 +2,7 @@
 // the test bindings it swaps in, so that what depends on them (the rate prompt on the URL
 // launcher) uses them too.
 
+import stationArtwork from 'virtual:station-artwork';
 import { webAdMob } from '../admob/web';
 import { webAppLifecycle } from '../app-lifecycle/web';
 import { WebAssetSource } from '../asset-source/web';
@@ -85,7 +86,8 @@ export function webBindings(chosen: Partial<PlatformBindings> = {}): PlatformBin
     facebookAds: () => adNetworks().facebookAds,
     fileCache: () => new WebFileCache(),
     audioPlayer: () => () => createWebAudioPlayer(),
-    mediaSession: () => new InPageMediaSessionService({ system: webSystemMediaSession(navigator) }),
+    mediaSession: () =>
+      new InPageMediaSessionService({ system: webSystemMediaSession(navigator, stationArtwork) }),
     audioSession: webAudioSession,
     connectivity: () => new WebConnectivity(),
     assets: () => new WebAssetSource(),

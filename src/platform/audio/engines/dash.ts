@@ -1,4 +1,5 @@
 import type { MediaPlayerClass } from 'dashjs';
+import { id3Song } from '../id3';
 import type { EngineHost, StreamEngine } from './engine';
 
 type DashModule = typeof import('dashjs');
@@ -46,6 +47,9 @@ export async function warmDash(): Promise<void> {
   if (dashjs.supportsMediaSource()) spare ??= createPlayer(dashjs);
 }
 
+/** Schemes of in-band events (and MPD events) whose message is an ID3 tag with the song. */
+const ID3_EVENT_SCHEMES = ['https://aomedia.org/emsg/ID3', 'https://developer.apple.com/streaming/emsg-id3'];
+
 /**
  * DASH through dash.js with its buffers bounded behind and ahead of the playhead. The element is
  * asked to play only once dash.js has initialised the stream (`ready`): played earlier, dash.js
@@ -66,6 +70,13 @@ export async function openDash(host: EngineHost, uri: string): Promise<StreamEng
     initialised.settle();
     host.fail(`DASH error ${error?.code ?? ''}: ${error?.message ?? 'unknown'}`);
   });
+  // Dispatched when the playhead reaches the event's presentation time.
+  const onSongEvent = (e: { event?: { messageData?: unknown } }) => {
+    const data = e.event?.messageData;
+    const song = data instanceof Uint8Array ? id3Song(data) : undefined;
+    if (song) host.metadata?.({ kind: 'song', source: 'emsg', song });
+  };
+  for (const scheme of ID3_EVENT_SCHEMES) player.on(scheme, onSongEvent);
   player.setAutoPlay(false);
   player.attachView(el);
   player.attachSource(uri);

@@ -1,3 +1,4 @@
+import { id3Song } from '../id3';
 import type { EngineHost, StreamEngine } from './engine';
 import { PlainEngine } from './plain';
 
@@ -14,6 +15,9 @@ const HLS_CONFIG = {
   enableWorker: true,
   // The first fragment loads as soon as the playlist is read, not on the next loading tick.
   startFragPrefetch: true,
+  // Timed ID3 is read from the parsed samples (FRAG_PARSING_METADATA); no text-track cues.
+  enableID3MetadataCues: false,
+  enableEmsgMetadataCues: false,
 } as const;
 
 let library: Promise<typeof import('hls.js')> | undefined;
@@ -40,6 +44,12 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
   let recovered = false;
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
     live = data.details.live;
+  });
+  hls.on(Hls.Events.FRAG_PARSING_METADATA, (_event, data) => {
+    for (const sample of data.samples) {
+      const song = id3Song(sample.data);
+      if (song) host.metadata?.({ kind: 'song', source: 'id3', song, at: sample.pts });
+    }
   });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;

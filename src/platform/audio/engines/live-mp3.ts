@@ -1,5 +1,7 @@
+import { IcyDemuxer, icyField } from '../icy-metadata';
 import { type FramedFormat, MPEG_AUDIO, mediaType, typeFits } from '../stream-kind';
 import type { EngineHost, StreamEngine } from './engine';
+import { requestStream, type StreamResponse } from './icy-request';
 
 /** Played data kept behind the playhead; older data is removed so memory stays flat for hours. */
 const KEEP_BEHIND_S = 30;
@@ -7,6 +9,11 @@ const KEEP_BEHIND_S = 30;
 const SYNC_SEARCH_LIMIT = 64 * 1024;
 
 type MediaSourceCtor = typeof MediaSource;
+
+/** An answer opened by someone else, and how to close its request. */
+export interface HandedResponse extends StreamResponse {
+  abort(): void;
+}
 
 /** The Media Source Extensions constructor that can take the type (MP3 by default) here, if any. */
 export function mp3MediaSource(mime = MPEG_AUDIO.mime): MediaSourceCtor | undefined {
@@ -25,7 +32,9 @@ class Fallback extends Error {}
  * A live MP3 (or AAC in ADTS) stream read with fetch() and fed to a Media Source Extensions buffer
  * from its first frame whose next two frame headers check out. A plain element waits for seconds
  * on a burst that starts mid-frame; this plays as soon as the first frames arrive. It needs CORS on
- * the stream server and gives the stream back to the plain element where it cannot serve.
+ * the stream server and gives the stream back to the plain element where it cannot serve. ICY
+ * metadata blocks, where the server sends them (in MP3 and AAC streams alike), are taken out of the
+ * audio and their titles passed on when the audio they belong to plays.
  */
 export class LiveMp3Engine implements StreamEngine {
   readonly kind = 'progressive';
@@ -40,13 +49,19 @@ export class LiveMp3Engine implements StreamEngine {
   private generation = 0;
   /** A full buffer's next try. */
   private retry: ReturnType<typeof setTimeout> | undefined;
+  /** This connection's ICY blocks, and where its audio begins (after the bytes before the first frame). */
+  private icy: IcyDemuxer | null = null;
+  private icySongs = 0;
+  private audioStart = 0;
+  private bytesPerSecond = 16_000;
 
   constructor(
     private readonly host: EngineHost,
     private readonly uri: string,
     private readonly Source: MediaSourceCtor,
-    private readonly fetchFn: typeof fetch = (i, init) => fetch(i, init),
     private readonly format: FramedFormat = MPEG_AUDIO,
+    /** An answer already open (the request that told what the stream is), used by the first open. */
+    private handed?: HandedResponse,
   ) {}
 
   /**
@@ -71,11 +86,16 @@ export class LiveMp3Engine implements StreamEngine {
     this.host.element.src = this.objectUrl;
 
     let response: Response;
+    let interval: number;
     try {
-      response = await this.fetchFn(this.uri, { signal: controller.signal, cache: 'no-store' });
+      ({ response, interval } = await this.connect(controller.signal));
     } catch {
       if (generation !== this.generation) return 'playing';
       return this.giveUp();
+    }
+    if (generation !== this.generation) {
+      controller.abort();
+      return 'playing';
     }
     if (!response.ok) {
       controller.abort();
@@ -86,13 +106,17 @@ export class LiveMp3Engine implements StreamEngine {
       return this.giveUp();
 
     const reader = response.body.getReader();
+    if (interval > 0) {
+      this.icy = new IcyDemuxer(interval, (text, before) => this.icyBlock(text, before));
+      this.host.metadata?.({ kind: 'offered', source: 'icy' });
+    }
     let head: Uint8Array = new Uint8Array(0);
     let sync = -1;
     try {
       while (sync < 0) {
         const { done, value } = await reader.read();
         if (done) throw new Fallback();
-        head = concat(head, value);
+        head = concat(head, this.icy ? this.icy.push(value) : value);
         sync = this.format.sync(head);
         if (sync < 0 && head.length > SYNC_SEARCH_LIMIT) throw new Fallback();
       }
@@ -102,12 +126,39 @@ export class LiveMp3Engine implements StreamEngine {
       return this.giveUp();
     }
     if (generation !== this.generation) return 'playing';
+    this.audioStart = sync;
+    this.bytesPerSecond = this.format.bytesPerSecond(head, sync) ?? this.bytesPerSecond;
     this.buffer = source.addSourceBuffer(this.format.mime);
     this.buffer.mode = 'sequence';
     this.buffer.addEventListener('updateend', () => this.pump());
     this.push(head.subarray(sync));
     void this.read(reader, generation);
     return 'playing';
+  }
+
+  /** The handed answer on the first open (closed with this connection), else a new request. */
+  private async connect(signal: AbortSignal): Promise<StreamResponse> {
+    const handed = this.handed;
+    this.handed = undefined;
+    if (!handed) return requestStream(this.uri, signal);
+    signal.addEventListener('abort', () => handed.abort(), { once: true });
+    return handed;
+  }
+
+  /** A block's StreamTitle, placed where its audio begins (the connection's first one: now). */
+  private icyBlock(text: string, audioBefore: number): void {
+    const title = icyField(text, 'StreamTitle');
+    if (title === undefined) return;
+    const trimmed = title.trim();
+    const song = { title: null, artist: null, text: trimmed === '' ? null : trimmed };
+    const first = this.icySongs++ === 0;
+    const seconds = (audioBefore - this.audioStart) / this.bytesPerSecond;
+    this.host.metadata?.({
+      kind: 'song',
+      source: 'icy',
+      song,
+      ...(first || seconds <= 0 ? {} : { at: seconds }),
+    });
   }
 
   paused(): void {
@@ -139,6 +190,9 @@ export class LiveMp3Engine implements StreamEngine {
     this.queue = [];
     this.buffer = null;
     this.ending = false;
+    this.icy = null;
+    this.icySongs = 0;
+    this.audioStart = 0;
     this.source = null;
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = null;
@@ -150,7 +204,8 @@ export class LiveMp3Engine implements StreamEngine {
         const { done, value } = await reader.read();
         if (generation !== this.generation) return;
         if (done) break;
-        this.push(value);
+        const audio = this.icy ? this.icy.push(value) : value;
+        if (audio.length > 0) this.push(audio);
       }
     } catch {
       if (generation !== this.generation) return;

@@ -1,3 +1,4 @@
+import { IcyDemuxer } from '../icy-metadata';
 import type { StreamKind } from '../list-source';
 import {
   answerByBytes,
@@ -10,6 +11,7 @@ import {
 import { openDash } from './dash';
 import type { EngineHost, StreamEngine } from './engine';
 import { openHls } from './hls';
+import { requestStream } from './icy-request';
 import { LiveMp3Engine, mp3MediaSource } from './live-mp3';
 import { PlainEngine } from './plain';
 
@@ -65,11 +67,14 @@ export class ProgressiveEngine implements StreamEngine {
     const probe = new AbortController();
     this.probe = probe;
     let response: Response;
+    let interval: number;
     let answer: StreamAnswer;
     try {
-      response = await fetch(this.uri, { signal: probe.signal, cache: 'no-store' });
+      // Asks for ICY metadata at once: this answer is the one that plays.
+      ({ response, interval } = await requestStream(this.uri, probe.signal));
       if (response.ok)
-        answer = answerByType(mediaType(response.headers.get('content-type'))) ?? (await sniff(response));
+        answer =
+          answerByType(mediaType(response.headers.get('content-type'))) ?? (await sniff(response, interval));
       else answer = 'plain';
     } catch {
       // No CORS, or the server cannot be reached from here: the element tries on its own.
@@ -84,7 +89,7 @@ export class ProgressiveEngine implements StreamEngine {
       throw new Error(`HTTP ${response.status} for ${this.uri}`);
     }
     if (typeof answer === 'object') {
-      const engine = this.framed(answer, response, probe);
+      const engine = this.framed(answer, response, interval, probe);
       if (engine) {
         this.use(engine);
         if ((await engine.open()) === 'playing' || !current()) return;
@@ -132,21 +137,17 @@ export class ProgressiveEngine implements StreamEngine {
   }
 
   /** The Media Source engine for a live framed stream, fed from the response already open. */
-  private framed(format: FramedFormat, response: Response, probe: AbortController): LiveMp3Engine | null {
+  private framed(
+    format: FramedFormat,
+    response: Response,
+    interval: number,
+    probe: AbortController,
+  ): LiveMp3Engine | null {
     const Source = mp3MediaSource(format.mime);
     if (!Source || response.headers.has('content-length') || !response.body) return null;
-    let first: Response | null = response;
-    const connect: typeof fetch = (input, init) => {
-      const handed = first;
-      first = null;
-      if (!handed) return fetch(input, init);
-      // The engine's abort (a pause, a stop) closes the request it was handed.
-      const signal = init?.signal;
-      if (signal?.aborted) probe.abort();
-      else signal?.addEventListener('abort', () => probe.abort(), { once: true });
-      return Promise.resolve(handed);
-    };
-    return new LiveMp3Engine(this.host, this.uri, Source, connect, format);
+    // The engine's abort (a pause, a stop) closes the request it was handed.
+    const handed = { response, interval, abort: () => probe.abort() };
+    return new LiveMp3Engine(this.host, this.uri, Source, format, handed);
   }
 
   /** Takes the engine, unless the attempt it was made for was given up (then it is destroyed). */
@@ -159,14 +160,19 @@ export class ProgressiveEngine implements StreamEngine {
   }
 }
 
-/** Reads the first bytes from a copy of the answer (the answer itself stays unread for the engine). */
-async function sniff(response: Response): Promise<StreamAnswer> {
+/**
+ * Reads the first bytes from a copy of the answer (the answer itself stays unread for the engine),
+ * without its ICY blocks.
+ */
+async function sniff(response: Response, interval: number): Promise<StreamAnswer> {
   const reader = response.clone().body?.getReader();
   if (!reader) return 'plain';
+  const icy = interval > 0 ? new IcyDemuxer(interval, () => undefined) : null;
   let head = new Uint8Array(0);
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value: chunk } = await reader.read();
+      const value = chunk && icy ? icy.push(chunk) : chunk;
       if (value) {
         const next = new Uint8Array(head.length + value.length);
         next.set(head);
