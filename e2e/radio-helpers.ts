@@ -53,14 +53,20 @@ export interface Entry {
   readonly file: string;
 }
 
-/** Serves the station's playlist with these entries instead of the station's own file. */
-export async function servePlaylist(page: Page, entries: readonly Entry[]): Promise<void> {
+/**
+ * Serves the station's playlist with these entries instead of the station's own file. While a
+ * page's requests are routed, Playwright answers CORS preflights itself: a test of a server on
+ * another origin calls the returned function once the playlist is read, so that the server's own
+ * answer is what the app meets.
+ */
+export async function servePlaylist(page: Page, entries: readonly Entry[]): Promise<() => Promise<void>> {
   const lines = ['[playlist]', `NumberOfEntries=${entries.length}`];
   entries.forEach((e, i) => {
     lines.push(`File${i + 1}=${e.file}`, `Title${i + 1}=${e.title}`, `Length${i + 1}=-1`);
   });
   lines.push('Version=2', '');
-  await page.route('**/station/corvale.pls', (route) =>
+  const playlist = '**/station/corvale.pls';
+  await page.route(playlist, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'audio/x-scpls',
@@ -68,6 +74,7 @@ export async function servePlaylist(page: Page, entries: readonly Entry[]): Prom
       body: lines.join('\n'),
     }),
   );
+  return () => page.unroute(playlist);
 }
 
 /** Opens the radio screen and waits until its first entry is shown and can be played. */
@@ -115,7 +122,7 @@ export async function expectKeepsPlaying(
 
 export interface StreamCase extends Entry {
   readonly kind: EngineKind;
-  /** Requests the start may make to the address (progressive streams: one). */
+  /** Answers the start may get from the address (progressive streams: one). */
   readonly connections?: number;
 }
 
@@ -136,16 +143,20 @@ export async function expectEachKeepsPlaying(
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
+        // Answers, not requests: on another origin the first start asks for ICY metadata, and a
+        // server that refuses that header's preflight (as Icecast does) never sees the request.
         let requests = 0;
-        page.on('request', (r) => {
-          if (r.url() === c.file && !r.redirectedFrom()) requests++;
+        page.on('response', (r) => {
+          const req = r.request();
+          if (req.url() === c.file && !req.redirectedFrom() && req.method() === 'GET') requests++;
         });
-        await servePlaylist(page, [c, fallback]);
+        const unroute = await servePlaylist(page, [c, fallback]);
         await openRadio(page, app, c.title);
+        await unroute();
         await button(page, 'Play').click();
         await expectKeepsPlaying(page, c, c.kind);
         if (c.connections !== undefined)
-          expect(requests, `${c.title}: requests to its address`).toBe(c.connections);
+          expect(requests, `${c.title}: answers from its address`).toBe(c.connections);
         expect(errors, `${c.title}: page errors`).toEqual([]);
       } finally {
         await context.close();
