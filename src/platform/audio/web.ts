@@ -270,7 +270,11 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   private warm(): void {
     const i = this.currentIndex;
     const child = i === null ? undefined : this.source?.at(i);
-    if (child) void loadEngines().then((m) => m.warmStreamEngine(child), () => undefined);
+    if (child)
+      void loadEngines().then(
+        (m) => m.warmStreamEngine(child),
+        () => undefined,
+      );
   }
 
   private async attachEngine(a: Attached, host: EngineHost, child: UriAudioSource): Promise<Attached | null> {
