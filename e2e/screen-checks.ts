@@ -24,7 +24,9 @@ interface AxeResult {
  */
 export async function axeFindings(page: Page): Promise<string[]> {
   for (const frame of page.frames()) {
-    await frame.evaluate(AXE_SOURCE).catch(() => undefined);
+    await frame.evaluate(AXE_SOURCE).catch(() => {
+      // A frame that is gone or refuses scripts is left out of the check.
+    });
   }
   const result = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(options: object): Promise<unknown> } }).axe;

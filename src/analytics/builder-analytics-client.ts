@@ -11,12 +11,6 @@ export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
-/** What the ping's answer writes into: the interstitial manager's delay, and where it finds the client. */
-export interface AnalyticsManagerLink {
-  interstitialDelay: number;
-  analytics: AdAnalytics | undefined;
-}
-
 export interface AnalyticsClientDeps {
   readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
   readonly lifecycle: AppLifecycle;
@@ -43,6 +37,8 @@ function requireInt(name: string, value: unknown): number {
  */
 export class BuilderAnalyticsClient implements AdAnalytics {
   readonly splashDelays = new Subject<number>();
+  /** Each minimum time between interstitials that a ping's answer sets, in milliseconds. */
+  readonly interstitialDelays = new Subject<number>();
   isEnabled = true;
   private launch = true;
   private fromBackground = false;
@@ -53,30 +49,27 @@ export class BuilderAnalyticsClient implements AdAnalytics {
   private readonly now: () => number;
   private readonly random: () => number;
 
-  private constructor(
-    private readonly manager: AnalyticsManagerLink | undefined,
-    private readonly config: AnalyticsConfig | undefined,
+  private started = false;
+
+  /** Makes the client; nothing is sent before `start`. */
+  constructor(
+    private readonly config: AnalyticsConfig,
     private readonly deps: AnalyticsClientDeps,
   ) {
-    const server = config ? new URL(config.serverUrl) : undefined;
-    this.authority = server?.host ?? '';
+    const server = new URL(config.serverUrl);
+    this.authority = server.host;
     // Always https, but for a server on this machine that the configuration names by plain http.
-    this.scheme = server && isLoopbackHttp(server) ? 'http' : 'https';
+    this.scheme = isLoopbackHttp(server) ? 'http' : 'https';
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
   }
 
-  /** Makes the client, links it to the manager, observes the app lifecycle and pings at once. */
-  static create(
-    manager: AnalyticsManagerLink | undefined,
-    config: AnalyticsConfig,
-    deps: AnalyticsClientDeps,
-  ): BuilderAnalyticsClient {
-    const client = new BuilderAnalyticsClient(manager, config, deps);
-    if (manager) manager.analytics = client;
-    deps.lifecycle.subscribe((state) => client.onLifecycle(state));
-    void client.ping();
-    return client;
+  /** Observes the app lifecycle and pings at once; once per process. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    void this.ping();
   }
 
   private url(path: string, query: Query): string {
@@ -86,7 +79,7 @@ export class BuilderAnalyticsClient implements AdAnalytics {
   /** Sends one ping and applies its answer; always ends by scheduling the next one. */
   async ping(): Promise<void> {
     const config = this.config;
-    if (!config?.enabled) return;
+    if (!config.enabled) return;
     const launch = this.launch;
     this.launch = false;
     const fromBackground = this.fromBackground;
@@ -122,8 +115,7 @@ export class BuilderAnalyticsClient implements AdAnalytics {
     }
     const delay = fields.interstitialDelay;
     if (delay !== undefined && delay !== null) {
-      const ms = requireInt('interstitialDelay', delay);
-      if (this.manager) this.manager.interstitialDelay = ms;
+      this.interstitialDelays.next(requireInt('interstitialDelay', delay));
     }
     const min = fields.splashDelayMin;
     const max = fields.splashDelayMax;
@@ -138,7 +130,7 @@ export class BuilderAnalyticsClient implements AdAnalytics {
   /** Sends one signed event report; its answer is ignored and a failure is only printed. */
   async reportEvent(network: string, event: string): Promise<void> {
     const config = this.config;
-    if (!config?.enabled) return;
+    if (!config.enabled) return;
     const t = String(this.now());
     try {
       const subtle = this.deps.subtle ?? crypto.subtle;
@@ -158,7 +150,9 @@ export class BuilderAnalyticsClient implements AdAnalytics {
       ]);
       print(`Report url -> ${url}`);
       const response = await this.deps.fetch(url, { credentials: 'omit', cache: 'no-store' });
-      void response.body?.cancel().catch(() => undefined);
+      void response.body?.cancel().catch(() => {
+        // The answer is not read; a body that cannot be cancelled is dropped with the response.
+      });
     } catch (e) {
       print(`Report failed: ${describe(e)}`);
     }

@@ -1,6 +1,4 @@
 import { type CSSProperties, useId, useRef } from 'react';
-import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import { assetUrl } from '../config/assets';
 import type {
   ActivityCardComponent,
@@ -11,7 +9,10 @@ import type {
   ThemeSpec,
 } from '../config/types';
 import { cssColor } from '../lib/color';
+import { startUnawaited } from '../lib/report-handled';
+import { openExternalLink } from '../navigation/links';
 import { useNavigator } from '../navigation/navigator-context';
+import { useServices } from '../navigation/services';
 import type { FontsByName } from '../platform/fonts/types';
 import { textCss } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
@@ -19,7 +20,6 @@ import { useTheme } from '../theme/theme-context';
 import { MaterialIcon } from '../ui/icon';
 import { rippleOrigin } from '../ui/ripple';
 import { useInView } from '../ui/use-in-view';
-import { openExternalLink } from '../web/links';
 import './dashboard-card.css';
 
 type Card = ActivityCardComponent | LinkCardComponent;

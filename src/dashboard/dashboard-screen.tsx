@@ -1,13 +1,13 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
-import { BannerStrip } from '../ads/banner-strip';
-import { useServices } from '../app/services';
 import type { DashboardData } from '../config/types';
 import { cssColor } from '../lib/color';
 import { useHolderState } from '../lib/use-holder';
 import { screenBackground } from '../navigation/activity-screen';
 import { contentInsets } from '../navigation/content-insets';
 import { AppDrawer } from '../navigation/drawer/app-drawer';
+import { useFrameSlots } from '../navigation/frame-slots';
 import { decorationCss, Header } from '../navigation/header';
+import { useServices } from '../navigation/services';
 import { themeVars } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { ThemeContext } from '../theme/theme-context';
@@ -33,9 +33,10 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
   const { config } = services;
   // After every build of the screen, once it has been drawn.
   useEffect(() => {
-    services.ratePrompt?.checkAfterBuild();
+    services.ratePrompt.checkAfterBuild();
   });
   const theme = data.theme ?? config.theme;
+  const { banner } = useFrameSlots();
   const search = useScreenSearch();
   const bar = useHolderState(search.bar);
   const results = useHolderState(search.results);
@@ -109,7 +110,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
                 </div>
               </main>
             </div>
-            <BannerStrip data={data} />
+            {banner(data)}
           </div>
         </SnackBarHost>
         {hasDrawer ? <AppDrawer open={drawerOpen} setOpen={setDrawerOpen} theme={theme} /> : null}

@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BannerStrip } from '../ads/banner-strip';
-import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import type { PhotoGalleryData, Picture } from '../config/types';
+import { startUnawaited } from '../lib/report-handled';
 import { useHolderListener, useHolderState } from '../lib/use-holder';
+import { useFrameSlots } from '../navigation/frame-slots';
 import { useNavigator, useRoute } from '../navigation/navigator-context';
+import { useServices } from '../navigation/services';
 import type { PhotoPager, ScaleState } from '../platform/photo-viewer/types';
 import { useSnackBar } from '../ui/snack-bar';
 import { Spinner } from '../ui/spinner';
@@ -45,6 +45,7 @@ export function PictureViewer({
   setter,
 }: PictureViewerProps) {
   const { platform } = useServices();
+  const { banner } = useFrameSlots();
   const navigator = useNavigator();
   const { entry, isTop } = useRoute();
   const showSnackBar = useSnackBar();
@@ -174,7 +175,7 @@ export function PictureViewer({
       {/* The title bar comes first in reading and tabbing order; the layers' stacking is set in CSS. */}
       {titleBar}
       <main className="picture-viewer-stage">{stage}</main>
-      {cropping ? null : <BannerStrip data={gallery} />}
+      {cropping ? null : banner(gallery)}
       {progressDialog}
       {locationDialog}
     </div>

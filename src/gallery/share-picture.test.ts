@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Picture } from '../config/types';
 import { setDebugLog } from '../lib/log';
 import { MemoryAssetSource } from '../platform/asset-source/test';
@@ -49,10 +49,13 @@ describe('sharePicture', () => {
     const { events, deps, assets, share } = setUp();
     const log: string[] = [];
     setDebugLog((t) => log.push(t));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     if (part === 'assets') assets.failWith = new Error('unreadable');
     else share.failWith = new DOMException('Share canceled', 'AbortError');
     expect(await sharePicture(deps, pictures, () => 2)).toBeUndefined();
     expect(events).toEqual(['show Sharing', 'hide']);
-    expect(log).toEqual([part === 'assets' ? 'unreadable' : 'Share canceled']);
+    expect(log).toEqual([
+      part === 'assets' ? 'share: Error: unreadable' : 'share: AbortError: Share canceled',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Picture } from '../config/types';
-import { debugLog } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import type { AssetSource } from '../platform/asset-source/types';
 import type { ShareFacility, ShareOutcome } from '../platform/share/types';
 
@@ -48,7 +48,7 @@ export async function sharePicture(
     });
     done = { outcome, fileName: picture.fileName };
   } catch (e) {
-    debugLog(e instanceof Error ? e.message : String(e));
+    reportHandled(e, 'share');
   }
   await deps.progress.hide();
   return done;

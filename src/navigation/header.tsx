@@ -8,10 +8,10 @@ import { textCss } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { Icon, MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
-import { useLinkContext } from '../web/use-links';
 import { decorationStyle, readsTypedImageSet } from './decoration-style';
 import { runHeaderAction } from './header-actions';
 import { useNavigator, useRoute } from './navigator-context';
+import { useLinkContext } from './use-links';
 import './header.css';
 
 const MENU_OFFSET = 50;

@@ -5,11 +5,11 @@ import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { ActivityData } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
+import type { LinkContext } from '../navigation/links';
 import { Navigator } from '../navigation/navigator';
 import { TablePermissions } from '../platform/permissions/test';
 import type { NotificationOpenedHandler, PushService } from '../platform/push/types';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
-import type { LinkContext } from '../web/links';
 import { handleOpenedNotification, PushNotificationHook } from './push-notification-hook';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');

@@ -1,7 +1,7 @@
 // The start sequence's part in offline support: the app's worker is registered once the page has
 // loaded; the browser then stores this build's files in the background. Packaged pages on an
 // origin of their own get that origin's worker once the app's is ready.
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import type { AppWorker } from '../platform/service-worker/types';
 import type { WebViewBinding } from '../platform/web-view/types';
 
@@ -13,5 +13,5 @@ export function registerServiceWorker(
   worker
     .register()
     .then(() => webView.storePagesOffline())
-    .catch((e: unknown) => print(`Offline support unavailable: ${String(e)}`));
+    .catch((e: unknown) => reportHandled(e, 'offline support'));
 }

@@ -1,7 +1,7 @@
+import { useObservable } from '../lib/use-holder';
 import { useRadioScreen } from './radio-screen-context';
 import { SongLine } from './song-line';
 import { streamItemFromMap } from './stream-item';
-import { useObservable } from './use-observable';
 
 /** The current stream's title and, when it has one, its artist. */
 export function NowPlayingText() {

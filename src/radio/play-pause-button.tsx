@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
+import { reportHandled } from '../lib/report-handled';
+import { useObservable } from '../lib/use-holder';
 import { IconButton } from '../ui/icon-button';
 import { useSnackBar } from '../ui/snack-bar';
 import { Spinner } from '../ui/spinner';
 import { useAnimationController, useAnimationValue } from './animation-controller';
 import { playAction } from './play-action';
 import { useRadioScreen } from './radio-screen-context';
-import { useObservable } from './use-observable';
 
 export const PLAY_PAUSE_ANIMATION_MS = 200;
 
@@ -82,7 +83,7 @@ export function PlayPauseButton() {
     state === null || state.processingState === 'none' || state.processingState === 'connecting';
   const press = () => {
     if (playing) {
-      void service.pause().catch(() => undefined);
+      void service.pause().catch((e: unknown) => reportHandled(e, 'pause'));
       return;
     }
     void playAction(service, linksHolder).then((text) => {

@@ -1,5 +1,6 @@
 // The part of the PLS playlist format that the player reads: FileN, TitleN and LengthN lines,
 // paired by order of appearance (the digits are ignored).
+import { ExpectedFailure } from '../lib/failure-kind';
 
 export interface PlsEntry {
   /** The FileN value exactly as captured (not trimmed). */
@@ -12,7 +13,7 @@ export interface PlsEntry {
 
 export type PlsPlaylist = readonly PlsEntry[];
 
-export class PlsParseError extends Error {
+export class PlsParseError extends ExpectedFailure {
   override readonly name = 'PlsParseError';
 }
 

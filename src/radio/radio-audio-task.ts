@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { ConcatenatingAudioSource } from '../platform/audio/list-source';
 import { audioSourceFor } from '../platform/audio/source-factory';
 import type { AudioPlayer, ProcessingState } from '../platform/audio/types';
@@ -146,7 +147,7 @@ export class RadioAudioTask implements BackgroundAudioTask {
     this.stopped = true;
     this.nowPlaying.close();
     this.sleepTimer.dispose();
-    void this.player.stop().catch(() => undefined);
+    void this.player.stop().catch((e: unknown) => reportHandled(e, 'audio task stop'));
     await this.player.dispose();
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions = [];

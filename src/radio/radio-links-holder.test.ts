@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as log from '../lib/log';
+import { setCrashCapture } from '../lib/report-handled';
 import { MemoryFileCache } from '../platform/file-cache/test';
 import { WebFileCache } from '../platform/file-cache/web';
 import { RadioLinksHolder, type RadioLinksState } from './radio-links-holder';
@@ -132,6 +133,36 @@ describe('RadioLinksHolder over HTTP', () => {
     const debug = vi.spyOn(log, 'debugLog');
     await holderFor(`${origin}/malformed.pls`).load();
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('PlsParseError'));
+  });
+
+  it.each([
+    ['a malformed playlist stays quiet', () => holderFor(`${origin}/malformed.pls`), []],
+    ['a server error stays quiet', () => holderFor(`${origin}/missing.pls`), []],
+    [
+      'a programming error reaches the crash-report service',
+      () =>
+        new RadioLinksHolder(
+          new RadioLinksRepository(
+            { playlistUrl: 'u' },
+            new MemoryFileCache().set('u', new TypeError('text.split is not a function')),
+          ),
+        ),
+      ['radio links'],
+    ],
+  ])('%s', async (_name, make, expected) => {
+    const reported: (string | undefined)[] = [];
+    setCrashCapture(async (_e, handledAt) => {
+      reported.push(handledAt);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const holder = make();
+      await holder.load();
+      expect(holder.state).toMatchObject({ kind: 'failed', title: 'Error' });
+    } finally {
+      setCrashCapture(undefined);
+    }
+    expect(reported).toEqual(expected);
   });
 });
 

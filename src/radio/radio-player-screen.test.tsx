@@ -5,10 +5,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { createRootNavigation, RootScreen } from '../app/root-screen';
-import type { AppServices } from '../app/services';
+import { createServices } from '../app/services';
 import { buildAppConfig } from '../config/build-config';
 import * as log from '../lib/log';
-import { NavigationCoordinator } from '../navigation/coordinator';
 import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
 import { FakeAudioPlayer } from '../platform/audio/test';
 import { RecordingAudioSession } from '../platform/audio-session/test';
@@ -17,7 +16,7 @@ import { RecordingSystemMediaSession } from '../platform/media-session/test';
 import { InPageMediaSessionService } from '../platform/media-session/web';
 import { TablePermissions } from '../platform/permissions/test';
 import { webBindings } from '../platform/targets/web';
-import { createRadioServices, type RadioServices } from './radio-services';
+import { createRadioServices, type RadioPlatform, type RadioServices } from './radio-services';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -45,6 +44,8 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 interface World {
   readonly radio: RadioServices;
+  /** The platform bindings the radio is made of. */
+  readonly parts: RadioPlatform;
   readonly players: FakeAudioPlayer[];
   readonly cache: MemoryFileCache;
   readonly system: RecordingSystemMediaSession;
@@ -55,7 +56,7 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
   const players: FakeAudioPlayer[] = [];
   const cache = new MemoryFileCache().set(PLAYLIST, playlist);
   const system = new RecordingSystemMediaSession();
-  const radio = createRadioServices({
+  const parts: RadioPlatform = {
     mediaSession: new InPageMediaSessionService({ system }),
     audioSession: new RecordingAudioSession(),
     fileCache: cache,
@@ -64,9 +65,11 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
       players.push(p);
       return p;
     },
-  });
+  };
+  const radio = createRadioServices(parts);
   return {
     radio,
+    parts,
     players,
     cache,
     system,
@@ -80,10 +83,12 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
 
 async function mount(w: World, lifecycle = new ManualAppLifecycle()) {
   const config = buildAppConfig(checkAppSource(ROOT, readAppSource(ROOT, { APP: 'apps/corvale-fm' })));
-  const services: AppServices = {
-    config,
-    platform: webBindings({ appLifecycle: lifecycle }),
-    coordinator: new NavigationCoordinator(new TablePermissions({})),
+  // The radio's part as the world made it: no song history kept, no stream server asked.
+  const services = {
+    ...createServices(
+      config,
+      webBindings({ appLifecycle: lifecycle, permissions: new TablePermissions({}), ...w.parts }),
+    ),
     radio: w.radio,
   };
   window.history.replaceState(null, '', RADIO);
@@ -96,7 +101,7 @@ async function mount(w: World, lifecycle = new ManualAppLifecycle()) {
     root?.render(<RootScreen services={services} navigation={navigation} />);
   });
   // The screen's code is a chunk of its own, fetched on first use.
-  for (let i = 0; i < 200 && !document.querySelector('[data-top] .radio-body'); i++) await settle();
+  for (let i = 0; i < 1000 && !document.querySelector('[data-top] .radio-body'); i++) await settle();
   await settle();
   return navigation;
 }
@@ -137,6 +142,20 @@ describe('RadioPlayerScreen', () => {
     expect(w.players).toHaveLength(2);
     expect(w.player().playing).toBe(false);
     expect(button('Play')).not.toBeNull();
+  });
+
+  it('loads the links once for its first build, strict mode or not, and again only on events', async () => {
+    const w = world();
+    const navigation = await mount(w);
+    expect(w.cache.requests).toEqual([PLAYLIST]);
+    // Covered by another screen: the radio screen is drawn again, and loads nothing.
+    await act(async () => navigation.navigator.pushNamed('/about'));
+    await settle();
+    expect(w.cache.requests).toEqual([PLAYLIST]);
+    // Uncovered: the service stops and the links load again.
+    await act(async () => navigation.navigator.pop());
+    for (let i = 0; i < 100 && w.cache.requests.length < 2; i++) await settle();
+    expect(w.cache.requests).toEqual([PLAYLIST, PLAYLIST]);
   });
 
   it('with no task running, play reloads the links and asks to play 500 ms after that load', async () => {

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { PlatformBindings } from '../platform/bindings';
 import type { FileCache } from '../platform/file-cache/types';
 import type { RadioPlayback } from './playback-service';
@@ -28,4 +29,13 @@ export function createRadioServices(platform: RadioPlatform): RadioServices {
     ...(platform.preferences ? { preferences: platform.preferences } : {}),
     ...(platform.fetch ? { fetch: platform.fetch } : {}),
   };
+}
+
+/** The radio's process-wide part, published by the app at its root. */
+export const RadioServicesContext = createContext<RadioServices | undefined>(undefined);
+
+export function useRadioServices(): RadioServices {
+  const radio = useContext(RadioServicesContext);
+  if (!radio) throw new Error('useRadioServices outside the app');
+  return radio;
 }

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { print } from '../lib/log';
+import { useObservable } from '../lib/use-holder';
 import { Dialog, TextButton } from '../ui/dialog';
 import { MaterialIcon } from '../ui/icon';
 import { useSnackBar } from '../ui/snack-bar';
 import { SLEEP_TIMER_ACTION } from './radio-audio-task';
 import { useRadioScreen } from './radio-screen-context';
 import { SLEEP_TIMER_MINUTES } from './sleep-timer';
-import { useObservable } from './use-observable';
 
 export const SLEEP_TIMER_FAILED_TEXT = 'The sleep timer could not be set';
 

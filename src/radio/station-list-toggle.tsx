@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { useObservable } from '../lib/use-holder';
 import { MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
 import { materialGlyphName } from '../ui/material-icons';
 import { useRadioScreen } from './radio-screen-context';
-import { useObservable } from './use-observable';
 
 const LIST = materialGlyphName(0xe2b8) ?? 'list';
 

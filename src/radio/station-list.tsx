@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
+import { useObservable } from '../lib/use-holder';
 import { useSnackBar } from '../ui/snack-bar';
 import { cubicBezier, useAnimationValue } from './animation-controller';
 import { useRadioScreen } from './radio-screen-context';
-import { useObservable } from './use-observable';
 import { visibleRows } from './visible-rows';
 
 const REVEAL = cubicBezier(0.4, 0.0, 0.2, 1.0);
@@ -53,7 +53,7 @@ export function StationList() {
   const position = current === null ? 0 : queue.findIndex((item) => item.id === current.id);
   const select = (i: number) => {
     service.customAction('seekToTrack', i).catch((e: unknown) => {
-      print(`seekToTrack failed: ${String(e)}`);
+      reportHandled(e, 'radio: station list');
       showSnackBar({ text: SELECT_FAILED_TEXT, durationMs: 2000 });
     });
   };

@@ -5,6 +5,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { reportHandled } from '../../lib/report-handled';
 import { type OverlayPlace, watchOverlayPlace } from '../native-plugins/overlay-place';
 import type {
   AdError,
@@ -137,7 +138,7 @@ export function nativeAdMob(plugin: () => AdMobPluginLike, place: Place = watchO
           if (bannerOwner === owner)
             void plugin()
               .hideBanner()
-              .catch(() => undefined);
+              .catch((e: unknown) => reportHandled(e, 'AdMob banner'));
           return;
         }
         bannerOwner = owner;
@@ -169,7 +170,7 @@ export function nativeAdMob(plugin: () => AdMobPluginLike, place: Place = watchO
             if (bannerOwner === owner)
               void plugin()
                 .hideBanner()
-                .catch(() => undefined);
+                .catch((e: unknown) => reportHandled(e, 'AdMob banner'));
           };
         },
         dispose: () => {
@@ -180,7 +181,7 @@ export function nativeAdMob(plugin: () => AdMobPluginLike, place: Place = watchO
             ownerListener = undefined;
             void plugin()
               .removeBanner()
-              .catch(() => undefined);
+              .catch((e: unknown) => reportHandled(e, 'AdMob banner'));
           }
         },
       };

@@ -1,4 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
+import { reportHandled } from '../../lib/report-handled';
 import type { AppLifecycle, AppLifecycleObserver } from './types';
 
 /** The activity (Android) or scene (iOS) coming to the front is resumed; leaving it is paused. */
@@ -13,12 +14,12 @@ export function nativeAppLifecycle(app: Pick<AppPlugin, 'addListener'>): AppLife
         })
         .then((h) => {
           handle = h;
-          if (stopped) void h.remove().catch(() => undefined);
+          if (stopped) void h.remove().catch((e: unknown) => reportHandled(e, 'app lifecycle'));
         })
-        .catch(() => undefined);
+        .catch((e: unknown) => reportHandled(e, 'app lifecycle'));
       return () => {
         stopped = true;
-        void handle?.remove().catch(() => undefined);
+        void handle?.remove().catch((e: unknown) => reportHandled(e, 'app lifecycle'));
       };
     },
   };

@@ -1,3 +1,4 @@
+import { reportHandled } from '../../lib/report-handled';
 import { type ElementLedger, openElementLedger } from './element-ledger';
 import { bufferedAhead, pageAudioElement, watchElement } from './element-watch';
 import { type EngineHost, type EngineMetadata, Listeners, type StreamEngine } from './engines/engine';
@@ -20,6 +21,9 @@ function loadEngines(): Promise<Engines> {
   });
   return engines;
 }
+
+/** A play the player starts by itself: a refusal shows in its state, anything else is a bug. */
+const failedPlayShows = (e: unknown) => reportHandled(e, 'player: play');
 
 export interface WebAudioPlayerOptions {
   /** A stream that does not start playing within this long could not be opened. */
@@ -94,7 +98,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     this.pendingPosition = 0;
     this.index.next(source.length > 0 ? 0 : null);
     this.setProcessing(source.length > 0 ? 'ready' : 'idle');
-    if (this.playing && source.length > 0) void this.play().catch(() => undefined);
+    if (this.playing && source.length > 0) void this.play().catch(failedPlayShows);
     else this.warm();
   }
 
@@ -177,7 +181,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       if (this.playing) {
         const next = this.attach(index);
         if (next) {
-          void this.playElement(next).catch(() => undefined);
+          void this.playElement(next).catch(failedPlayShows);
           await next.opening;
         }
       } else {
@@ -203,7 +207,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       this.setProcessing('loading');
       a.songs.clear();
       await a.engine.restart();
-      void this.play().catch(() => undefined);
+      void this.play().catch(failedPlayShows);
       return;
     }
     a.element.currentTime = position / 1000;
@@ -273,7 +277,9 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     if (child)
       void loadEngines().then(
         (m) => m.warmStreamEngine(child),
-        () => undefined,
+        () => {
+          // Only a head start: the play that needs the engines loads them again and reports it.
+        },
       );
   }
 
@@ -370,7 +376,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     const length = this.source?.length ?? 0;
     if (this.loopMode === 'one') {
       a.element.currentTime = 0;
-      void a.element.play().catch(() => undefined);
+      void a.element.play().catch(failedPlayShows);
     } else if (i + 1 < length || this.loopMode === 'all') {
       void this.seek(0, (i + 1) % length);
     } else {

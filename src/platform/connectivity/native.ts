@@ -2,6 +2,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { Observable, share } from 'rxjs';
 import { ConnectionError, TimeoutError } from '../../lib/failure-kind';
+import { reportHandled } from '../../lib/report-handled';
 import type { Connectivity, ConnectivityKind } from './types';
 
 export function kindOf(status: ConnectionStatus): ConnectivityKind {
@@ -31,12 +32,12 @@ export class NativeConnectivity implements Connectivity {
         .addListener('networkStatusChange', (status) => subscriber.next(kindOf(status)))
         .then((h) => {
           handle = h;
-          if (removed) void h.remove().catch(() => undefined);
+          if (removed) void h.remove().catch((e: unknown) => reportHandled(e, 'connectivity'));
         })
         .catch((e: unknown) => subscriber.error(e));
       return () => {
         removed = true;
-        void handle?.remove().catch(() => undefined);
+        void handle?.remove().catch((e: unknown) => reportHandled(e, 'connectivity'));
       };
     }).pipe(share());
   }

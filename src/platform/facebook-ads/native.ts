@@ -1,3 +1,4 @@
+import { reportHandled } from '../../lib/report-handled';
 import type { AdSize } from '../admob/types';
 import type { FacebookAdEvent, FacebookAdsNativePlugin } from '../native-plugins/facebook-ads';
 import { type OverlayPlace, watchOverlayPlace } from '../native-plugins/overlay-place';
@@ -107,7 +108,7 @@ export function nativeFacebookAds(
             stop = undefined;
             void plugin()
               .hideBanner({ id })
-              .catch(() => undefined);
+              .catch((e: unknown) => reportHandled(e, 'Audience Network banner'));
           };
         },
         dispose: () => {
@@ -115,7 +116,7 @@ export function nativeFacebookAds(
           listeners.delete(id);
           void plugin()
             .destroyBanner({ id })
-            .catch(() => undefined);
+            .catch((e: unknown) => reportHandled(e, 'Audience Network banner'));
         },
       };
     },

@@ -1,4 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
+import { reportHandled } from '../../lib/report-handled';
 
 /**
  * Android's back button is the app's system back: one step back in the navigator's history, as
@@ -14,15 +15,15 @@ export function takeBackButtonAsSystemBack(
   void app
     .addListener('backButton', ({ canGoBack }) => {
       if (canGoBack) history.back();
-      else void app.minimizeApp().catch(() => undefined);
+      else void app.minimizeApp().catch((e: unknown) => reportHandled(e, 'back button'));
     })
     .then((h) => {
       handle = h;
-      if (removed) void h.remove().catch(() => undefined);
+      if (removed) void h.remove().catch((e: unknown) => reportHandled(e, 'back button'));
     })
-    .catch(() => undefined);
+    .catch((e: unknown) => reportHandled(e, 'back button'));
   return () => {
     removed = true;
-    void handle?.remove().catch(() => undefined);
+    void handle?.remove().catch((e: unknown) => reportHandled(e, 'back button'));
   };
 }

@@ -1,4 +1,5 @@
 import { type SystemBars, SystemBarsStyle } from '@capacitor/core';
+import { reportHandled } from '../../lib/report-handled';
 
 type SystemBarsPlugin = typeof SystemBars;
 
@@ -33,7 +34,7 @@ export function followThemeColor(
     const style = barStyleFor(doc.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
     if (style === last) return;
     last = style;
-    void bars.setStyle({ style }).catch(() => undefined);
+    void bars.setStyle({ style }).catch((e: unknown) => reportHandled(e, 'system bars'));
   };
   const observer = new MutationObserver(apply);
   observer.observe(doc.head, {

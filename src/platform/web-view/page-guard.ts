@@ -74,7 +74,9 @@ function responseStatus(): number {
     if (message.type === 'back') {
       if (nav?.canGoBack) {
         const result = nav.back();
-        result.finished?.catch(() => undefined);
+        result.finished?.catch(() => {
+          // A step cut short by another navigation: the page reports where it is on the entry change.
+        });
       } else {
         window.history.back();
       }
@@ -180,7 +182,10 @@ function responseStatus(): number {
     ask(null, url, () => {
       allowed.add(url);
       if (form) HTMLFormElement.prototype.submit.call(form);
-      else nav.navigate(url, { history: replace ? 'replace' : 'push' }).finished?.catch(() => undefined);
+      else
+        nav.navigate(url, { history: replace ? 'replace' : 'push' }).finished?.catch(() => {
+          // A navigation cut short by another: the page reports where it is on the entry change.
+        });
     });
   });
   nav?.addEventListener('currententrychange', report);
@@ -196,7 +201,9 @@ function responseStatus(): number {
         .then(() => navigator.serviceWorker.ready)
         .then(
           () => post({ type: 'offline-ready' }),
-          () => undefined,
+          () => {
+            // Without its worker the page still works; it is only not kept for offline use.
+          },
         );
     } catch {
       // No service workers here (an opaque origin, a browser without them).

@@ -55,3 +55,11 @@ export function pageHost(configured: string, appOrigin: string, basePath: string
 export function currentPageHost(): PageHost {
   return pageHost(import.meta.env.VITE_PAGES_ORIGIN ?? '', window.location.origin, import.meta.env.BASE_URL);
 }
+
+/**
+ * Whether the page's scripted navigations reach the router before they happen: only on an origin
+ * of its own, where the frame has the Navigation API.
+ */
+export function pagesInterceptScriptedNavigations(): boolean {
+  return typeof window !== 'undefined' && 'navigation' in window && currentPageHost().ownOrigin;
+}

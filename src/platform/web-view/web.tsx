@@ -6,7 +6,7 @@
 // page) is a failed load.
 import { useEffect, useRef } from 'react';
 import { FrameHistory } from './frame-history';
-import { currentPageHost, type PageHost } from './page-host';
+import { currentPageHost, type PageHost, pagesInterceptScriptedNavigations } from './page-host';
 import { installPagesOffline } from './pages-offline';
 import { envelope, type PageReport, readGuardMessage, type ViewMessage } from './protocol';
 import { requestUrl } from './request-url';
@@ -166,7 +166,6 @@ function WebFrameView({
 
 export const webWebView: WebViewBinding = {
   WebView: WebFrameView,
-  interceptsScriptedNavigations:
-    typeof window !== 'undefined' && 'navigation' in window && currentPageHost().ownOrigin,
+  interceptsScriptedNavigations: pagesInterceptScriptedNavigations(),
   storePagesOffline: () => installPagesOffline(),
 };

@@ -52,7 +52,9 @@ export class SongHistory {
 
   /** Newest first. A stored value that cannot be read counts as an empty history. */
   async list(): Promise<PlayedSong[]> {
-    await this.writing.catch(() => undefined);
+    await this.writing.catch(() => {
+      // a write that failed has failed its own caller; the list reads what is stored
+    });
     return this.read();
   }
 
@@ -65,7 +67,9 @@ export class SongHistory {
       const entry: PlayedSong = { title: song.title, artist: song.artist, stream, at };
       await this.store.setString(SONG_HISTORY_KEY, JSON.stringify([entry, ...list].slice(0, this.limit)));
     });
-    this.writing = next.catch(() => undefined);
+    this.writing = next.catch(() => {
+      // the caller of this write gets its failure; the next write still runs
+    });
     return next;
   }
 

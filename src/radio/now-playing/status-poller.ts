@@ -123,7 +123,9 @@ export class StatusPoller {
         credentials: 'omit',
       });
       if (!response.ok) {
-        void response.body?.cancel().catch(() => undefined);
+        void response.body?.cancel().catch(() => {
+          // The answer is not read; a body that cannot be cancelled is dropped with the response.
+        });
         return response.status >= 500 ? { kind: 'failed' } : { kind: 'unusable' };
       }
       const body = await response.text();

@@ -51,7 +51,9 @@ export async function requestStream(
     const answer = answerByType(mediaType(response.headers.get('content-type')));
     if (answer === 'hls' || answer === 'dash' || answer === 'plain') return { response, interval };
     icyRefused.add(origin);
-    void response.body?.cancel().catch(() => undefined);
+    void response.body?.cancel().catch(() => {
+      // The answer is not read; a body that cannot be cancelled is dropped with the response.
+    });
   }
   return { response: await fetchFn(uri, init), interval: 0 };
 }

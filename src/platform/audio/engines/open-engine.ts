@@ -29,6 +29,10 @@ export async function openStreamEngine(
 export function warmStreamEngine(child: UriAudioSource): void {
   const kind: StreamKind =
     child.kind === 'progressive' ? (answeredKind(child.uri) ?? child.kind) : child.kind;
-  if (kind === 'hls') void loadHls().catch(() => undefined);
-  if (kind === 'dash') void warmDash().catch(() => undefined);
+  // Only a head start: a library that fails to load here fails again, and is reported, on play.
+  const later = () => {
+    /* reported by the play that needs it */
+  };
+  if (kind === 'hls') void loadHls().catch(later);
+  if (kind === 'dash') void warmDash().catch(later);
 }

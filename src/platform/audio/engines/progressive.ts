@@ -183,6 +183,8 @@ async function sniff(response: Response, interval: number): Promise<StreamAnswer
       if (answer) return answer;
     }
   } finally {
-    void reader.cancel().catch(() => undefined);
+    void reader.cancel().catch(() => {
+      // Only a copy of the answer: the engine reads the answer itself.
+    });
   }
 }

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Activity, ActivityData } from '../config/types';
-import { NavigationCoordinator } from '../navigation/coordinator';
-import type { Navigator } from '../navigation/navigator';
+import { setCrashCapture } from '../lib/report-handled';
 import { TablePermissions } from '../platform/permissions/test';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
+import { NavigationCoordinator } from './coordinator';
 import {
   type LinkContext,
   openExternalLink,
@@ -11,13 +11,19 @@ import {
   openLinkQuietly,
   routePageLink,
 } from './links';
+import type { Navigator } from './navigator';
 
-vi.mock('../app/zone', () => ({
-  startUnawaited: (p: Promise<unknown>) => {
-    p.catch((e: unknown) => uncaught.push(e));
-  },
-}));
+// What reaches the crash-report service: uncaught failures, and handled ones with where.
 const uncaught: unknown[] = [];
+const handled: string[] = [];
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  setCrashCapture(async (e, handledAt) => {
+    if (handledAt === undefined) uncaught.push(e);
+    else handled.push(handledAt);
+  });
+});
+afterEach(() => setCrashCapture(undefined));
 
 function context(routes: string[]) {
   const pushed: string[] = [];
@@ -81,7 +87,10 @@ describe('routePageLink', () => {
   it('allows the page to load an internal link whose opening fails at once', () => {
     const { ctx } = context(['/radio']);
     const broken = { ...ctx, activities: null as unknown as Activity[] };
+    handled.length = 0;
     expect(routePageLink('tollaneV3://radio', broken)).toBe('allow');
+    // Such a failure is a bug, not the page's fault: it is reported.
+    expect(handled).toEqual(['page link']);
   });
 });
 

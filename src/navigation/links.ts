@@ -1,16 +1,15 @@
 // The app's own link scheme opens another activity; every other link is handed to the phone.
 
-import { startUnawaited } from '../app/zone';
 import { findActivity } from '../config/activities';
 import { INTERNAL_SCHEMES } from '../config/link-address';
 
 export { INTERNAL_SCHEMES };
 
 import type { Activity } from '../config/types';
-import { debugLog } from '../lib/log';
-import type { NavigationCoordinator } from '../navigation/coordinator';
-import type { Navigator } from '../navigation/navigator';
+import { reportHandled, startUnawaited } from '../lib/report-handled';
 import type { UrlLauncher } from '../platform/url-launcher/types';
+import type { NavigationCoordinator } from './coordinator';
+import type { Navigator } from './navigator';
 
 const EXTERNAL_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
 
@@ -78,7 +77,7 @@ export function routePageLink(url: string | undefined, ctx: LinkContext): Router
     try {
       openInternalLink(url, ctx);
     } catch (e) {
-      debugLog(e);
+      reportHandled(e, 'page link');
       return 'allow';
     }
     return 'cancel';

@@ -9,7 +9,7 @@ import type {
   RadioPlayerData,
 } from '../config/types';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
-import { LazyScreen, ScreenLoader } from './lazy-screen';
+import { LazyScreen, ScreenLoader } from '../navigation/lazy-screen';
 
 // The home screen is in the first chunk; every other kind's screen is fetched when first opened.
 const customPage = new ScreenLoader<CustomPageData>(() =>

@@ -1,15 +1,14 @@
 // Test support: the root screen of a station configuration, mounted in the test DOM.
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { createRootNavigation, RootScreen } from '../app/root-screen';
-import type { AppServices } from '../app/services';
 import type { AppConfig } from '../config/types';
-import { NavigationCoordinator, type NavigationListener } from '../navigation/coordinator';
+import type { NavigationListener } from '../navigation/coordinator';
 import type { Navigator } from '../navigation/navigator';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import { TablePermissions } from '../platform/permissions/test';
 import { webBindings } from '../platform/targets/web';
-import { createRadioServices } from '../radio/radio-services';
+import { createRootNavigation, RootScreen } from './root-screen';
+import { createServices } from './services';
 
 export interface MountedApp {
   readonly navigator: Navigator;
@@ -38,12 +37,10 @@ export async function mountApp(
   config: AppConfig,
   listeners: readonly NavigationListener[] = [],
 ): Promise<MountedApp> {
-  const services: AppServices = {
+  const services = createServices(
     config,
-    platform: webBindings(),
-    coordinator: new NavigationCoordinator(new TablePermissions({})),
-    radio: createRadioServices(radioTestBindings()),
-  };
+    webBindings({ permissions: new TablePermissions({}), ...radioTestBindings() }),
+  );
   for (const l of listeners) services.coordinator.addListener(l);
   const navigation = createRootNavigation(services);
   navigation.navigator.start();

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { useServices } from '../app/services';
-import { useNavigator } from '../navigation/navigator-context';
 import type { LinkContext } from './links';
+import { useNavigator } from './navigator-context';
+import { useServices } from './services';
 
 /** The link context of the calling screen: its navigator, the app's activities and launcher. */
 export function useLinkContext(): LinkContext {
