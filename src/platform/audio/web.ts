@@ -1,11 +1,26 @@
 import { reportHandled } from '../../lib/report-handled';
+import { type ElementLedger, openElementLedger } from './element-ledger';
 import { bufferedAhead, pageAudioElement, watchElement } from './element-watch';
 import { type EngineHost, type EngineMetadata, Listeners, type StreamEngine } from './engines/engine';
-import { openStreamEngine, warmStreamEngine } from './engines/open-engine';
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
 import { PlayerState, Watchdog } from './player-state';
 import { SongSchedule } from './song-schedule';
 import type { AudioPlayer, LoopMode, PlayerErrorCode, StreamMetadataEvent } from './types';
+
+type Engines = typeof import('./engines/open-engine');
+let engines: Promise<Engines> | undefined;
+
+/**
+ * The stream engines, fetched once, when a queue is set or a stream is about to play: they stay
+ * out of the first screen's code, and are in place before the press.
+ */
+function loadEngines(): Promise<Engines> {
+  engines ??= import('./engines/open-engine');
+  engines.catch(() => {
+    engines = undefined;
+  });
+  return engines;
+}
 
 /** A play the player starts by itself: a refusal shows in its state, anything else is a bug. */
 const failedPlayShows = (e: unknown) => reportHandled(e, 'player: play');
@@ -28,6 +43,8 @@ interface Attached {
   opening: Promise<unknown>;
   /** Paused with its connection dropped: the next play reconnects. */
   suspended: boolean;
+  /** Every listener put on the element while attached (by the engine's library too). */
+  ledger: ElementLedger;
   readonly songs: SongSchedule;
 }
 
@@ -103,12 +120,14 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   }
 
   /**
-   * Asks the element to play at once, while its stream is still connecting, so that playback
-   * starts with the first data. A new load (a reconnect, the stream handed to another engine)
-   * interrupts a pending play; it is asked again once the engine has opened.
+   * Asks the element to play once its engine has opened and is ready for it (dash.js wants its
+   * stream initialised first). A new load (a reconnect) interrupts a pending play; it is asked
+   * again once the engine has opened.
    */
   private async playElement(a: Attached): Promise<void> {
     for (let attempt = 0; attempt < 4; attempt++) {
+      await a.opening;
+      await a.engine?.ready?.();
       if (a !== this.attached || !this.playing) return;
       a.element.playbackRate = this.speed;
       try {
@@ -118,10 +137,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         // A stream that fails is reported as an error event; other refusals reach the caller.
         if (a !== this.attached || a.element.error) return;
         const name = (e as DOMException).name;
-        if (name === 'AbortError' && this.playing) {
-          await a.opening;
-          continue;
-        }
+        if (name === 'AbortError' && this.playing) continue;
         if (name === 'NotAllowedError') {
           this.playing = false;
           this.report();
@@ -236,6 +252,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       played: false,
       opening: Promise.resolve(),
       suspended: false,
+      ledger: openElementLedger(element),
       songs: new SongSchedule(),
     };
     this.attached = a;
@@ -256,14 +273,22 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   /** Loads the engine library of the current child ahead of its play (nothing is connected). */
   private warm(): void {
     const i = this.currentIndex;
-    const kind = i === null ? undefined : this.source?.at(i)?.kind;
-    if (kind) warmStreamEngine(kind);
+    const child = i === null ? undefined : this.source?.at(i);
+    if (child)
+      void loadEngines().then(
+        (m) => m.warmStreamEngine(child),
+        () => {
+          // Only a head start: the play that needs the engines loads them again and reports it.
+        },
+      );
   }
 
   private async attachEngine(a: Attached, host: EngineHost, child: UriAudioSource): Promise<Attached | null> {
     const element = a.element;
     try {
       // Known at once, so that a detach while it connects closes its request.
+      const { openStreamEngine } = await loadEngines();
+      if (this.attached !== a) return null;
       const engine = await openStreamEngine(host, child, (early) => {
         a.engine = early;
       });
@@ -272,6 +297,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         return null;
       }
       a.engine = engine;
+      element.dataset.audioPlayer = engine.kind;
       if (this.pendingPosition > 0 && !engine.live) element.currentTime = this.pendingPosition / 1000;
     } catch (e) {
       this.fail(a, e instanceof Error ? e.message : String(e), 'open');
@@ -389,6 +415,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       a.element.removeAttribute('src');
       a.element.load();
     }
+    a.ledger.release();
     delete a.element.dataset.streamUri;
     delete a.element.dataset.audioPlayer;
   }
