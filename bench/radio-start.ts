@@ -122,6 +122,8 @@ export async function runRadioStartBench(runs = 9, only = ''): Promise<readonly 
       { label: 'demo Ogg Vorbis', url: at('/station/live.ogg'), bare: 'element', goal: 1 },
       { label: 'demo Ogg Opus', url: at('/station/live.opus'), bare: 'element', goal: 1 },
       { label: 'demo AAC without extension', url: at('/station/aac'), bare: 'element', goal: 1 },
+      { label: 'demo Ogg Vorbis without extension', url: at('/station/ogg'), bare: 'element', goal: 1 },
+      { label: 'demo Ogg Opus without extension', url: at('/station/opus'), bare: 'element', goal: 1 },
       { label: 'demo HLS without extension', url: at('/station/hls/live'), bare: 'hls.js', goal: 1 },
       { label: 'demo DASH without extension', url: at('/station/dash/timeline'), bare: 'dash.js', goal: 1 },
       {
@@ -181,6 +183,18 @@ export async function runRadioStartBench(runs = 9, only = ''): Promise<readonly 
         { label: 'Icecast Ogg Vorbis', url: icecast.mount('vorbis'), bare: 'element', goal: 1 },
         { label: 'Icecast Ogg Opus', url: icecast.mount('opus'), bare: 'element', goal: 1 },
         { label: 'Icecast MP3 without extension', url: icecast.mp3NoExtension, bare: 'element', goal: 0.1 },
+        {
+          label: 'Icecast Ogg Vorbis without extension',
+          url: icecast.oggNoExtension('vorbis'),
+          bare: 'element',
+          goal: 1,
+        },
+        {
+          label: 'Icecast Ogg Opus without extension',
+          url: icecast.oggNoExtension('opus'),
+          bare: 'element',
+          goal: 1,
+        },
       );
     }
     for (const c of cases) {

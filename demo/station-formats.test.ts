@@ -121,6 +121,8 @@ describe('addresses without an extension and redirects', () => {
   it.each([
     ['/station/stream', 'audio/mpeg'],
     ['/station/aac', 'audio/aac'],
+    ['/station/ogg', 'application/ogg'],
+    ['/station/opus', 'audio/ogg'],
     ['/station/hls/live', 'application/vnd.apple.mpegurl'],
     ['/station/dash/timeline', 'application/dash+xml'],
   ])('%s answers %s', async (path, type) => {

@@ -27,6 +27,8 @@ const TIMELINE_WINDOW = 6;
 const ALIASES: Record<string, string> = {
   '/station/stream': '/station/live.mp3',
   '/station/aac': '/station/live.aac',
+  '/station/ogg': '/station/live.ogg',
+  '/station/opus': '/station/live.opus',
   '/station/hls/live': '/station/hls/live.m3u8',
   '/station/dash/timeline': '/station/dash/timeline.mpd',
 };

@@ -38,7 +38,7 @@ test.describe('streams of real producers', () => {
     });
     test.afterAll(() => icecast?.close());
 
-    test('the MP3, AAC, Ogg Vorbis and Ogg Opus mounts, and a mount without an extension, play 20 s over one connection each', async ({
+    test('the MP3, AAC, Ogg Vorbis and Ogg Opus mounts, and mounts without an extension, play 20 s (over one connection each where the address or its answer tells the format)', async ({
       browser,
       demo,
     }) => {
@@ -53,6 +53,17 @@ test.describe('streams of real producers', () => {
           file: ice.mp3NoExtension,
           kind: 'progressive',
           connections: 1,
+        },
+        // Icecast refuses HEAD: the first start asks with a request of its own, then the element.
+        {
+          title: 'Icecast Ogg Vorbis without extension',
+          file: ice.oggNoExtension('vorbis'),
+          kind: 'progressive',
+        },
+        {
+          title: 'Icecast Ogg Opus without extension',
+          file: ice.oggNoExtension('opus'),
+          kind: 'progressive',
         },
       ]);
     });

@@ -43,6 +43,14 @@ test.describe('the stream shapes of real producers, from the demo station', () =
     await expectEachKeepsPlaying(browser, app, [
       { title: 'MP3 without extension', file: at('/station/stream'), kind: 'progressive', connections: 1 },
       { title: 'AAC without extension', file: at('/station/aac'), kind: 'progressive', connections: 1 },
+      // Their type, read from a HEAD answer when the list is set, hands them to the element at once.
+      {
+        title: 'Ogg Vorbis without extension',
+        file: at('/station/ogg'),
+        kind: 'progressive',
+        connections: 1,
+      },
+      { title: 'Ogg Opus without extension', file: at('/station/opus'), kind: 'progressive', connections: 1 },
       { title: 'HLS without extension', file: at('/station/hls/live'), kind: 'hls' },
       { title: 'DASH without extension', file: at('/station/dash/timeline'), kind: 'dash' },
       { title: 'MP3 behind a redirect', file: at('/station/go/mp3'), kind: 'progressive', connections: 1 },

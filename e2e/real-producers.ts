@@ -213,6 +213,8 @@ export interface Icecast {
   mount(kind: IcecastMount): string;
   /** The same MP3 stream at a mount without an extension. */
   readonly mp3NoExtension: string;
+  /** The Ogg streams at mounts without an extension ("/vorbis", "/opus"). */
+  oggNoExtension(kind: 'vorbis' | 'opus'): string;
   close(): Promise<void>;
 }
 
@@ -223,7 +225,7 @@ export async function startIcecast(): Promise<Icecast> {
   chmodSync(dir, 0o777);
   const port = await freePort();
   const password = `pw${Math.random().toString(36).slice(2, 10)}`;
-  const mounts = ['mp3', 'aac', 'vorbis', 'opus', 'mp3-bare'] as const;
+  const mounts = ['mp3', 'aac', 'vorbis', 'opus', 'mp3-bare', 'vorbis-bare', 'opus-bare'] as const;
   writeFileSync(path.join(dir, 'icecast.xml'), config(dir, port, password, mounts.length));
   const server = new Tool('icecast2', ['-c', path.join(dir, 'icecast.xml')]);
   const origin = `http://127.0.0.1:${port}`;
@@ -233,12 +235,19 @@ export async function startIcecast(): Promise<Icecast> {
     await server.stop();
     rmSync(dir, { recursive: true, force: true });
   };
-  const mountPath = (kind: IcecastMount | 'mp3-bare') =>
-    kind === 'mp3-bare' ? '/stream' : MOUNTS[kind].path;
+  type Mount = (typeof mounts)[number];
+  const BARE: Partial<Record<Mount, string>> = {
+    'mp3-bare': '/stream',
+    'vorbis-bare': '/vorbis',
+    'opus-bare': '/opus',
+  };
+  const fed = (kind: Mount): IcecastMount =>
+    kind.endsWith('-bare') ? (kind.split('-')[0] as IcecastMount) : (kind as IcecastMount);
+  const mountPath = (kind: Mount) => BARE[kind] ?? MOUNTS[fed(kind)].path;
   try {
     await waitFor('the server', async () => (await fetch(`${origin}/status-json.xsl`)).ok);
     for (const kind of mounts) {
-      const m = MOUNTS[kind === 'mp3-bare' ? 'mp3' : kind];
+      const m = MOUNTS[fed(kind)];
       feeders.push(
         ffmpeg([
           ...['-map', '0:a', ...m.codec, '-content_type', m.type, '-ice_name', 'Test station'],
@@ -262,6 +271,7 @@ export async function startIcecast(): Promise<Icecast> {
     origin,
     mount: (kind) => origin + mountPath(kind),
     mp3NoExtension: origin + mountPath('mp3-bare'),
+    oggNoExtension: (kind) => origin + mountPath(kind === 'vorbis' ? 'vorbis-bare' : 'opus-bare'),
     close,
   };
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { findAdtsSync } from './adts-frames';
-import { AAC_ADTS, answerByBytes, answerByType, formatByAddress, MPEG_AUDIO, mediaType } from './stream-kind';
+import {
+  AAC_ADTS,
+  answerByBytes,
+  answerByType,
+  formatByAddress,
+  lastingAnswer,
+  MPEG_AUDIO,
+  mediaType,
+} from './stream-kind';
 
 const bytes = (...parts: (string | Uint8Array)[]) => {
   const chunks = parts.map((p) => (typeof p === 'string' ? new TextEncoder().encode(p) : p));
@@ -65,6 +73,22 @@ describe('what an answer says', () => {
   ])('type %j: %s', (type, expected) => {
     const a = answerByType(type);
     expect(typeof a === 'object' ? a.name : a).toBe(expected);
+  });
+
+  it.each([
+    ['application/dash+xml', 'dash'],
+    ['audio/mpegurl', 'hls'],
+    ['application/ogg', 'element'],
+    ['audio/ogg', 'element'],
+    ['audio/flac', 'element'],
+    // What plays is the answer itself, or nothing is said for good (an error page, a portal).
+    ['audio/mpeg', undefined],
+    ['audio/aac', undefined],
+    ['text/html', undefined],
+    ['application/json', undefined],
+    ['application/octet-stream', undefined],
+  ])('type %j says for good: %s', (type, expected) => {
+    expect(lastingAnswer(type)).toBe(expected);
   });
 
   it('reads the media type without its parameters', () => {

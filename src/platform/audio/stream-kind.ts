@@ -88,6 +88,18 @@ export function answerByType(type: string): StreamAnswer | undefined {
   return 'plain';
 }
 
+/**
+ * What an answer's type alone says for good about an address: a playlist for hls.js or dash.js, or
+ * a format only the element plays (Ogg, FLAC, ...). Undefined for MPEG audio and AAC (their answer
+ * is what plays), and for types that may be an error page or say nothing.
+ */
+export function lastingAnswer(type: string): 'hls' | 'dash' | 'element' | undefined {
+  const answer = answerByType(type);
+  if (answer === 'hls' || answer === 'dash') return answer;
+  if (answer === 'plain' && /^(?:audio|video)\/|^application\/ogg$/.test(type)) return 'element';
+  return undefined;
+}
+
 /** True for a type that a framed format's stream may come with on a reconnect. */
 export function typeFits(format: FramedFormat, type: string): boolean {
   return format.types.includes(type) || GENERIC_TYPES.includes(type);

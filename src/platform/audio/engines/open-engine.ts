@@ -2,7 +2,7 @@ import type { StreamKind, UriAudioSource } from '../list-source';
 import { openDash, warmDash } from './dash';
 import type { EngineHost, StreamEngine } from './engine';
 import { loadHls, openHls } from './hls';
-import { answeredKind, ProgressiveEngine } from './progressive';
+import { lookUpKind, ProgressiveEngine } from './progressive';
 
 /**
  * The engine for a child by its kind. A progressive address is decided by the server's answer
@@ -23,16 +23,18 @@ export async function openStreamEngine(
 }
 
 /**
- * Fetches the library of a child's kind ahead of its first play (nothing connects to the stream):
- * by its address, or by what its answer told earlier in this session.
+ * Fetches the library of a child's kind ahead of its first play (no stream is opened): by its
+ * address, or for an address that does not tell, by what its headers or an earlier answer told.
  */
 export function warmStreamEngine(child: UriAudioSource): void {
-  const kind: StreamKind =
-    child.kind === 'progressive' ? (answeredKind(child.uri) ?? child.kind) : child.kind;
   // Only a head start: a library that fails to load here fails again, and is reported, on play.
   const later = () => {
     /* reported by the play that needs it */
   };
-  if (kind === 'hls') void loadHls().catch(later);
-  if (kind === 'dash') void warmDash().catch(later);
+  const warm = (kind: StreamKind | undefined) => {
+    if (kind === 'hls') void loadHls().catch(later);
+    if (kind === 'dash') void warmDash().catch(later);
+  };
+  if (child.kind === 'progressive') void lookUpKind(child.uri).then(warm, later);
+  else warm(child.kind);
 }

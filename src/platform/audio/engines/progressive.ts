@@ -5,6 +5,7 @@ import {
   answerByType,
   type FramedFormat,
   formatByAddress,
+  lastingAnswer,
   mediaType,
   type StreamAnswer,
 } from '../stream-kind';
@@ -18,11 +19,48 @@ import { PlainEngine } from './plain';
 /** Bytes read ahead of the engine to tell a stream by its content when its type does not. */
 const SNIFF_LIMIT = 16 * 1024;
 
-/** Addresses whose answer was a playlist, this session: their library loads ahead of the next play. */
-const playlists = new Map<string, StreamKind>();
+/** What an address is, learnt from an answer this session: a playlist, or a format only the element plays. */
+type Learnt = 'hls' | 'dash' | 'element';
+const learnt = new Map<string, Learnt>();
+/** Lookups of addresses, each asked once a session. */
+const lookups = new Map<string, Promise<Learnt | undefined>>();
+const LOOKUP_TIMEOUT_MS = 5000;
+/** How long a press waits for a lookup already under way before it asks by itself. */
+const LOOKUP_WAIT_MS = 500;
 
+/** The player of an address, as far as its answers told this session. */
 export function answeredKind(uri: string): StreamKind | undefined {
-  return playlists.get(uri);
+  const kind = learnt.get(uri);
+  return kind === 'element' ? 'progressive' : kind;
+}
+
+/**
+ * Asks what an address is before its first play, by its headers alone (HEAD: no stream is
+ * opened), so that its library loads before the press and the press goes straight to the right
+ * player with one request. Servers that refuse HEAD (Icecast answers 400) teach nothing; the
+ * press then decides by its own request, as without it.
+ */
+export function lookUpKind(uri: string): Promise<StreamKind | undefined> {
+  const known = answeredKind(uri);
+  if (known || formatByAddress(uri) !== undefined || !mp3MediaSource()) return Promise.resolve(known);
+  let lookup = lookups.get(uri);
+  if (!lookup) {
+    lookup = fetch(uri, { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS) })
+      .then(
+        (r) => (r.ok ? lastingAnswer(mediaType(r.headers.get('content-type'))) : undefined),
+        () => {
+          // No answer to HEAD (a server that refuses it, no CORS, offline): the press asks itself.
+          return undefined;
+        },
+      )
+      .then((kind) => {
+        // A play's own answer, meanwhile, is newer.
+        if (kind && !learnt.has(uri)) learnt.set(uri, kind);
+        return kind;
+      });
+    lookups.set(uri, lookup);
+  }
+  return lookup.then(() => answeredKind(uri));
 }
 
 /**
@@ -30,7 +68,8 @@ export function answeredKind(uri: string): StreamKind | undefined {
  * it: the answer's type (or, where the type says nothing, its first bytes) gives it to hls.js or
  * dash.js, a live MPEG audio or AAC answer plays from that same response through Media Source
  * Extensions, and anything else goes to the element. Formats that only the element plays (Ogg,
- * by the address's extension) skip the request, so that the element's own is the only one.
+ * by the address's extension, or by an earlier answer of the address) skip the request, so that
+ * the element's own is the only one; a playlist told earlier goes straight to its player.
  */
 export class ProgressiveEngine implements StreamEngine {
   private inner: StreamEngine | null = null;
@@ -62,6 +101,19 @@ export class ProgressiveEngine implements StreamEngine {
     const known = byAddress === 'plain' || (byAddress !== undefined && !mp3MediaSource(byAddress.mime));
     if (known || !mp3MediaSource()) {
       this.use(new PlainEngine(this.host, this.uri));
+      return;
+    }
+    // A lookup sent when the list was set answers sooner than a new request would.
+    const asking = lookups.get(this.uri);
+    if (asking && !learnt.has(this.uri)) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([asking, new Promise<void>((r) => (timer = setTimeout(r, LOOKUP_WAIT_MS)))]);
+      clearTimeout(timer);
+      if (!current()) return;
+    }
+    const before = learnt.get(this.uri);
+    if (before) {
+      await this.openLearnt(before, attempt);
       return;
     }
     const probe = new AbortController();
@@ -98,11 +150,59 @@ export class ProgressiveEngine implements StreamEngine {
     }
     probe.abort();
     this.probe = null;
-    if (answer === 'hls' || answer === 'dash') playlists.set(this.uri, answer);
-    else playlists.delete(this.uri);
+    const lasting = lastingAnswer(mediaType(response.headers.get('content-type')));
+    if (answer === 'hls' || answer === 'dash') learnt.set(this.uri, answer);
+    else if (answer === 'plain' && lasting === 'element') learnt.set(this.uri, lasting);
+    else learnt.delete(this.uri);
     if (answer === 'hls') this.use(await openHls(this.host, this.uri), attempt);
     else if (answer === 'dash') this.use(await openDash(this.host, this.uri), attempt);
     else this.use(new PlainEngine(this.host, this.uri));
+  }
+
+  /**
+   * Opens the player an earlier answer named, without asking again. Should it fail, the address
+   * is asked again on its next start (a station may change what it sends).
+   */
+  private async openLearnt(kind: Learnt, attempt: number): Promise<void> {
+    const forget = () => {
+      if (learnt.get(this.uri) === kind) learnt.delete(this.uri);
+    };
+    if (kind === 'element') {
+      const el = this.host.element;
+      const engine = new PlainEngine(this.host, this.uri);
+      el.addEventListener('error', forget, { once: true });
+      this.use({
+        get kind() {
+          return engine.kind;
+        },
+        get live() {
+          return engine.live;
+        },
+        get reconnectOnResume() {
+          return engine.reconnectOnResume;
+        },
+        paused: () => engine.paused(),
+        restart: () => engine.restart(),
+        destroy: () => {
+          el.removeEventListener('error', forget);
+          engine.destroy();
+        },
+      });
+      return;
+    }
+    const host: EngineHost = {
+      ...this.host,
+      fail: (message) => {
+        forget();
+        this.host.fail(message);
+      },
+    };
+    try {
+      this.use(await (kind === 'hls' ? openHls(host, this.uri) : openDash(host, this.uri)), attempt);
+    } catch (e) {
+      forget();
+      throw e;
+    }
   }
 
   paused(): void {
