@@ -38,7 +38,7 @@ test.describe('streams of real producers', () => {
     });
     test.afterAll(() => icecast?.close());
 
-    test('the MP3, AAC, Ogg Vorbis and Ogg Opus mounts, and mounts without an extension, play 20 s (over one connection each where the address or its answer tells the format)', async ({
+    test('the MP3, AAC, Ogg Vorbis and Ogg Opus mounts, and mounts without an extension, play 20 s over one connection each', async ({
       browser,
       demo,
     }) => {
@@ -54,16 +54,18 @@ test.describe('streams of real producers', () => {
           kind: 'progressive',
           connections: 1,
         },
-        // Icecast refuses HEAD: the first start asks with a request of its own, then the element.
+        // Icecast refuses HEAD; its status tells the mount's type when the list is set.
         {
           title: 'Icecast Ogg Vorbis without extension',
           file: ice.oggNoExtension('vorbis'),
           kind: 'progressive',
+          connections: 1,
         },
         {
           title: 'Icecast Ogg Opus without extension',
           file: ice.oggNoExtension('opus'),
           kind: 'progressive',
+          connections: 1,
         },
       ]);
     });

@@ -37,22 +37,34 @@ export function answeredKind(uri: string): StreamKind | undefined {
 /**
  * Asks what an address is before its first play, by its headers alone (HEAD: no stream is
  * opened), so that its library loads before the press and the press goes straight to the right
- * player with one request. Servers that refuse HEAD (Icecast answers 400) teach nothing; the
- * press then decides by its own request, as without it.
+ * player with one request. A server that refuses HEAD (Icecast answers 400) is asked for its
+ * status, where Icecast lists each mount's type. Where neither tells, the press decides by its
+ * own request, as without it.
  */
 export function lookUpKind(uri: string): Promise<StreamKind | undefined> {
   const known = answeredKind(uri);
   if (known || formatByAddress(uri) !== undefined || !mp3MediaSource()) return Promise.resolve(known);
   let lookup = lookups.get(uri);
   if (!lookup) {
-    lookup = fetch(uri, { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS) })
+    const ask = (url: string, method: string) =>
+      fetch(url, { method, cache: 'no-store', signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS) });
+    lookup = ask(uri, 'HEAD')
       .then(
-        (r) => (r.ok ? lastingAnswer(mediaType(r.headers.get('content-type'))) : undefined),
+        (r) => (r.ok ? mediaType(r.headers.get('content-type')) : undefined),
         () => {
-          // No answer to HEAD (a server that refuses it, no CORS, offline): the press asks itself.
+          // No answer to HEAD (a server that refuses it, no CORS, offline): the status may tell.
           return undefined;
         },
       )
+      .then(async (type) => {
+        if (type !== undefined) return lastingAnswer(type);
+        const status = await ask(new URL('/status-json.xsl', uri).href, 'GET');
+        return status.ok ? lastingAnswer(mountType(await status.json(), uri)) : undefined;
+      })
+      .catch(() => {
+        // Nothing told: the press asks by its own request.
+        return undefined;
+      })
       .then((kind) => {
         // A play's own answer, meanwhile, is newer.
         if (kind && !learnt.has(uri)) learnt.set(uri, kind);
@@ -61,6 +73,29 @@ export function lookUpKind(uri: string): Promise<StreamKind | undefined> {
     lookups.set(uri, lookup);
   }
   return lookup.then(() => answeredKind(uri));
+}
+
+/**
+ * The type of a mount in an Icecast status answer ("server_type" of the source whose "listenurl"
+ * has the address's path; the host there is the server's configured name, not the one asked).
+ */
+function mountType(status: unknown, uri: string): string {
+  const path = (u: unknown) => {
+    try {
+      return typeof u === 'string' ? new URL(u).pathname : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const stats = (status as { icestats?: { source?: unknown } } | null)?.icestats;
+  const raw = stats?.source;
+  const sources = Array.isArray(raw) ? raw : raw ? [raw] : [];
+  const mine = path(uri);
+  const source = sources.find(
+    (s): s is { server_type?: unknown } =>
+      typeof s === 'object' && s !== null && path((s as { listenurl?: unknown }).listenurl) === mine,
+  );
+  return typeof source?.server_type === 'string' ? mediaType(source.server_type) : '';
 }
 
 /**
