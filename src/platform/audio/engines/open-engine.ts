@@ -2,7 +2,8 @@ import type { StreamKind, UriAudioSource } from '../list-source';
 import { openDash, warmDash } from './dash';
 import type { EngineHost, StreamEngine } from './engine';
 import { loadHls, openHls } from './hls';
-import { lookUpKind, ProgressiveEngine } from './progressive';
+import { lookUpKind } from './kind-lookup';
+import { ProgressiveEngine } from './progressive';
 
 /**
  * The engine for a child by its kind. A progressive address is decided by the server's answer

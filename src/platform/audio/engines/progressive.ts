@@ -13,90 +13,14 @@ import { openDash } from './dash';
 import type { EngineHost, StreamEngine } from './engine';
 import { openHls } from './hls';
 import { requestStream } from './icy-request';
+import { forgetKind, type Learnt, learn, learntKind, lookupUnderWay } from './kind-lookup';
 import { LiveMp3Engine, mp3MediaSource } from './live-mp3';
 import { PlainEngine } from './plain';
 
 /** Bytes read ahead of the engine to tell a stream by its content when its type does not. */
 const SNIFF_LIMIT = 16 * 1024;
-
-/** What an address is, learnt from an answer this session: a playlist, or a format only the element plays. */
-type Learnt = 'hls' | 'dash' | 'element';
-const learnt = new Map<string, Learnt>();
-/** Lookups of addresses, each asked once a session. */
-const lookups = new Map<string, Promise<Learnt | undefined>>();
-const LOOKUP_TIMEOUT_MS = 5000;
 /** How long a press waits for a lookup already under way before it asks by itself. */
 const LOOKUP_WAIT_MS = 500;
-
-/** The player of an address, as far as its answers told this session. */
-export function answeredKind(uri: string): StreamKind | undefined {
-  const kind = learnt.get(uri);
-  return kind === 'element' ? 'progressive' : kind;
-}
-
-/**
- * Asks what an address is before its first play, by its headers alone (HEAD: no stream is
- * opened), so that its library loads before the press and the press goes straight to the right
- * player with one request. A server that refuses HEAD (Icecast answers 400) is asked for its
- * status, where Icecast lists each mount's type. Where neither tells, the press decides by its
- * own request, as without it.
- */
-export function lookUpKind(uri: string): Promise<StreamKind | undefined> {
-  const known = answeredKind(uri);
-  if (known || formatByAddress(uri) !== undefined || !mp3MediaSource()) return Promise.resolve(known);
-  let lookup = lookups.get(uri);
-  if (!lookup) {
-    const ask = (url: string, method: string) =>
-      fetch(url, { method, cache: 'no-store', signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS) });
-    lookup = ask(uri, 'HEAD')
-      .then(
-        (r) => (r.ok ? mediaType(r.headers.get('content-type')) : undefined),
-        () => {
-          // No answer to HEAD (a server that refuses it, no CORS, offline): the status may tell.
-          return undefined;
-        },
-      )
-      .then(async (type) => {
-        if (type !== undefined) return lastingAnswer(type);
-        const status = await ask(new URL('/status-json.xsl', uri).href, 'GET');
-        return status.ok ? lastingAnswer(mountType(await status.json(), uri)) : undefined;
-      })
-      .catch(() => {
-        // Nothing told: the press asks by its own request.
-        return undefined;
-      })
-      .then((kind) => {
-        // A play's own answer, meanwhile, is newer.
-        if (kind && !learnt.has(uri)) learnt.set(uri, kind);
-        return kind;
-      });
-    lookups.set(uri, lookup);
-  }
-  return lookup.then(() => answeredKind(uri));
-}
-
-/**
- * The type of a mount in an Icecast status answer ("server_type" of the source whose "listenurl"
- * has the address's path; the host there is the server's configured name, not the one asked).
- */
-function mountType(status: unknown, uri: string): string {
-  const path = (u: unknown) => {
-    try {
-      return typeof u === 'string' ? new URL(u).pathname : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  const stats = (status as { icestats?: { source?: unknown } } | null)?.icestats;
-  const raw = stats?.source;
-  const sources = Array.isArray(raw) ? raw : raw ? [raw] : [];
-  const mine = path(uri);
-  const source = sources.find(
-    (s): s is { server_type?: unknown } =>
-      typeof s === 'object' && s !== null && path((s as { listenurl?: unknown }).listenurl) === mine,
-  );
-  return typeof source?.server_type === 'string' ? mediaType(source.server_type) : '';
-}
 
 /**
  * A stream whose address did not name a playlist. One request decides what it is and then plays
@@ -139,14 +63,10 @@ export class ProgressiveEngine implements StreamEngine {
       return;
     }
     // A lookup sent when the list was set answers sooner than a new request would.
-    const asking = lookups.get(this.uri);
-    if (asking && !learnt.has(this.uri)) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      await Promise.race([asking, new Promise<void>((r) => (timer = setTimeout(r, LOOKUP_WAIT_MS)))]);
-      clearTimeout(timer);
+    if (await lookupUnderWay(this.uri, LOOKUP_WAIT_MS)) {
       if (!current()) return;
     }
-    const before = learnt.get(this.uri);
+    const before = learntKind(this.uri);
     if (before) {
       await this.openLearnt(before, attempt);
       return;
@@ -186,9 +106,10 @@ export class ProgressiveEngine implements StreamEngine {
     probe.abort();
     this.probe = null;
     const lasting = lastingAnswer(mediaType(response.headers.get('content-type')));
-    if (answer === 'hls' || answer === 'dash') learnt.set(this.uri, answer);
-    else if (answer === 'plain' && lasting === 'element') learnt.set(this.uri, lasting);
-    else learnt.delete(this.uri);
+    learn(
+      this.uri,
+      answer === 'hls' || answer === 'dash' ? answer : answer === 'plain' ? lasting : undefined,
+    );
     if (answer === 'hls') this.use(await openHls(this.host, this.uri), attempt);
     else if (answer === 'dash') this.use(await openDash(this.host, this.uri), attempt);
     else this.use(new PlainEngine(this.host, this.uri));
@@ -199,9 +120,7 @@ export class ProgressiveEngine implements StreamEngine {
    * is asked again on its next start (a station may change what it sends).
    */
   private async openLearnt(kind: Learnt, attempt: number): Promise<void> {
-    const forget = () => {
-      if (learnt.get(this.uri) === kind) learnt.delete(this.uri);
-    };
+    const forget = () => forgetKind(this.uri, kind);
     if (kind === 'element') {
       const el = this.host.element;
       const engine = new PlainEngine(this.host, this.uri);
