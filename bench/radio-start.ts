@@ -174,6 +174,8 @@ export async function runRadioStartBench(runs = 9, only = ''): Promise<readonly 
         { label: 'ffmpeg HLS', url: packagers.hls, bare: 'hls.js', goal: 1 },
         { label: 'ffmpeg DASH, segment timeline', url: packagers.dash, bare: 'dash.js', goal: 1 },
         { label: 'ffmpeg DASH without extension', url: packagers.dashNoExtension, bare: 'dash.js', goal: 1 },
+        { label: 'ffmpeg HLS without extension', url: packagers.hlsNoExtension, bare: 'hls.js', goal: 1 },
+        { label: 'ffmpeg DASH behind a redirect', url: packagers.dashRedirect, bare: 'dash.js', goal: 1 },
       );
     }
     if (icecast) {
