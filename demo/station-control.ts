@@ -1,5 +1,6 @@
 // What tests may ask of the demo station: refuse a stream, cut it off, delay it, or answer the
-// playlist badly. `reset` restores the normal behaviour.
+// playlist badly; network faults are in `faults`. `reset` restores the normal behaviour.
+import { StationFaults } from './station-faults';
 
 export type StationStream = 'mp3' | 'hls' | 'dash';
 
@@ -33,6 +34,8 @@ export class StationControl {
   /** null: normal answers; a number: that status; 'timeout': never answered; 'drop': connection closed. */
   playlistAnswer: number | 'timeout' | 'drop' | null = null;
   mp3Burst: Mp3Burst = DEFAULT_BURST;
+  /** Dropped, refused and stalled connections. */
+  readonly faults = new StationFaults();
 
   /** Answers every request for the stream with 503 Service Unavailable. */
   refuse(stream: StationStream): void {
@@ -72,6 +75,7 @@ export class StationControl {
     this.rules = { mp3: fresh(), hls: fresh(), dash: fresh() };
     this.playlistAnswer = null;
     this.mp3Burst = DEFAULT_BURST;
+    this.faults.reset();
   }
 
   /** Requests served for the stream since the server started. */
