@@ -25,10 +25,15 @@ interface Stall {
 
 export class StationFaults {
   /** Sockets that carried a request of each stream and are still open. */
-  private readonly open: Record<StationStream, Set<Socket>> = { mp3: new Set(), hls: new Set(), dash: new Set() };
+  private readonly open: Record<StationStream, Set<Socket>> = {
+    mp3: new Set(),
+    hls: new Set(),
+    dash: new Set(),
+  };
   private readonly refusedUntil: Record<StationStream, number> = { mp3: 0, hls: 0, dash: 0 };
   private readonly stalls: Record<StationStream, Stall | null> = { mp3: null, hls: null, dash: null };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Requests held on stalled connections, released when their stall ends or at reset. */
+  private readonly held = new Set<() => void>();
 
   /** Closes every open connection of the stream (all streams by default); returns how many. */
   dropConnections(stream?: StationStream): number {
@@ -68,8 +73,7 @@ export class StationFaults {
       this.refusedUntil[s] = 0;
       this.stalls[s] = null;
     }
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    for (const release of [...this.held]) release();
   }
 
   /** Runs first for every station request: refuses, holds or silences it while a fault lasts. */
@@ -115,11 +119,13 @@ export class StationFaults {
 
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
+      const release = () => {
+        clearTimeout(timer);
+        this.held.delete(release);
         resolve();
-      }, Math.max(0, ms));
-      this.timers.add(t);
+      };
+      const timer = setTimeout(release, Math.max(0, ms));
+      this.held.add(release);
     });
   }
 }

@@ -48,5 +48,8 @@ export interface Station {
 /** The station's playlists and live streams, with the control that tests drive. */
 export function station(origin: () => string): Station {
   const control = new StationControl();
-  return { control, routes: [control.faults.route, playlistRoute(origin, control), liveStreams(control, origin).route] };
+  return {
+    control,
+    routes: [control.faults.route, playlistRoute(origin, control), liveStreams(control, origin).route],
+  };
 }
