@@ -27,6 +27,8 @@ import { webSystemMediaSession } from './media-session/system-web';
 import type { SystemMediaSession } from './media-session/types';
 import type { MethodChannel } from './method-channel/types';
 import { webMethodChannel } from './method-channel/web';
+import type { NetworkStatus } from './network-status/types';
+import { webNetworkStatus } from './network-status/web';
 import type { PermissionService } from './permissions/types';
 import { webPermissions } from './permissions/web';
 import type { PreferenceStore } from './preferences/types';
@@ -74,6 +76,7 @@ export interface PlatformBindings {
   readonly systemMediaSession: SystemMediaSession;
   readonly audioSession: AudioSession;
   readonly connectivity: Connectivity;
+  readonly networkStatus: NetworkStatus;
   readonly assets: AssetSource;
   readonly share: ShareFacility;
   readonly wallpaper: WallpaperPlugin;
@@ -121,6 +124,7 @@ export function createPlatformBindings(tests: ReadonlySet<string> = testBindingN
     systemMediaSession: webSystemMediaSession(navigator),
     audioSession: webAudioSession(),
     connectivity: new WebConnectivity(),
+    networkStatus: webNetworkStatus(),
     assets: new WebAssetSource(),
     share: new WebShare(),
     wallpaper: choose<WallpaperPlugin>(

@@ -5,6 +5,7 @@ import { useSnackBar } from '../ui/snack-bar';
 import { Spinner } from '../ui/spinner';
 import { useAnimationController, useAnimationValue } from './animation-controller';
 import { playAction } from './play-action';
+import { waitingForSound } from './playback-status';
 import { useRadioScreen } from './radio-screen-context';
 import { useObservable } from './use-observable';
 
@@ -77,9 +78,7 @@ export function PlayPauseButton() {
       });
     return () => sub.unsubscribe();
   }, [service, controller]);
-  const state = useObservable(service.playbackState$).value ?? null;
-  const spinning =
-    state === null || state.processingState === 'none' || state.processingState === 'connecting';
+  const spinning = waitingForSound(useObservable(service.playbackState$).value);
   const press = () => {
     if (playing) {
       void service.pause().catch(() => undefined);

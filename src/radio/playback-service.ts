@@ -1,6 +1,7 @@
 import type { AudioPlayerFactory } from '../platform/audio/types';
 import type { AudioSession } from '../platform/audio-session/types';
 import type { AudioServiceSettings, MediaSessionService, StartParams } from '../platform/media-session/types';
+import type { NetworkStatus } from '../platform/network-status/types';
 import { RadioAudioTask } from './radio-audio-task';
 import { type StreamItem, streamItemToMap } from './stream-item';
 
@@ -26,6 +27,8 @@ export interface RadioPlayback {
   readonly service: MediaSessionService;
   readonly createPlayer: AudioPlayerFactory;
   readonly audioSession: AudioSession;
+  /** Lets the task try a failed stream again when the network comes back (none: assumed online). */
+  readonly network?: NetworkStatus;
 }
 
 export function startParamsFor(links: readonly StreamItem[]): StartParams {
@@ -41,6 +44,10 @@ export function startPlaybackService(
     settings: AUDIO_SERVICE_SETTINGS,
     params: startParamsFor(links),
     createTask: (context) =>
-      new RadioAudioTask(context, { player: playback.createPlayer(), audioSession: playback.audioSession }),
+      new RadioAudioTask(context, {
+        player: playback.createPlayer(),
+        audioSession: playback.audioSession,
+        ...(playback.network ? { network: playback.network } : {}),
+      }),
   });
 }

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { print } from '../lib/log';
 import { ConcatenatingAudioSource } from '../platform/audio/list-source';
 import { audioSourceFor } from '../platform/audio/source-factory';
-import type { AudioPlayer, ProcessingState } from '../platform/audio/types';
+import type { AudioPlayer, PlayerError, ProcessingState } from '../platform/audio/types';
 import type { AudioSession, AudioSessionConfiguration } from '../platform/audio-session/types';
 import type {
   AudioProcessingState,
@@ -13,7 +13,9 @@ import type {
   RepeatMode,
   StartParams,
 } from '../platform/media-session/types';
+import type { NetworkStatus } from '../platform/network-status/types';
 import { type StreamItem, streamItemFromMap, streamItemToMap } from './stream-item';
+import { StreamRecovery } from './stream-recovery';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
@@ -46,6 +48,8 @@ export interface RadioAudioTaskDeps {
   /** The platform's developer log. */
   readonly log?: (text: string) => void;
   readonly random?: () => number;
+  /** The device's network, so that a failed stream is tried again when it comes back. */
+  readonly network?: NetworkStatus;
 }
 
 /** Plays the station's streams in the background: one player, one list source, one queue. */
@@ -64,6 +68,7 @@ export class RadioAudioTask implements BackgroundAudioTask {
   private readonly fastForwardInterval: number;
   private readonly rewindInterval: number;
   private stopped = false;
+  private readonly recovery: StreamRecovery;
 
   constructor(
     private readonly context: AudioTaskContext,
@@ -75,6 +80,16 @@ export class RadioAudioTask implements BackgroundAudioTask {
     this.random = deps.random ?? Math.random;
     this.fastForwardInterval = context.fastForwardInterval;
     this.rewindInterval = context.rewindInterval;
+    this.recovery = new StreamRecovery(
+      {
+        player: this.player,
+        queueLength: () => this.queue.length,
+        failOver: (index) => this.failOver(index),
+        toFirst: () => this.skipTo(0),
+        publish: () => void this.publishPlaybackState(),
+      },
+      deps.network ? { network: deps.network } : {},
+    );
   }
 
   async onStart(params: StartParams): Promise<void> {
@@ -87,12 +102,15 @@ export class RadioAudioTask implements BackgroundAudioTask {
         if (item) void this.context.setMediaItem(streamItemToMap(item));
       }),
       p.playbackEvent$.subscribe((event) => {
-        if (event.type === 'error') void this.onTrackError(event.error.message);
+        if (event.type === 'error') void this.onPlayerError(event.error);
         else void this.publishPlaybackState();
       }),
       p.processingState$.subscribe((state) => {
         if (state === 'completed') void this.onStop();
-        else if (state === 'ready') this.processingStateOverride = null;
+        else if (state === 'ready') {
+          this.processingStateOverride = null;
+          if (p.playing) this.recovery.started();
+        }
       }),
     ];
     await this.publishQueue();
@@ -107,6 +125,7 @@ export class RadioAudioTask implements BackgroundAudioTask {
   async onStop(): Promise<void> {
     if (this.stopped) return;
     this.stopped = true;
+    this.recovery.dispose();
     void this.player.stop().catch(() => undefined);
     await this.player.dispose();
     for (const s of this.subscriptions) s.unsubscribe();
@@ -116,10 +135,12 @@ export class RadioAudioTask implements BackgroundAudioTask {
   }
 
   async onPlay(): Promise<void> {
+    if (await this.recovery.play()) return;
     await this.player.play();
   }
 
   async onPause(): Promise<void> {
+    this.recovery.cancel();
     await this.player.pause();
   }
 
@@ -146,6 +167,18 @@ export class RadioAudioTask implements BackgroundAudioTask {
   async onSkipToQueueItem(id: string): Promise<void> {
     const index = this.queue.findIndex((item) => item.id === id);
     if (index < 0) return;
+    await this.listenerChose(() => this.skipTo(index));
+  }
+
+  /** The listener chose a stream: a recovery under way ends, and the chosen stream plays. */
+  private async listenerChose(move: () => Promise<void>): Promise<void> {
+    const recovering = this.recovery.reconnecting;
+    this.recovery.cancel();
+    await move();
+    if (recovering) await this.player.play();
+  }
+
+  private async skipTo(index: number): Promise<void> {
     const current = this.player.currentIndex ?? 0;
     this.processingStateOverride = index > current ? 'skippingToNext' : 'skippingToPrevious';
     void this.player.seek(0, index).catch((e: unknown) => print(String(e)));
@@ -174,7 +207,7 @@ export class RadioAudioTask implements BackgroundAudioTask {
     switch (name) {
       case 'seekToTrack':
         try {
-          await this.player.seek(0, Number(argument));
+          await this.listenerChose(() => this.player.seek(0, Number(argument)));
         } catch (e) {
           await this.onTrackError(e);
         }
@@ -202,12 +235,17 @@ export class RadioAudioTask implements BackgroundAudioTask {
 
   private async publishPlaybackState(): Promise<void> {
     const p = this.player;
+    // While a failed stream is got back, the listener still means to play.
+    const playing = p.playing || this.recovery.reconnecting;
     await this.context.setState({
-      controls: [CONTROLS.previous, p.playing ? CONTROLS.pause : CONTROLS.play, CONTROLS.stop, CONTROLS.next],
+      controls: [CONTROLS.previous, playing ? CONTROLS.pause : CONTROLS.play, CONTROLS.stop, CONTROLS.next],
       systemActions: ['seekTo', 'seekForward', 'seekBackward'],
       compactActionIndices: [0, 1, 3],
-      processingState: this.processingStateOverride ?? PROCESSING[p.processingState],
-      playing: p.playing,
+      processingState:
+        this.recovery.processingState ?? this.processingStateOverride ?? PROCESSING[p.processingState],
+      playing,
+      reconnecting: this.recovery.reconnecting,
+      failure: this.recovery.failedBecause,
       position: p.position,
       bufferedPosition: p.bufferedPosition || 0,
       speed: p.speed,
@@ -219,6 +257,21 @@ export class RadioAudioTask implements BackgroundAudioTask {
     this.log(`LOG: ${typeof error === 'string' ? error : String(error)}`);
     this.context.sendCustomEvent(TRACK_ERROR_EVENT);
     await this.context.skipToNext();
+  }
+
+  /** A stream failed: the skip that led to it is over, and the recovery decides what comes next. */
+  private async onPlayerError(error: PlayerError): Promise<void> {
+    this.log(`LOG: ${error.message}`);
+    this.processingStateOverride = null;
+    await this.recovery.failed(error);
+    await this.publishPlaybackState();
+  }
+
+  /** The next stream after one that failed (wrapping round the queue), with "TrackErrorEvent". */
+  private async failOver(index: number): Promise<void> {
+    this.context.sendCustomEvent(TRACK_ERROR_EVENT);
+    await this.skipTo(index);
+    await this.player.play();
   }
 
   private async seekBy(offset: number): Promise<void> {

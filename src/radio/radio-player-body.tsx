@@ -4,6 +4,7 @@ import { useHolderState } from '../lib/use-holder';
 import { MessagePanel } from '../ui/message-panel';
 import { Spinner } from '../ui/spinner';
 import { NowPlayingText } from './now-playing-text';
+import { PlaybackFailurePanel, PlaybackStatusLine } from './playback-status';
 import { PlayerControls } from './player-controls';
 import { useRadioScreen } from './radio-screen-context';
 import { StationList } from './station-list';
@@ -44,8 +45,10 @@ export function RadioPlayerBody({ onTop, start }: RadioPlayerBodyProps) {
       <div className="radio-list-area">
         <StationList />
         <LinksPanel />
+        <PlaybackFailurePanel />
       </div>
       <NowPlayingText />
+      <PlaybackStatusLine />
       <PlayerControls />
     </div>
   );

@@ -188,7 +188,7 @@ describe('RadioPlayerScreen', () => {
 
     vi.spyOn(log, 'print').mockImplementation(() => undefined);
     await press(button('Play'));
-    await act(async () => w.player().fail('brokeOff'));
+    await act(async () => w.player().fail('decode'));
     await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('B');
     expect(screen().querySelector('[data-audio-error]')?.getAttribute('data-audio-error')).toBe('raised');

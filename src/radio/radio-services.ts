@@ -3,6 +3,7 @@ import type { AudioSession } from '../platform/audio-session/types';
 import type { FileCache } from '../platform/file-cache/types';
 import type { SystemMediaSession } from '../platform/media-session/types';
 import { InPageMediaSessionService } from '../platform/media-session/web';
+import type { NetworkStatus } from '../platform/network-status/types';
 import type { RadioPlayback } from './playback-service';
 
 /** The radio's process-wide part: the media-session service and what its task plays through. */
@@ -16,6 +17,7 @@ export interface RadioPlatform {
   readonly audioPlayer: AudioPlayerFactory;
   readonly audioSession: AudioSession;
   readonly fileCache: FileCache;
+  readonly networkStatus?: NetworkStatus;
 }
 
 /** Made once by the start sequence; it lives at the app root, so leaving the radio screen keeps playing. */
@@ -25,5 +27,6 @@ export function createRadioServices(platform: RadioPlatform): RadioServices {
     createPlayer: platform.audioPlayer,
     audioSession: platform.audioSession,
     fileCache: platform.fileCache,
+    ...(platform.networkStatus ? { network: platform.networkStatus } : {}),
   };
 }

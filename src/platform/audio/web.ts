@@ -3,13 +3,15 @@ import { type EngineHost, Listeners, type StreamEngine } from './engines/engine'
 import { openStreamEngine, warmStreamEngine } from './engines/open-engine';
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
 import { PlayerState, Watchdog } from './player-state';
+import { StallWatch } from './stall-watch';
+import { isOutageError } from './stream-error';
 import type { AudioPlayer, LoopMode, PlayerErrorCode } from './types';
 
 export interface WebAudioPlayerOptions {
   /** A stream that does not start playing within this long could not be opened. */
   readonly openTimeoutMs?: number;
-  /** A stream that waits for data this long while playing has stalled. */
-  readonly stallLimitMs?: number;
+  /** How often a playing stream is checked for silence and stalls. */
+  readonly checkEveryMs?: number;
   /** The element to play through; the page's shared audio output by default. */
   readonly element?: HTMLAudioElement;
 }
@@ -23,6 +25,8 @@ interface Attached {
   opening: Promise<unknown>;
   /** Paused with its connection dropped: the next play reconnects. */
   suspended: boolean;
+  /** Whether it still plays, by its playhead and its incoming data. */
+  readonly stall: StallWatch;
 }
 
 /**
@@ -37,13 +41,14 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   private pendingPosition = 0;
   private readonly watchdog = new Watchdog();
   private readonly openTimeoutMs: number;
-  private readonly stallLimitMs: number;
+  private readonly checkEveryMs: number;
+  private checker: ReturnType<typeof setInterval> | undefined;
   private readonly element: HTMLAudioElement;
 
   constructor(opts: WebAudioPlayerOptions = {}) {
     super();
-    this.openTimeoutMs = opts.openTimeoutMs ?? 20_000;
-    this.stallLimitMs = opts.stallLimitMs ?? 15_000;
+    this.openTimeoutMs = opts.openTimeoutMs ?? 12_000;
+    this.checkEveryMs = opts.checkEveryMs ?? 250;
     this.element = opts.element ?? pageAudioElement();
   }
 
@@ -90,7 +95,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       a.suspended = false;
       this.setProcessing('loading');
       this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
-      a.opening = a.engine.restart();
+      a.opening = this.restartEngine(a, a.engine);
     } else if (!a.played) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
     if (a) await this.playElement(a);
   }
@@ -127,6 +132,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   async pause(): Promise<void> {
     this.playing = false;
     this.clearWatch();
+    this.stopChecking();
     const a = this.attached;
     if (a) {
       a.element.pause();
@@ -182,7 +188,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         return;
       }
       this.setProcessing('loading');
-      await a.engine.restart();
+      await this.restartEngine(a, a.engine);
       void this.play().catch(() => undefined);
       return;
     }
@@ -208,6 +214,13 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     this.processingState = 'idle';
   }
 
+  /** Reconnects the engine; a failure to reconnect fails the stream. */
+  private restartEngine(a: Attached, engine: StreamEngine): Promise<void> {
+    return engine.restart().catch((e: unknown) => {
+      this.fail(a, e instanceof Error ? e.message : String(e), 'open', isOutageError(e));
+    });
+  }
+
   /** Prepares the child: the element is given to its engine, opening in the background (`opening`). */
   private attach(index: number): Attached | null {
     this.detach();
@@ -223,21 +236,35 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       played: false,
       opening: Promise.resolve(),
       suspended: false,
+      stall: new StallWatch({ continuous: child.kind === 'progressive' }, Date.now()),
     };
     this.attached = a;
     a.listeners = this.listen(a);
     this.setProcessing('loading');
     if (this.playing) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
-    const host: EngineHost = { element, fail: (message) => this.fail(a, message) };
+    const host: EngineHost = {
+      element,
+      fail: (message, outage) => this.fail(a, message, undefined, outage),
+      faltered: (message) => {
+        if (!a.played) this.fail(a, message, 'open', true);
+      },
+      received: () => a.stall.data(Date.now()),
+    };
     a.opening = this.attachEngine(a, host, child);
     return a;
   }
 
-  /** Loads the engine library of the current child ahead of its play (nothing is connected). */
+  /**
+   * Loads the engine libraries of the list's kinds ahead of their play (nothing is connected), the
+   * current child's first: a library that cannot be fetched later (offline) would fail its stream.
+   */
   private warm(): void {
     const i = this.currentIndex;
-    const kind = i === null ? undefined : this.source?.at(i)?.kind;
-    if (kind) warmStreamEngine(kind);
+    const current = i === null ? undefined : this.source?.at(i)?.kind;
+    if (current) warmStreamEngine(current);
+    for (const kind of new Set(this.source?.children.map((c) => c.kind))) {
+      if (kind !== current) warmStreamEngine(kind);
+    }
   }
 
   private async attachEngine(a: Attached, host: EngineHost, child: UriAudioSource): Promise<Attached | null> {
@@ -254,7 +281,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       a.engine = engine;
       if (this.pendingPosition > 0 && !engine.live) element.currentTime = this.pendingPosition / 1000;
     } catch (e) {
-      this.fail(a, e instanceof Error ? e.message : String(e), 'open');
+      this.fail(a, e instanceof Error ? e.message : String(e), 'open', isOutageError(e));
       return null;
     }
     return a;
@@ -268,11 +295,12 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       playing: mine(() => {
         a.played = true;
         this.clearWatch();
+        if (this.playing) this.startChecking(a);
         this.setProcessing('ready');
       }),
+      // Before its first sound a stream is still connecting.
       waiting: mine(() => {
-        if (this.playing) this.watch(this.stallLimitMs, 'stalled', 'The stream stalled');
-        this.setProcessing('buffering');
+        if (a.played) this.setProcessing('buffering');
       }),
       canPlay: mine(() => {
         if (this.processingState === 'loading' || (this.processingState === 'buffering' && !this.playing)) {
@@ -284,22 +312,24 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         this.clearWatch();
         this.setProcessing('ready');
       }),
+      received: mine(() => a.stall.data(Date.now())),
       pausedFromOutside: mine(() => {
         // Paused by the browser or the system (another app took the audio): the player follows.
         if (!this.playing) return;
         this.playing = false;
         this.clearWatch();
+        this.stopChecking();
         this.report();
       }),
       ended: mine(() => this.ended(a)),
       changed: mine(() => this.report()),
-      failed: (message) => this.fail(a, message),
+      failed: (message, outage) => this.fail(a, message, outage ? undefined : 'decode', outage),
     });
   }
 
   private ended(a: Attached): void {
     if (!a.engine || a.engine.live) {
-      this.fail(a, 'The live stream ended: the server closed it', 'brokeOff');
+      this.fail(a, 'The live stream ended: the server closed it', 'brokeOff', true);
       return;
     }
     const i = this.currentIndex ?? 0;
@@ -315,18 +345,42 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     }
   }
 
-  private fail(a: Attached, message: string, code?: PlayerErrorCode): void {
+  /**
+   * The stream ended for good: it is let go and the player stops playing, so that nothing shows
+   * a failed stream as playing; whoever drives the player decides whether to try again.
+   */
+  private fail(a: Attached, message: string, code?: PlayerErrorCode, outage = true): void {
     if (this.attached !== a) return;
     const kind: PlayerErrorCode = code ?? (a.played ? 'brokeOff' : 'open');
     const index = this.currentIndex;
+    const whilePlaying = this.playing;
     this.detach();
+    this.playing = false;
     this.setProcessing('idle');
-    this.reportError({ code: kind, message, index });
+    this.reportError({ code: kind, message, index, outage, whilePlaying });
   }
 
   private watch(ms: number, code: PlayerErrorCode, message: string): void {
     const a = this.attached;
-    if (a) this.watchdog.arm(ms, () => this.fail(a, `${message} (${ms} ms)`, code));
+    if (a) this.watchdog.arm(ms, () => this.fail(a, `${message} (${ms} ms)`, code, true));
+  }
+
+  /** While it plays: silence is shown as buffering, and a stall ends the stream. */
+  private startChecking(a: Attached): void {
+    this.stopChecking();
+    a.stall.restart(Date.now(), a.element.currentTime);
+    this.checker = setInterval(() => {
+      if (this.attached !== a || !this.playing) return this.stopChecking();
+      const verdict = a.stall.check(a.element.currentTime, Date.now(), !navigator.onLine);
+      if (verdict === 'stalled') this.fail(a, 'The stream stalled: no sound and no data', 'stalled', true);
+      else if (verdict === 'silent' && this.processingState === 'ready') this.setProcessing('buffering');
+      else if (verdict === 'advancing' && this.processingState === 'buffering') this.setProcessing('ready');
+    }, this.checkEveryMs);
+  }
+
+  private stopChecking(): void {
+    clearInterval(this.checker);
+    this.checker = undefined;
   }
 
   private clearWatch(): void {
@@ -335,6 +389,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
 
   private detach(): void {
     this.clearWatch();
+    this.stopChecking();
     const a = this.attached;
     if (!a) return;
     this.attached = null;

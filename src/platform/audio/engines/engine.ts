@@ -3,8 +3,18 @@
 
 export interface EngineHost {
   readonly element: HTMLAudioElement;
-  /** A failure of the stream that ends it (the player reports it as an error event). */
-  fail(message: string): void;
+  /**
+   * A failure of the stream that ends it (the player reports it as an error event); `outage` (the
+   * default) when the network or the server failed rather than the stream itself.
+   */
+  fail(message: string, outage?: boolean): void;
+  /**
+   * A load failed that the library tries again by itself (a segment, a manifest refresh): before
+   * the first sound the stream could not be opened; afterwards it fails only if it goes silent.
+   */
+  faltered?(message: string): void;
+  /** Bytes of the stream arrived (a connection that stays open but sends nothing has stalled). */
+  received?(): void;
 }
 
 export interface StreamEngine {

@@ -1,5 +1,10 @@
+// Transmuxing runs in hls.js's worker, off the page's thread; its ES module build starts the
+// worker only when given the worker's address.
+import hlsWorkerPath from 'hls.js/dist/hls.worker.js?url';
+import { isOutageStatus } from '../stream-error';
 import type { EngineHost, StreamEngine } from './engine';
 import { PlainEngine } from './plain';
+import { HLS_RECOVERY } from './recovery-settings';
 
 /**
  * hls.js keeps every played segment by default (an unbounded back buffer); a live stream playing
@@ -35,12 +40,14 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
     if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return new PlainEngine(host, uri);
     throw new Error('HLS cannot be played in this browser');
   }
-  const hls = new Hls(HLS_CONFIG);
+  const hls = new Hls({ ...HLS_CONFIG, ...HLS_RECOVERY, workerPath: hlsWorkerPath });
   let live = true;
   let recovered = false;
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
     live = data.details.live;
+    host.received?.();
   });
+  hls.on(Hls.Events.FRAG_LOADED, () => host.received?.());
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
     if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
@@ -48,7 +55,12 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
       hls.recoverMediaError();
       return;
     }
-    host.fail(`HLS ${data.type}: ${data.details}`);
+    const status = data.response?.code;
+    const outage =
+      data.type === Hls.ErrorTypes.NETWORK_ERROR
+        ? status === undefined || isOutageStatus(status)
+        : data.type === Hls.ErrorTypes.OTHER_ERROR;
+    host.fail(`HLS ${data.type}: ${data.details}${status === undefined ? '' : ` (${status})`}`, outage);
   });
   hls.loadSource(uri);
   hls.attachMedia(el);

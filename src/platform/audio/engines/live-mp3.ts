@@ -1,4 +1,5 @@
 import { findMp3Sync } from '../mp3-frames';
+import { httpStatusError } from '../stream-error';
 import type { EngineHost, StreamEngine } from './engine';
 
 /** Played data kept behind the playhead; older data is removed so memory stays flat for hours. */
@@ -74,7 +75,7 @@ export class LiveMp3Engine implements StreamEngine {
     }
     if (!response.ok) {
       controller.abort();
-      throw new Error(`HTTP ${response.status} for ${this.uri}`);
+      throw httpStatusError(response.status, this.uri);
     }
     const type = (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
     if (!MPEG_TYPES.includes(type) || response.headers.has('content-length') || !response.body)
@@ -87,6 +88,7 @@ export class LiveMp3Engine implements StreamEngine {
       while (sync < 0) {
         const { done, value } = await reader.read();
         if (done) throw new Fallback();
+        this.host.received?.();
         head = concat(head, value);
         sync = findMp3Sync(head);
         if (sync < 0 && head.length > SYNC_SEARCH_LIMIT) throw new Fallback();
@@ -143,6 +145,7 @@ export class LiveMp3Engine implements StreamEngine {
         const { done, value } = await reader.read();
         if (generation !== this.generation) return;
         if (done) break;
+        this.host.received?.();
         this.push(value);
       }
     } catch {
@@ -185,7 +188,7 @@ export class LiveMp3Engine implements StreamEngine {
           }
           return;
         }
-        this.host.fail(`The stream's data could not be buffered: ${String(e)}`);
+        this.host.fail(`The stream's data could not be buffered: ${String(e)}`, false);
       }
       return;
     }

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { type StallVerdict, StallWatch } from './stall-watch';
+
+/** Steps of 250 ms: the playhead's time and whether data arrived in that step. */
+function run(continuous: boolean, steps: readonly (readonly [number, boolean])[]): StallVerdict[] {
+  const watch = new StallWatch({ continuous }, 0);
+  watch.restart(0, 0);
+  return steps.map(([time, data], i) => {
+    const now = (i + 1) * 250;
+    if (data) watch.data(now);
+    return watch.check(time, now);
+  });
+}
+
+const playing = (n: number, from = 0, data = true) =>
+  Array.from({ length: n }, (_, i) => [from + (i + 1) * 0.25, data] as const);
+const standing = (n: number, at: number, data = false) =>
+  Array.from({ length: n }, () => [at, data] as const);
+
+describe('StallWatch', () => {
+  it('a continuous stream whose data stops is stalled after 2 s, while its buffer still plays', () => {
+    const verdicts = run(true, [...playing(4), ...playing(8, 1, false)]);
+    expect(verdicts.slice(0, 11)).not.toContain('stalled');
+    expect(verdicts.at(-1)).toBe('stalled');
+    expect(verdicts.slice(4, 11).every((v) => v === 'advancing')).toBe(true);
+  });
+
+  it('a segmented stream may go without data while it plays; silent and without data for 3 s it is stalled', () => {
+    expect(run(false, playing(24, 0, false)).every((v) => v === 'advancing')).toBe(true);
+    const verdicts = run(false, [...playing(4, 0, false), ...standing(12, 1)]);
+    expect(verdicts[6]).toBe('silent');
+    expect(verdicts.slice(0, 15)).not.toContain('stalled');
+    expect(verdicts[15]).toBe('stalled');
+  });
+
+  it('silence with data coming in is buffering, up to 10 s', () => {
+    const verdicts = run(false, [...playing(2), ...standing(40, 0.5, true)]);
+    expect(verdicts[6]).toBe('silent');
+    expect(verdicts.slice(0, 40)).not.toContain('stalled');
+    expect(verdicts.at(-1)).toBe('stalled');
+  });
+
+  it('silence while the device is offline is a stall at once: nothing more is coming', () => {
+    const watch = new StallWatch({ continuous: false }, 0);
+    watch.restart(0, 0);
+    expect(watch.check(0.5, 500, true)).toBe('advancing');
+    expect(watch.check(0.5, 1000, true)).toBe('advancing');
+    expect(watch.check(0.5, 1250, false)).toBe('silent');
+    expect(watch.check(0.5, 1250, true)).toBe('stalled');
+  });
+
+  it('sound again after buffering is advancing at once', () => {
+    const verdicts = run(true, [...standing(4, 0, true), [0.25, true]]);
+    expect(verdicts.slice(2, 4)).toEqual(['silent', 'silent']);
+    expect(verdicts.at(-1)).toBe('advancing');
+  });
+});

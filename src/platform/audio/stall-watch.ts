@@ -1,0 +1,70 @@
+// Whether a playing stream still plays: by the playhead and by the data coming in, so that a
+// connection that stays open but sends nothing is noticed while the buffer still plays.
+
+export type StallVerdict = 'advancing' | 'silent' | 'stalled';
+
+export interface StallWatchOptions {
+  /**
+   * Data arrives all the time (a progressive stream) rather than a segment every few seconds: a
+   * pause in the data is then a stall even while the buffer still plays.
+   */
+  readonly continuous: boolean;
+  /** Continuous streams: no data this long is a stall. */
+  readonly noDataMs?: number;
+  /** Segmented streams: no sound and no data this long is a stall. */
+  readonly silentNoDataMs?: number;
+  /** Any stream: no sound this long is a stall, whatever data still trickles in. */
+  readonly silentMs?: number;
+  /** The playhead standing still this long is silence (shown as buffering). */
+  readonly standingMs?: number;
+}
+
+export class StallWatch {
+  private readonly continuous: boolean;
+  private readonly noDataMs: number;
+  private readonly silentNoDataMs: number;
+  private readonly silentMs: number;
+  private readonly standingMs: number;
+  private lastTime = Number.NEGATIVE_INFINITY;
+  private lastAdvanceAt: number;
+  private lastDataAt: number;
+
+  constructor(opts: StallWatchOptions, now: number) {
+    this.continuous = opts.continuous;
+    this.noDataMs = opts.noDataMs ?? 2000;
+    this.silentNoDataMs = opts.silentNoDataMs ?? 3000;
+    this.silentMs = opts.silentMs ?? 10_000;
+    this.standingMs = opts.standingMs ?? 750;
+    this.lastAdvanceAt = now;
+    this.lastDataAt = now;
+  }
+
+  /** Counts from now: the stream (re)started playing, or playback resumed after a pause. */
+  restart(now: number, currentTime: number): void {
+    this.lastAdvanceAt = now;
+    this.lastDataAt = now;
+    this.lastTime = currentTime;
+  }
+
+  /** Bytes of the stream arrived. */
+  data(now: number): void {
+    this.lastDataAt = now;
+  }
+
+  /** `offline`: the device has no network, so a silence will not end by itself. */
+  check(currentTime: number, now: number, offline = false): StallVerdict {
+    if (currentTime > this.lastTime + 0.01) {
+      this.lastTime = currentTime;
+      this.lastAdvanceAt = now;
+    }
+    const silent = now - this.lastAdvanceAt;
+    const quiet = now - this.lastDataAt;
+    if (
+      this.continuous ? quiet >= this.noDataMs : silent >= this.silentNoDataMs && quiet >= this.silentNoDataMs
+    ) {
+      return 'stalled';
+    }
+    if (silent >= this.silentMs || (offline && silent >= this.standingMs)) return 'stalled';
+    return silent >= this.standingMs ? 'silent' : 'advancing';
+  }
+}
