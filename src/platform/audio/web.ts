@@ -246,7 +246,9 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       element,
       fail: (message, outage) => this.fail(a, message, undefined, outage),
       faltered: (message) => {
-        if (!a.played) this.fail(a, message, 'open', true);
+        if (a.played) return true;
+        this.fail(a, message, 'open', true);
+        return false;
       },
       received: () => a.stall.data(Date.now()),
     };

@@ -62,8 +62,7 @@ export async function openDash(host: EngineHost, uri: string): Promise<StreamEng
     const message = `DASH error ${error?.code ?? ''}: ${error?.message ?? 'unknown'}`;
     // dash.js goes on loading the next segments after one it could not load.
     if (error?.code !== undefined && DASH_NETWORK_ERRORS.has(error.code)) {
-      if (host.faltered) host.faltered(message);
-      else host.fail(message, true);
+      if (!host.faltered?.(message)) host.fail(message, true);
     } else host.fail(message, false);
   });
   player.on(dashjs.MediaPlayer.events.FRAGMENT_LOADING_COMPLETED, () => host.received?.());

@@ -9,10 +9,11 @@ export interface EngineHost {
    */
   fail(message: string, outage?: boolean): void;
   /**
-   * A load failed that the library tries again by itself (a segment, a manifest refresh): before
-   * the first sound the stream could not be opened; afterwards it fails only if it goes silent.
+   * A load failed that the library can try again (a segment, a manifest refresh): before the
+   * first sound the stream could not be opened (false); afterwards it goes on (true) and fails
+   * only if it goes silent.
    */
-  faltered?(message: string): void;
+  faltered?(message: string): boolean;
   /** Bytes of the stream arrived (a connection that stays open but sends nothing has stalled). */
   received?(): void;
 }

@@ -43,6 +43,7 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
   const hls = new Hls({ ...HLS_CONFIG, ...HLS_RECOVERY, workerPath: hlsWorkerPath });
   let live = true;
   let recovered = false;
+  let reload: ReturnType<typeof setTimeout> | undefined;
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
     live = data.details.live;
     host.received?.();
@@ -56,11 +57,18 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
       return;
     }
     const status = data.response?.code;
-    const outage =
-      data.type === Hls.ErrorTypes.NETWORK_ERROR
-        ? status === undefined || isOutageStatus(status)
-        : data.type === Hls.ErrorTypes.OTHER_ERROR;
-    host.fail(`HLS ${data.type}: ${data.details}${status === undefined ? '' : ` (${status})`}`, outage);
+    const network = data.type === Hls.ErrorTypes.NETWORK_ERROR;
+    const outage = network
+      ? status === undefined || isOutageStatus(status)
+      : data.type === Hls.ErrorTypes.OTHER_ERROR;
+    const message = `HLS ${data.type}: ${data.details}${status === undefined ? '' : ` (${status})`}`;
+    // hls.js stops loading after a fatal load error; while the buffer still plays, it loads again.
+    if (network && outage && host.faltered?.(message)) {
+      clearTimeout(reload);
+      reload = setTimeout(() => hls.startLoad(), 1000);
+      return;
+    }
+    host.fail(message, outage);
   });
   hls.loadSource(uri);
   hls.attachMedia(el);
@@ -75,6 +83,7 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
       hls.loadSource(uri);
     },
     destroy: () => {
+      clearTimeout(reload);
       hls.destroy();
       el.removeAttribute('src');
       el.load();
