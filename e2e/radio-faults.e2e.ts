@@ -2,7 +2,7 @@
 // screen and the lock screen say stays true meanwhile.
 import type { Page } from '@playwright/test';
 import type { DemoServer } from '../demo/server';
-import { expect, test } from './harness';
+import { expect, openApp, test } from './harness';
 import {
   audio,
   button,
@@ -12,6 +12,8 @@ import {
   longestSilenceShownAsPlaying,
   playStream,
   RADIO,
+  row,
+  STREAM_TITLE,
   type Sample,
   statusLine,
   top,
@@ -104,6 +106,33 @@ test.describe('radio through network faults', () => {
       });
     }
   }
+
+  test('offline, a stream of a kind not played before waits for the network instead of failing for lack of code', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    await openApp(page, app, RADIO);
+    // The players' code is fetched when the station's streams are known, while the page is online.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ['/hls-', '/dash.all'].every((name) =>
+            performance.getEntriesByType('resource').some((e) => e.name.includes(name)),
+          ),
+        ),
+      )
+      .toBe(true);
+    await page.context().setOffline(true);
+    await button(page, 'Station list').click();
+    await row(page, STREAM_TITLE.dash).click();
+    await button(page, 'Play').click();
+    await expect(statusLine(page)).toHaveText('Reconnecting…');
+    await page.waitForTimeout(3000);
+    await expect(top(page).locator('[data-audio-error]')).toHaveAttribute('data-audio-error', 'none');
+    await page.context().setOffline(false);
+    await expectPlaying(page, 'dash');
+  });
 
   test('a stall on a healthy network is met with a new connection within 3 s', async ({ page, demo }) => {
     const app = await demo.app('apps/corvale-fm');
