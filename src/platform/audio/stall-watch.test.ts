@@ -49,6 +49,22 @@ describe('StallWatch', () => {
     expect(watch.check(0.5, 1250, true)).toBe('stalled');
   });
 
+  it('looks again only when the verdict can change', () => {
+    const continuous = new StallWatch({ continuous: true }, 0);
+    continuous.restart(0, 0);
+    continuous.data(600);
+    expect(continuous.check(0.5, 500)).toBe('advancing');
+    expect(continuous.nextLookIn(500)).toBe(750);
+    expect(continuous.check(0.5, 1250)).toBe('silent');
+    expect(continuous.nextLookIn(1250)).toBe(1350);
+    const segmented = new StallWatch({ continuous: false }, 0);
+    segmented.restart(0, 0);
+    expect(segmented.check(0.5, 500)).toBe('advancing');
+    expect(segmented.check(0.5, 1300)).toBe('silent');
+    expect(segmented.nextLookIn(1300)).toBe(2200);
+    expect(segmented.nextLookIn(1300, 3000)).toBe(3000);
+  });
+
   it('sound again after buffering is advancing at once', () => {
     const verdicts = run(true, [...standing(4, 0, true), [0.25, true]]);
     expect(verdicts.slice(2, 4)).toEqual(['silent', 'silent']);

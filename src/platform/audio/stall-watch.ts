@@ -52,6 +52,18 @@ export class StallWatch {
   }
 
   /** `offline`: the device has no network, so a silence will not end by itself. */
+  /**
+   * Milliseconds until the verdict can next change (no sooner than `min`): a watch that looks only
+   * then costs a steady stream about one look a second instead of one every few hundred ms.
+   */
+  nextLookIn(now: number, min = 100): number {
+    const deadlines = [this.lastAdvanceAt + this.standingMs, this.lastAdvanceAt + this.silentMs];
+    if (this.continuous) deadlines.push(this.lastDataAt + this.noDataMs);
+    else deadlines.push(Math.max(this.lastAdvanceAt, this.lastDataAt) + this.silentNoDataMs);
+    const next = Math.min(...deadlines.filter((d) => d > now));
+    return Math.max(min, Number.isFinite(next) ? next - now : min);
+  }
+
   check(currentTime: number, now: number, offline = false): StallVerdict {
     if (currentTime > this.lastTime + 0.01) {
       this.lastTime = currentTime;

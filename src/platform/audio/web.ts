@@ -10,7 +10,7 @@ import type { AudioPlayer, LoopMode, PlayerErrorCode } from './types';
 export interface WebAudioPlayerOptions {
   /** A stream that does not start playing within this long could not be opened. */
   readonly openTimeoutMs?: number;
-  /** How often a playing stream is checked for silence and stalls. */
+  /** The shortest wait between two looks at a playing stream for silence and stalls. */
   readonly checkEveryMs?: number;
   /** The element to play through; the page's shared audio output by default. */
   readonly element?: HTMLAudioElement;
@@ -42,7 +42,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   private readonly watchdog = new Watchdog();
   private readonly openTimeoutMs: number;
   private readonly checkEveryMs: number;
-  private checker: ReturnType<typeof setInterval> | undefined;
+  private checker: ReturnType<typeof setTimeout> | undefined;
   private readonly element: HTMLAudioElement;
 
   constructor(opts: WebAudioPlayerOptions = {}) {
@@ -371,17 +371,21 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   private startChecking(a: Attached): void {
     this.stopChecking();
     a.stall.restart(Date.now(), a.element.currentTime);
-    this.checker = setInterval(() => {
+    const look = () => {
       if (this.attached !== a || !this.playing) return this.stopChecking();
-      const verdict = a.stall.check(a.element.currentTime, Date.now(), !navigator.onLine);
-      if (verdict === 'stalled') this.fail(a, 'The stream stalled: no sound and no data', 'stalled', true);
-      else if (verdict === 'silent' && this.processingState === 'ready') this.setProcessing('buffering');
+      const now = Date.now();
+      const verdict = a.stall.check(a.element.currentTime, now, !navigator.onLine);
+      if (verdict === 'stalled')
+        return this.fail(a, 'The stream stalled: no sound and no data', 'stalled', true);
+      if (verdict === 'silent' && this.processingState === 'ready') this.setProcessing('buffering');
       else if (verdict === 'advancing' && this.processingState === 'buffering') this.setProcessing('ready');
-    }, this.checkEveryMs);
+      this.checker = setTimeout(look, a.stall.nextLookIn(now, this.checkEveryMs));
+    };
+    this.checker = setTimeout(look, this.checkEveryMs);
   }
 
   private stopChecking(): void {
-    clearInterval(this.checker);
+    clearTimeout(this.checker);
     this.checker = undefined;
   }
 

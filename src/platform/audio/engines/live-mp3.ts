@@ -4,6 +4,9 @@ import type { EngineHost, StreamEngine } from './engine';
 
 /** Played data kept behind the playhead; older data is removed so memory stays flat for hours. */
 const KEEP_BEHIND_S = 30;
+/** Appends at most this often while at least `MIN_AHEAD_S` seconds are buffered. */
+const APPEND_EVERY_MS = 1000;
+const MIN_AHEAD_S = 3;
 /** Bytes looked through for the first checked frame before giving the stream to the plain element. */
 const SYNC_SEARCH_LIMIT = 64 * 1024;
 const MPEG_TYPES = ['audio/mpeg', 'audio/mp3', 'audio/x-mpeg', 'audio/mpeg3'];
@@ -39,6 +42,7 @@ export class LiveMp3Engine implements StreamEngine {
   private queue: Uint8Array[] = [];
   private ending = false;
   private generation = 0;
+  private lastAppend = 0;
 
   constructor(
     private readonly host: EngineHost,
@@ -101,6 +105,8 @@ export class LiveMp3Engine implements StreamEngine {
     if (generation !== this.generation) return 'playing';
     this.buffer = source.addSourceBuffer('audio/mpeg');
     this.buffer.mode = 'sequence';
+    // A live stream has no end: without this every append would lengthen it by a "durationchange".
+    source.duration = Number.POSITIVE_INFINITY;
     this.buffer.addEventListener('updateend', () => this.pump());
     this.push(head.subarray(sync));
     void this.read(reader, generation);
@@ -163,6 +169,18 @@ export class LiveMp3Engine implements StreamEngine {
   }
 
   /** One operation at a time on the source buffer: trim, then append, then end. */
+  /**
+   * Data is appended about once a second rather than as each network chunk comes (each append
+   * costs the page's thread three events), and at once while little is buffered or at the end.
+   */
+  private dueForAppend(buffered: TimeRanges): boolean {
+    const now = Date.now();
+    const ahead = buffered.length > 0 ? buffered.end(buffered.length - 1) - this.host.element.currentTime : 0;
+    if (!this.ending && ahead >= MIN_AHEAD_S && now - this.lastAppend < APPEND_EVERY_MS) return false;
+    this.lastAppend = now;
+    return true;
+  }
+
   private pump(): void {
     const sb = this.buffer;
     const source = this.source;
@@ -173,7 +191,7 @@ export class LiveMp3Engine implements StreamEngine {
       sb.remove(buffered.start(0), el.currentTime - KEEP_BEHIND_S);
       return;
     }
-    if (this.queue.length > 0) {
+    if (this.queue.length > 0 && this.dueForAppend(buffered)) {
       const chunk = this.queue.length === 1 ? (this.queue[0] as Uint8Array) : concat(...this.queue);
       this.queue = [];
       try {
