@@ -36,12 +36,17 @@ export function audio(page: Page): Promise<Playing | null> {
 /** Waits until a stream (of that kind, if given) plays: its element's currentTime advances. */
 export async function expectPlaying(page: Page, kind?: Kind, timeout = 20_000): Promise<void> {
   let first: Playing | null = null;
+  let previous: Playing | null = null;
   await expect
     .poll(
       async () => {
         const now = await audio(page);
+        const last = previous;
+        previous = now;
         if (!now || (kind && now.kind !== kind) || now.paused) return 'not playing';
-        if (!first || first.uri !== now.uri || now.time < first.time) first = now;
+        // A jump (a new connection, a start at the live edge) is not sound: count from there.
+        const jumped = last !== null && (now.time < last.time || now.time > last.time + 1.5);
+        if (!first || first.uri !== now.uri || jumped) first = now;
         return now.time - first.time > 1 ? 'advancing' : 'waiting';
       },
       { timeout, intervals: [250] },

@@ -37,10 +37,14 @@ export const HLS_RECOVERY: Partial<HlsConfig> = {
   fragLoadPolicy: policy(2500, 10_000, 3),
 };
 
-/** dash.js: the same idea in its settings' terms (milliseconds). */
+/**
+ * dash.js: the same idea in its settings' terms (milliseconds). It has no time-out for the first
+ * byte, so a whole request gets 3 s: a stuck one is made again within 3 s, while a live segment
+ * of a few seconds at radio bitrates loads in a fraction of that on any network that can carry it.
+ */
 export const DASH_RECOVERY = {
-  manifestRequestTimeout: 4000,
-  fragmentRequestTimeout: 10_000,
+  manifestRequestTimeout: 3000,
+  fragmentRequestTimeout: 3000,
   // A segment request whose bytes stop coming for this long is made again.
   fragmentRequestProgressTimeout: 2500,
   retryIntervals: { MPD: 500, MediaSegment: 500, InitializationSegment: 500 },
