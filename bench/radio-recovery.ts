@@ -49,7 +49,7 @@ async function recoveryMs(
   const page = await context.newPage();
   try {
     await page.clock.install();
-    await playStream(page, { name: 'apps/corvale-fm', origin: server.origin, server }, kind);
+    await playStream(page, server, kind);
     const cut = Date.now();
     await context.setOffline(true);
     server.station.faults.dropConnections();
@@ -69,7 +69,7 @@ async function stallSilenceMs(browser: Browser, server: DemoServer, kind: Kind, 
   const context = await browser.newContext();
   const page = await context.newPage();
   try {
-    await playStream(page, { name: 'apps/corvale-fm', origin: server.origin, server }, kind);
+    await playStream(page, server, kind);
     server.station.faults.stallFor(20, stream);
     let longest = 0;
     let last = { at: Date.now(), time: -1, uri: '' };

@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { viteOptions } from '../build/vite-options';
 import { printBundleReport } from './bundle-size';
+import { runCheckAppBench } from './check-app';
 import { runGalleryBench } from './gallery';
 import { buildQuiet, OUT, ROOT } from './lib';
 import { runLighthouseBench } from './lighthouse';
@@ -30,6 +31,7 @@ const benches: Record<string, () => Promise<void>> = {
   // RADIO_MEMORY_MINUTES=1 for a quick check; the figures are meant for 10 minutes or more.
   'radio-memory': () => runRadioMemoryBench(Number(process.env.RADIO_MEMORY_MINUTES ?? 10)),
   gallery: () => runGalleryBench(),
+  'check-app': () => runCheckAppBench(),
   lighthouse: () => runLighthouseBench(),
 };
 

@@ -1,10 +1,10 @@
 // Search cost per keystroke: the query is typed one character at a time and every prefix is
 // searched over the whole key table, as the search bar does. Run: npx tsx bench/search.ts
 import { pathToFileURL } from 'node:url';
+import { stationConfig } from '../src/config/station-config.testing';
 import type { Activity } from '../src/config/types';
 import { findActivities } from '../src/dashboard/find-activities';
 import { SearchResultsHolder } from '../src/dashboard/search-results-holder';
-import { stationConfig } from '../src/dashboard/test-config';
 import { deepFreeze } from '../src/lib/deep-freeze';
 
 export interface SearchBenchRow {

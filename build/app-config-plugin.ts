@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import { validateAppConfig } from '../src/config/validate';
+import { writeAppSchema } from './app-schema';
 import { supplySigningKey } from './signing-key';
 
 export const DEFAULT_APP = 'apps/corvale-fm';
@@ -32,28 +33,48 @@ export function rewriteDemoPorts(text: string, env: NodeJS.ProcessEnv): string {
   return out;
 }
 
-export function readAppSource(root: string, env: NodeJS.ProcessEnv = process.env): AppSource {
+export interface AppFile {
+  readonly dir: string;
+  /** The data file's path as messages name it (relative to the project). */
+  readonly where: string;
+  readonly json: unknown;
+}
+
+/** The chosen app's data file, parsed; throws when there is none or it is not JSON. */
+export function readAppFile(root: string, env: NodeJS.ProcessEnv = process.env): AppFile {
   const dir = path.resolve(root, env.APP ?? DEFAULT_APP);
   const file = path.join(dir, 'app.json');
-  if (!existsSync(file))
-    throw new Error(`No configuration at ${path.relative(root, file)} (APP=${env.APP ?? ''})`);
+  const where = path.relative(root, file);
+  if (!existsSync(file)) throw new Error(`No configuration at ${where} (APP=${env.APP ?? ''})`);
   const text = rewriteDemoPorts(readFileSync(file, 'utf8'), env);
-  let json: unknown;
   try {
-    json = JSON.parse(text);
+    return { dir, where, json: JSON.parse(text) };
   } catch (e) {
-    throw new Error(`${path.relative(root, file)} is not valid JSON: ${(e as Error).message}`);
+    throw new Error(`${where} is not valid JSON: ${(e as Error).message}`);
   }
-  return { dir, json: supplySigningKey(json, env, path.relative(root, file)) };
+}
+
+export function readAppSource(root: string, env: NodeJS.ProcessEnv = process.env): AppSource {
+  const { dir, where, json } = readAppFile(root, env);
+  return { dir, json: supplySigningKey(json, env, where) };
+}
+
+/** A data file that breaks rules: every problem found, each naming its field. */
+export class InvalidAppConfig extends Error {
+  constructor(
+    where: string,
+    readonly problems: readonly string[],
+  ) {
+    super(`Invalid configuration ${where}:\n${problems.map((e) => `  ${e}`).join('\n')}`);
+    this.name = 'InvalidAppConfig';
+  }
 }
 
 /** The checked data file with its defaults filled in; throws naming every bad field. */
 export function checkAppSource(root: string, source: AppSource): RawAppConfig {
   const result = validateAppConfig(source.json);
-  if (!result.ok) {
-    const where = path.relative(root, path.join(source.dir, 'app.json'));
-    throw new Error(`Invalid configuration ${where}:\n${result.errors.map((e) => `  ${e}`).join('\n')}`);
-  }
+  if (!result.ok)
+    throw new InvalidAppConfig(path.relative(root, path.join(source.dir, 'app.json')), result.errors);
   return result.config;
 }
 
@@ -70,6 +91,8 @@ export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.e
   return {
     name: 'app-config',
     config() {
+      // The editor's schema follows the checks it is made from.
+      writeAppSchema(root);
       source = readAppSource(root, env);
       checked = checkAppSource(root, source);
       // Pictures and pages of the app are served and copied from its assets folder as they are.

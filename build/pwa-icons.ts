@@ -29,6 +29,16 @@ export function decodePng(bytes: Uint8Array): Rgba {
   return { width: png.width, height: png.height, data: new Uint8Array(png.data) };
 }
 
+/** Why a picture cannot be the app's icon source, if it cannot. */
+export function iconSourceProblem(source: {
+  readonly width: number;
+  readonly height: number;
+}): string | undefined {
+  return source.width === source.height
+    ? undefined
+    : `The app icon must be square; it is ${source.width}x${source.height}`;
+}
+
 export function encodePng(img: Rgba): Uint8Array {
   const png = new PNG({ width: img.width, height: img.height });
   png.data = Buffer.from(img.data);
@@ -187,9 +197,8 @@ export function rgbOf(hexColour: string): Rgb {
  * its edges; an opaque picture is padded with its own edge colour where it has to shrink.
  */
 export function makeIcons(source: Rgba, background: string): IconFile[] {
-  if (source.width !== source.height) {
-    throw new Error(`The app icon must be square; it is ${source.width}x${source.height}`);
-  }
+  const problem = iconSourceProblem(source);
+  if (problem) throw new Error(problem);
   const edge = edgeColour(source);
   const fill = edge.opaque ? edge.rgb : rgbOf(background);
   // Leave a little margin inside the safe circle for antialiased edges.

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
-import { parseTestAdMode } from '../src/platform/test-ads/settings';
+import { parseTestAdMode } from '../src/platform/web-test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
 import { errorPagePlugin } from './error-page-plugin';
+import { choosePlatformTarget, platformTargetPlugin } from './platform-target-plugin';
 import { pwaPlugin } from './pwa-plugin';
 
 export interface AppBuildOptions {
@@ -12,7 +13,10 @@ export interface AppBuildOptions {
   /** Where the demo station's http and https servers listen (see rewriteDemoPorts). */
   readonly demoPort?: number;
   readonly demoSecurePort?: number;
-  /** Platform facilities that use their deterministic test binding (e.g. "urlLauncher"). */
+  /**
+   * Platform facilities that use their deterministic test binding (e.g. "urlLauncher"); naming any
+   * makes this a test build. Also the TEST_BINDINGS setting.
+   */
   readonly testBindings?: readonly string[];
   /**
    * What the test ad network does in this build: "off", or any of "fill", "no-fill", "fail-show",
@@ -31,14 +35,19 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
   };
   const testAds = opts.testAds ?? process.env.TEST_ADS ?? '';
   parseTestAdMode(testAds); // a bad setting stops the build here, not the app at start
+  const platform = choosePlatformTarget(opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []);
   return {
     root,
     configFile: false,
-    plugins: [react(), appConfigPlugin(root, env), errorPagePlugin(root), pwaPlugin(root, env)],
+    plugins: [
+      react(),
+      appConfigPlugin(root, env),
+      platformTargetPlugin(root, platform),
+      errorPagePlugin(root),
+      pwaPlugin(root, env),
+    ],
     define: {
-      'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(
-        (opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []).join(','),
-      ),
+      'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(platform.testBindings.join(',')),
       'import.meta.env.VITE_TEST_ADS': JSON.stringify(testAds),
     },
     build: {

@@ -15,6 +15,8 @@ export interface ServedApp {
   /** "http://127.0.0.1:<port>" */
   readonly origin: string;
   readonly server: DemoServer;
+  /** Where the build's files are. */
+  readonly dir: string;
 }
 
 export interface AppVariant {
@@ -71,11 +73,11 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
         // Corvale FM shares the station's server; any other app gets an origin of its own.
         if (name === 'apps/corvale-fm' && variant === '') {
           station.setAppDir(outDir);
-          return { name, origin: station.origin, server: station };
+          return { name, origin: station.origin, server: station, dir: outDir };
         }
         const server = await startDemoServer({ appDir: outDir, log: () => undefined });
         extra.push(server);
-        return { name, origin: server.origin, server };
+        return { name, origin: server.origin, server, dir: outDir };
       };
       await use({
         station,
@@ -99,7 +101,7 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
 export { expect } from '@playwright/test';
 
 /** Opens an app at a path and waits until its first screen is drawn. */
-export async function openApp(page: Page, app: ServedApp, pathname = '/'): Promise<void> {
+export async function openApp(page: Page, app: Pick<ServedApp, 'origin'>, pathname = '/'): Promise<void> {
   await page.goto(app.origin + pathname);
   // A screen whose code is still loading shows its frame with a progress indicator first.
   await page.locator('[data-screen-ready]:not(:has([data-screen-loading]))').first().waitFor();

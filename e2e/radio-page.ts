@@ -2,6 +2,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, type ServedApp } from './harness';
 
+type Served = Pick<ServedApp, 'origin'>;
+
 export const RADIO = '/radioplayer_1615979701_4f1c2a9e07';
 export type Kind = 'progressive' | 'hls' | 'dash';
 export const STREAM_TITLE: Record<Kind, string> = {
@@ -57,7 +59,7 @@ export async function expectPlaying(page: Page, kind?: Kind, timeout = 20_000): 
 export const lockScreen = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 
 /** Opens the radio screen of Corvale FM and plays the stream of that kind. */
-export async function playStream(page: Page, app: ServedApp, kind: Kind): Promise<void> {
+export async function playStream(page: Page, app: Served, kind: Kind): Promise<void> {
   await openApp(page, app, RADIO);
   await expect(button(page, 'Play')).toBeEnabled();
   if (kind !== 'progressive') {

@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerKind } from '../config/types';
 import { setDebugLog } from '../lib/log';
+import { testActivity } from './ad-activity.testing';
 import { AdConsent } from './ad-consent';
 import { AdSdks } from './ad-sdks';
 import { setUpBanners } from './ad-setup';
@@ -10,9 +11,8 @@ import { BannerRegistry } from './banner-registry';
 import { BannerStripState } from './banner-strip-state';
 import { BannerStripView } from './banner-strip-view';
 import { buildAdPlacements } from './build-placements';
-import { FakeAdMob, FakeFacebook } from './fake-ad-networks';
+import { FakeAdMob, FakeFacebook } from './fake-ad-networks.testing';
 import { pickBanner } from './pick-banner';
-import { testActivity } from './test-activity';
 
 function world(kinds: readonly BannerKind[] = ['adMobBanner', 'facebookBanner']) {
   const admob = new FakeAdMob();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialKind } from '../config/types';
+import { testActivity } from './ad-activity.testing';
 import { AdConsent } from './ad-consent';
 import { AdSdks } from './ad-sdks';
 import { setUpInterstitials } from './ad-setup';
 import { buildAdPlacements } from './build-placements';
-import { FakeAdMob, FakeFacebook } from './fake-ad-networks';
+import { FakeAdMob, FakeFacebook } from './fake-ad-networks.testing';
 import { InterstitialManager } from './interstitial-manager';
-import { testActivity } from './test-activity';
 
 const START = Date.UTC(2024, 4, 1, 12, 0, 0);
 

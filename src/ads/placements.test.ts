@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testActivity } from './ad-activity.testing';
 import { AdConsent } from './ad-consent';
 import { AdSdks } from './ad-sdks';
 import { setUpBanners } from './ad-setup';
@@ -6,9 +7,8 @@ import { AdmobInterstitial } from './admob-interstitial';
 import { BannerRegistry } from './banner-registry';
 import { buildAdPlacements } from './build-placements';
 import { FacebookInterstitial } from './facebook-interstitial';
-import { FakeAdMob, FakeFacebook } from './fake-ad-networks';
+import { FakeAdMob, FakeFacebook } from './fake-ad-networks.testing';
 import { InterstitialManager } from './interstitial-manager';
-import { testActivity } from './test-activity';
 
 function deps() {
   const admob = new FakeAdMob();

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testActivity } from '../ads/ad-activity.testing';
 import { InterstitialManager } from '../ads/interstitial-manager';
-import { testActivity } from '../ads/test-activity';
 import type { InterstitialAdPlacement } from '../ads/types';
 import type { AnalyticsConfig } from '../config/types';
 import { ManualAppLifecycle } from '../platform/app-lifecycle/test';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testActivity } from '../ads/test-activity';
+import { testActivity } from '../ads/ad-activity.testing';
 import { USAGE_ANALYTICS_KEY, UsageAnalyticsListener } from './usage-analytics-listener';
 
 describe('UsageAnalyticsListener', () => {

@@ -1,18 +1,19 @@
-import '../platform/fonts/fonts.css';
 import '../ui/base.css';
+import { createPlatformBindings } from 'virtual:platform-bindings';
 import { loadAppConfig } from '../config/app-config';
-import { createPlatformBindings } from '../platform/bindings';
 import { registerServiceWorker } from '../pwa/register-service-worker';
 import { silenceDebugLog, startApp } from './start';
 
-function main(): void {
+async function main(): Promise<void> {
   silenceDebugLog();
   const config = loadAppConfig();
   document.title = config.appName;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  startApp({ config, platform: createPlatformBindings(), container });
-  registerServiceWorker();
+  const platform = await createPlatformBindings();
+  startApp({ config, platform, container });
+  registerServiceWorker(platform.appWorker);
 }
 
-main();
+// Before the guarded zone exists, a failure is the page's uncaught error.
+void main().catch(reportError);

@@ -7,13 +7,13 @@ import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
-import { radioTestBindings } from '../platform/audio/test-bindings';
-import { createPlatformBindings } from '../platform/bindings';
+import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
 import { RecordingPush } from '../platform/push/test';
 import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
 import { RecordingRateStore } from '../platform/rate-prompt/test';
+import { webBindings } from '../platform/targets/web';
 import { createRadioServices } from '../radio/radio-services';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, RootScreen } from './root-screen';
@@ -44,7 +44,7 @@ async function mount(config: AppConfig, prefs = new MemoryPreferences()) {
   const services: AppServices = {
     config,
     platform: {
-      ...createPlatformBindings(new Set()),
+      ...webBindings(),
       preferences: prefs,
       push,
       ratePrompt: (s) => new StoredRatePrompt(s, { preferences: prefs, store: new RecordingRateStore() }),

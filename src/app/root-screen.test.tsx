@@ -7,10 +7,10 @@ import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
-import { radioTestBindings } from '../platform/audio/test-bindings';
-import { createPlatformBindings } from '../platform/bindings';
+import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
+import { webBindings } from '../platform/targets/web';
 import { createRadioServices } from '../radio/radio-services';
 import { createRootNavigation, LAUNCH_NOTICE_KEY, RootScreen } from './root-screen';
 import type { AppServices } from './services';
@@ -40,7 +40,7 @@ async function mount(prefs: MemoryPreferences, withNotice: boolean) {
   ) as AppConfig;
   const services: AppServices = {
     config,
-    platform: { ...createPlatformBindings(new Set()), preferences: prefs },
+    platform: { ...webBindings(), preferences: prefs },
     coordinator: new NavigationCoordinator(new TablePermissions({})),
     radio: createRadioServices(radioTestBindings()),
   };

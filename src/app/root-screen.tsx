@@ -9,6 +9,7 @@ import type { NavigatorObserver, RouteEntry } from '../navigation/route-entry';
 import { RouteObserver } from '../navigation/route-observer';
 import { RouteObserverContext } from '../navigation/route-observer-context';
 import { buildScreen } from '../navigation/screens';
+import { FontsContext } from '../theme/fonts-context';
 import { Dialog, TextButton } from '../ui/dialog';
 import { removeBootShell } from './boot-shell';
 import { type AppServices, ServicesContext } from './services';
@@ -103,25 +104,27 @@ export function RootScreen({ services, navigation, onFirstInit, overlays }: Root
   return (
     <AppConfigContext.Provider value={services.config}>
       <ServicesContext.Provider value={services}>
-        <RouteObserverContext.Provider value={routeObserver}>
-          <NavigatorHost
-            navigator={navigator}
-            buildRoute={(name) => {
-              const activity = routes.get(name) ?? routes.get(services.config.homeRoute);
-              return activity ? buildScreen(activity, services.config) : null;
-            }}
-          />
-          {overlays}
-          {notice ? (
-            <Dialog
-              open={noticeOpen}
-              title={notice.title}
-              actions={<TextButton onPress={closeNotice}>{notice.buttonLabel}</TextButton>}
-            >
-              {notice.message}
-            </Dialog>
-          ) : null}
-        </RouteObserverContext.Provider>
+        <FontsContext.Provider value={services.platform.fonts}>
+          <RouteObserverContext.Provider value={routeObserver}>
+            <NavigatorHost
+              navigator={navigator}
+              buildRoute={(name) => {
+                const activity = routes.get(name) ?? routes.get(services.config.homeRoute);
+                return activity ? buildScreen(activity, services.config) : null;
+              }}
+            />
+            {overlays}
+            {notice ? (
+              <Dialog
+                open={noticeOpen}
+                title={notice.title}
+                actions={<TextButton onPress={closeNotice}>{notice.buttonLabel}</TextButton>}
+              >
+                {notice.message}
+              </Dialog>
+            ) : null}
+          </RouteObserverContext.Provider>
+        </FontsContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>
   );

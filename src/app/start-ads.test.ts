@@ -4,26 +4,27 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { BannerRegistry } from '../ads/banner-registry';
-import { FakeAdMob, FakeFacebook } from '../ads/fake-ad-networks';
+import { FakeAdMob, FakeFacebook } from '../ads/fake-ad-networks.testing';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
 import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
-import { radioTestBindings } from '../platform/audio/test-bindings';
+import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import type { PlatformBindings } from '../platform/bindings';
 import { RecordingCrashReporter } from '../platform/crash-report/test';
 import { fixedDeviceInfo } from '../platform/device-info/test';
 import type { OsPlatform } from '../platform/device-info/types';
 import { webFonts } from '../platform/fonts/web';
-import { galleryTestBindings } from '../platform/gallery-test-bindings';
+import { galleryTestBindings } from '../platform/gallery-bindings.testing';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
 import { RecordingPush } from '../platform/push/test';
 import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
 import { RecordingRateStore } from '../platform/rate-prompt/test';
+import { webAppWorker } from '../platform/service-worker/web';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
 import { webWebView } from '../platform/web-view/web';
 import { createRadioServices } from '../radio/radio-services';
@@ -63,6 +64,7 @@ function world(os: OsPlatform = 'web', apiLevel?: number, config: AppConfig = co
     admob,
     facebookAds: facebook,
     ...galleryTestBindings(),
+    appWorker: webAppWorker(undefined),
   };
   const services: AppServices = {
     config,

@@ -8,20 +8,21 @@ import type { AppConfig } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
 import { webAdMob } from '../platform/admob/web';
 import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
-import { radioTestBindings } from '../platform/audio/test-bindings';
+import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import type { PlatformBindings } from '../platform/bindings';
 import { RecordingCrashReporter } from '../platform/crash-report/test';
 import { fixedDeviceInfo } from '../platform/device-info/test';
 import type { OsPlatform } from '../platform/device-info/types';
 import { webFacebookAds } from '../platform/facebook-ads/web';
 import { webFonts } from '../platform/fonts/web';
-import { galleryTestBindings } from '../platform/gallery-test-bindings';
+import { galleryTestBindings } from '../platform/gallery-bindings.testing';
 import { RecordingChannel } from '../platform/method-channel/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
 import { RecordingPush } from '../platform/push/test';
 import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
 import { RecordingRateStore } from '../platform/rate-prompt/test';
+import { webAppWorker } from '../platform/service-worker/web';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
 import { webWebView } from '../platform/web-view/web';
 import { createRadioServices } from '../radio/radio-services';
@@ -54,6 +55,7 @@ function platform(os: OsPlatform = 'web', apiLevel?: number) {
     admob: webAdMob(),
     facebookAds: webFacebookAds(),
     ...galleryTestBindings(),
+    appWorker: webAppWorker(undefined),
   };
   return { bindings, channel, reporter: bindings.crashReporter as RecordingCrashReporter };
 }

@@ -1,241 +1,36 @@
-import type { z } from 'zod';
-import { parseArgb } from '../lib/color';
 import { deepFreeze } from '../lib/deep-freeze';
 import { buildActivityTheme, buildAppTheme } from '../theme/app-theme';
-import type {
-  borderSchema,
-  RawActivity,
-  RawAppConfig,
-  RawComponent,
-  RawHeaderAction,
-  RawTextStyle,
-  schemeSchema,
-} from './schema';
-import type {
-  Activity,
-  ActivityData,
-  AppConfig,
-  Argb,
-  BorderSpec,
-  ColorSchemeSpec,
-  DashboardComponent,
-  DrawerConfig,
-  HeaderAction,
-  IconRef,
-  ImageRef,
-  TextStyleSpec,
-  ThemeSpec,
-} from './types';
+import type { RawActivity, RawAppConfig, RawComponent } from './schema';
+import type { Activity, ActivityData, AppConfig, DashboardComponent, DrawerConfig, ThemeSpec } from './types';
 
-type RawScheme = z.infer<typeof schemeSchema>;
-type RawBorder = z.infer<typeof borderSchema>;
-
-export const MATERIAL_INFO_GLYPH = 58173;
-export const MATERIAL_SEARCH_GLYPH = 58727;
-
-function color(text: string): Argb {
-  const c = parseArgb(text);
-  if (c === undefined) throw new Error(`Not a colour: ${text}`);
-  return c;
-}
-
-function materialIcon(codePoint: number): IconRef {
-  return { codePoint, fontFamily: 'MaterialIcons', fontPackage: 'material', matchTextDirection: false };
-}
-
-export function textStyle(raw: RawTextStyle): TextStyleSpec {
-  return {
-    fontFamily: raw.fontFamily,
-    fontSize: raw.fontSize,
-    fontWeight: raw.fontWeight / 100 - 1,
-    italic: raw.italic,
-    ...(raw.color !== undefined ? { color: color(raw.color) } : {}),
-    inherit: raw.inherit,
-  };
-}
-
-function scheme(raw: RawScheme): ColorSchemeSpec {
-  return {
-    primary: color(raw.primary),
-    primaryVariant: color(raw.primaryVariant),
-    secondary: color(raw.secondary),
-    secondaryVariant: color(raw.secondaryVariant),
-    surface: color(raw.surface),
-    background: color(raw.background),
-    error: color(raw.error),
-    onPrimary: color(raw.onPrimary),
-    onSecondary: color(raw.onSecondary),
-    onSurface: color(raw.onSurface),
-    onBackground: color(raw.onBackground),
-    onError: color(raw.onError),
-    brightness: raw.brightness,
-  };
-}
-
-function border(raw: RawBorder): BorderSpec {
-  const r = ([x, y]: readonly [number, number]) => ({ x, y });
-  return {
-    topLeft: r(raw.topLeft),
-    topRight: r(raw.topRight),
-    bottomLeft: r(raw.bottomLeft),
-    bottomRight: r(raw.bottomRight),
-    side: { color: color(raw.side.color), width: raw.side.width, style: raw.side.style },
-  };
-}
-
-function asset(path: string): ImageRef {
-  return { kind: 'asset', path };
-}
-
-function headerAction(raw: RawHeaderAction): HeaderAction {
-  switch (raw.kind) {
-    case 'about':
-      return { kind: 'about', label: 'About', icon: materialIcon(MATERIAL_INFO_GLYPH) };
-    case 'search':
-      return { kind: 'search', label: 'Search', icon: materialIcon(MATERIAL_SEARCH_GLYPH) };
-    case 'openUrl':
-      return { kind: 'openUrl', label: raw.label, icon: raw.icon, url: raw.url };
-    case 'openActivity':
-      return { kind: 'openActivity', label: raw.label, icon: raw.icon, route: raw.route };
-  }
-}
+// The checked file already holds every value in its built form; what is left is what depends on
+// other records: the derived themes, an activity card's target, a carousel's id, a gallery's count.
 
 function activityData(raw: RawActivity['data'], appTheme: ThemeSpec): ActivityData {
-  const theme = raw.theme
-    ? buildActivityTheme(
-        appTheme,
-        scheme(raw.theme.scheme),
-        color(raw.theme.cardBorderColor),
-        raw.theme.header
-          ? {
-              brightness: raw.theme.header.brightness,
-              backgroundColor: color(raw.theme.header.backgroundColor),
-              iconColor: color(raw.theme.header.iconColor),
-              titleStyle: textStyle(raw.theme.header.titleStyle),
-            }
-          : undefined,
-      )
-    : undefined;
-  const common = {
-    route: raw.route,
-    icon: raw.icon,
-    title: raw.title,
-    keywords: raw.keywords,
-    headerMode: raw.headerMode,
-    ...(raw.headerImage
-      ? {
-          headerImage: {
-            image: asset(raw.headerImage.image),
-            fit: raw.headerImage.fit,
-            alignment: raw.headerImage.alignment,
-            repeat: raw.headerImage.repeat,
-          },
-        }
-      : {}),
-    headerActions: raw.headerActions.map(headerAction),
-    ...(theme ? { theme } : {}),
-    ...(raw.backgroundImage ? { backgroundImage: asset(raw.backgroundImage) } : {}),
-    showBanner: raw.showBanner,
-    bannerKinds: raw.bannerKinds,
-    interstitialKinds: raw.interstitialKinds,
-    requiredPermissions: raw.requiredPermissions,
-  };
-  switch (raw.kind) {
-    case 'dashboard':
-      return {
-        kind: 'dashboard',
-        ...common,
-        headerHeight: raw.headerHeight,
-        components: raw.components,
-        gridColumns: raw.gridColumns,
-      };
-    case 'radioPlayer':
-      return {
-        kind: 'radioPlayer',
-        ...common,
-        stream: { playlistUrl: raw.stream.playlistUrl },
-        playerSwitch1: raw.playerSwitch1,
-        playerSwitch2: raw.playerSwitch2,
-      };
-    case 'photoGallery':
-      return {
-        kind: 'photoGallery',
-        ...common,
-        pictures: {
-          kind: 'asset',
-          pictures: raw.pictures.map((p) => ({
-            image: asset(p.image),
-            title: p.title,
-            description: p.description,
-            fileName: p.fileName,
-          })),
-        },
-        gridColumns: raw.gridColumns,
-        tileStyle: raw.tileStyle,
-        tileFlag: raw.tileFlag,
-      };
-    case 'customPage':
-      return {
-        kind: 'customPage',
-        ...common,
-        indexPath: raw.indexPath,
-        pageSwitch1: raw.pageSwitch1,
-        pageSwitch2: raw.pageSwitch2,
-        pageSwitch3: raw.pageSwitch3,
-        pageSwitch4: raw.pageSwitch4,
-      };
-    case 'about':
-      return {
-        kind: 'about',
-        ...common,
-        developerName: raw.developerName,
-        developerUrl: raw.developerUrl,
-        description: raw.description,
-        aboutLinks: raw.aboutLinks,
-        ...(raw.aboutHeaderActions ? { aboutHeaderActions: raw.aboutHeaderActions.map(headerAction) } : {}),
-      };
+  if (!raw.theme) {
+    const { theme: _, ...rest } = raw;
+    return rest;
   }
+  const { scheme, cardBorderColor, header } = raw.theme;
+  return { ...raw, theme: buildActivityTheme(appTheme, scheme, cardBorderColor, header) };
 }
 
 function component(key: string, raw: RawComponent, owner: ActivityData): DashboardComponent {
-  const card = (
-    c:
-      | Extract<RawComponent, { kind: 'activityCard' }>
-      | Extract<RawComponent, { kind: 'galleryCard' }>['card'],
-  ) => ({
-    ...(c.titleStyle ? { titleStyle: textStyle(c.titleStyle) } : {}),
-    titlePanelColor: color(c.titlePanelColor),
-    title: c.title,
-    ...(c.subtitleStyle ? { subtitleStyle: textStyle(c.subtitleStyle) } : {}),
-    border: border(c.border),
-    margin: c.margin,
-    heightCells: c.heightCells,
-    image: asset(c.image),
-    widthCells: c.widthCells,
-    cardColor: color(c.cardColor),
-  });
   switch (raw.kind) {
     case 'activityCard':
-      return { kind: 'activityCard', ...card(raw), target: owner };
+      return { ...raw, target: owner };
     case 'linkCard':
-      return { kind: 'linkCard', ...card(raw), url: raw.url };
+      return raw;
     case 'galleryCard':
       return {
-        kind: 'galleryCard',
-        card: { kind: 'activityCard', ...card(raw.card), target: owner },
+        ...raw,
+        card: { kind: 'activityCard', ...raw.card, target: owner },
         countText: String(owner.kind === 'photoGallery' ? owner.pictures.pictures.length : 0),
-        countPadding: raw.countPadding,
       };
     case 'titleGroup':
-      return {
-        kind: 'titleGroup',
-        title: raw.title,
-        widthCells: 4,
-        ...(raw.titleStyle ? { titleStyle: textStyle(raw.titleStyle) } : {}),
-        padding: raw.padding,
-      };
+      return { ...raw, widthCells: 4 };
     case 'carouselGroup':
-      return { kind: 'carouselGroup', id: key, items: raw.items, sizeCells: raw.sizeCells, widthCells: 4 };
+      return { ...raw, id: key, widthCells: 4 };
   }
 }
 
@@ -275,21 +70,19 @@ export function buildAppConfig(raw: RawAppConfig): AppConfig {
   };
   const config = root as unknown as AppConfig;
   lazy(root, 'theme', () =>
-    buildAppTheme(
-      scheme(raw.theme.scheme),
-      color(raw.theme.cardBorderColor),
-      color(raw.theme.headerBackgroundColor),
-    ),
+    buildAppTheme(raw.theme.scheme, raw.theme.cardBorderColor, raw.theme.headerBackgroundColor),
   );
-  lazy(root, 'activities', (): Activity[] => {
-    const built = raw.activities.map((a) => ({ raw: a, data: activityData(a.data, config.theme) }));
-    return built.map(({ raw: a, data }) => ({
-      data,
-      containerComponents: Object.fromEntries(
-        Object.entries(a.containerComponents).map(([key, c]) => [key, component(key, c, data)]),
-      ),
-    }));
-  });
+  lazy(root, 'activities', (): Activity[] =>
+    raw.activities.map((a) => {
+      const data = activityData(a.data, config.theme);
+      return {
+        data,
+        containerComponents: Object.fromEntries(
+          Object.entries(a.containerComponents).map(([key, c]) => [key, component(key, c, data)]),
+        ),
+      };
+    }),
+  );
   lazy(root, 'drawer', (): DrawerConfig => {
     const find = (route: string) => {
       const a = config.activities.find((x) => x.data.route === route);

@@ -1,303 +1,156 @@
 // The schema of an app's data file (apps/<app>/app.json). Colours are "#AARRGGBB" (or "#RRGGBB"),
 // pictures are asset paths below "downloaded_assets/", and records that point at an activity name
-// it by its route. Unknown keys are errors.
+// it by its route. Unknown keys are errors. Every field carries a one-line description: the editor
+// shows it from the JSON Schema made of this one (apps/app.schema.json).
+//
+// What a check gives back is the file in the form the app uses (see schema-values.ts), so the
+// configuration tree's types are inferred from here (types.ts).
 import { z } from 'zod';
-import { parseArgb } from '../lib/color';
+import { activitySchema } from './schema-activities';
+import { appThemeSchema, httpsUrlSchema, httpUrlSchema, uuidSchema } from './schema-values';
 
-export const colorSchema = z
-  .string()
-  .refine((s) => parseArgb(s) !== undefined, { message: 'must be a colour "#AARRGGBB" or "#RRGGBB"' });
-
-export const assetPathSchema = z
-  .string()
-  .regex(/^downloaded_assets\/[A-Za-z0-9_./-]+$/, 'must be an asset path below "downloaded_assets/"')
-  .refine((s) => !s.split('/').includes('..'), { message: 'must not leave "downloaded_assets/"' });
-
-const weightSchema = z.union(
-  [100, 200, 300, 400, 500, 600, 700, 800, 900].map((w) => z.literal(w)) as [
-    z.ZodLiteral<number>,
-    ...z.ZodLiteral<number>[],
-  ],
-  { message: 'must be one of 100, 200, ..., 900' },
-);
-
-export const textStyleSchema = z.strictObject({
-  fontFamily: z.string(),
-  fontSize: z.number().positive(),
-  fontWeight: weightSchema,
-  italic: z.boolean().default(false),
-  color: colorSchema.optional(),
-  inherit: z.boolean().default(true),
-});
-
-export const edgeInsetsSchema = z.strictObject({
-  left: z.number(),
-  top: z.number(),
-  right: z.number(),
-  bottom: z.number(),
-});
-
-const radiusSchema = z.tuple([z.number().nonnegative(), z.number().nonnegative()]);
-
-export const borderSchema = z.strictObject({
-  topLeft: radiusSchema,
-  topRight: radiusSchema,
-  bottomLeft: radiusSchema,
-  bottomRight: radiusSchema,
-  side: z.strictObject({
-    color: colorSchema,
-    width: z.number().nonnegative(),
-    style: z.enum(['solid', 'none']),
-  }),
-});
-
-export const schemeSchema = z.strictObject({
-  primary: colorSchema,
-  primaryVariant: colorSchema,
-  secondary: colorSchema,
-  secondaryVariant: colorSchema,
-  surface: colorSchema,
-  background: colorSchema,
-  error: colorSchema,
-  onPrimary: colorSchema,
-  onSecondary: colorSchema,
-  onSurface: colorSchema,
-  onBackground: colorSchema,
-  onError: colorSchema,
-  brightness: z.enum(['light', 'dark']),
-});
-
-export const iconSchema = z.strictObject({
-  codePoint: z.number().int().nonnegative(),
-  fontFamily: z.enum(['FontAwesome5', 'FontAwesome5_Solid', 'FontAwesome5_Brands', 'MaterialIcons']),
-  fontPackage: z.string().default('fontawesome'),
-  matchTextDirection: z.boolean().default(false),
-});
-
-const headerActionSchema = z.discriminatedUnion('kind', [
-  z.strictObject({ kind: z.literal('about') }),
-  z.strictObject({ kind: z.literal('search') }),
-  z.strictObject({ kind: z.literal('openUrl'), label: z.string(), icon: iconSchema, url: z.string() }),
-  z.strictObject({ kind: z.literal('openActivity'), label: z.string(), icon: iconSchema, route: z.string() }),
-]);
-
-const imageDecorationSchema = z.strictObject({
-  image: assetPathSchema,
-  fit: z.enum(['cover', 'contain', 'fill', 'fitWidth', 'fitHeight', 'none', 'scaleDown']).default('cover'),
-  alignment: z
-    .enum([
-      'topLeft',
-      'topCenter',
-      'topRight',
-      'centerLeft',
-      'center',
-      'centerRight',
-      'bottomLeft',
-      'bottomCenter',
-      'bottomRight',
-    ])
-    .default('center'),
-  repeat: z.enum(['noRepeat', 'repeat', 'repeatX', 'repeatY']).default('noRepeat'),
-});
-
-export const appThemeSchema = z.strictObject({
-  scheme: schemeSchema,
-  cardBorderColor: colorSchema,
-  headerBackgroundColor: colorSchema,
-});
-
-export const activityThemeSchema = z.strictObject({
-  scheme: schemeSchema,
-  cardBorderColor: colorSchema,
-  header: z
-    .strictObject({
-      brightness: z.enum(['light', 'dark']),
-      backgroundColor: colorSchema,
-      iconColor: colorSchema.default('#FFFFFFFF'),
-      titleStyle: textStyleSchema,
-    })
-    .optional(),
-});
-
-const commonData = {
-  route: z.string().startsWith('/', 'must start with "/"'),
-  icon: iconSchema,
-  title: z.string(),
-  keywords: z.array(z.string()),
-  headerMode: z.string(),
-  headerImage: imageDecorationSchema.optional(),
-  headerActions: z.array(headerActionSchema),
-  theme: activityThemeSchema.optional(),
-  backgroundImage: assetPathSchema.optional(),
-  showBanner: z.boolean(),
-  bannerKinds: z.array(z.enum(['adMobBanner', 'facebookBanner'])),
-  interstitialKinds: z.array(z.enum(['adMobInterstitial', 'facebookInterstitial'])),
-  requiredPermissions: z.array(z.string()),
-};
-
-const componentRefSchema = z.strictObject({ route: z.string(), containerKey: z.string() });
-
-const pictureSchema = z.strictObject({
-  image: assetPathSchema,
-  title: z.string(),
-  description: z.string(),
-  fileName: z.string().regex(/^[^/\\]+$/, 'must be a plain file name'),
-});
-
-const httpUrl = z.url({ protocol: /^https?$/, message: 'must be an http or https address' });
-
-export const activityDataSchema = z.discriminatedUnion('kind', [
-  z.strictObject({
-    kind: z.literal('dashboard'),
-    ...commonData,
-    headerHeight: z.number().nonnegative(),
-    components: z.array(componentRefSchema),
-    gridColumns: z.number().int().positive(),
-  }),
-  z.strictObject({
-    kind: z.literal('radioPlayer'),
-    ...commonData,
-    stream: z.strictObject({ playlistUrl: httpUrl }),
-    playerSwitch1: z.boolean(),
-    playerSwitch2: z.boolean(),
-  }),
-  z.strictObject({
-    kind: z.literal('photoGallery'),
-    ...commonData,
-    pictures: z.array(pictureSchema),
-    gridColumns: z.number().int().positive(),
-    tileStyle: z.literal('imageOnly'),
-    tileFlag: z.boolean(),
-  }),
-  z.strictObject({
-    kind: z.literal('customPage'),
-    ...commonData,
-    indexPath: assetPathSchema,
-    pageSwitch1: z.boolean(),
-    pageSwitch2: z.boolean(),
-    pageSwitch3: z.boolean(),
-    pageSwitch4: z.boolean(),
-  }),
-  z.strictObject({
-    kind: z.literal('about'),
-    ...commonData,
-    developerName: z.string(),
-    developerUrl: z.string(),
-    description: z.string(),
-    aboutLinks: z.array(z.string()),
-    aboutHeaderActions: z.array(headerActionSchema).optional(),
-  }),
-]);
-
-const cardFields = {
-  titleStyle: textStyleSchema.optional(),
-  titlePanelColor: colorSchema,
-  title: z.string(),
-  subtitleStyle: textStyleSchema.optional(),
-  border: borderSchema,
-  margin: edgeInsetsSchema,
-  heightCells: z.number().positive(),
-  image: assetPathSchema,
-  widthCells: z.number().int().positive(),
-  cardColor: colorSchema,
-};
-
-export const componentSchema = z.discriminatedUnion('kind', [
-  z.strictObject({ kind: z.literal('activityCard'), ...cardFields }),
-  z.strictObject({ kind: z.literal('linkCard'), ...cardFields, url: z.string() }),
-  z.strictObject({
-    kind: z.literal('galleryCard'),
-    card: z.strictObject(cardFields),
-    countPadding: edgeInsetsSchema,
-  }),
-  z.strictObject({
-    kind: z.literal('titleGroup'),
-    title: z.string(),
-    titleStyle: textStyleSchema.optional(),
-    padding: edgeInsetsSchema,
-  }),
-  z.strictObject({
-    kind: z.literal('carouselGroup'),
-    items: z.array(componentRefSchema),
-    sizeCells: z.number().int().positive(),
-  }),
-]);
-
-export const activitySchema = z.strictObject({
-  containerComponents: z.record(z.string(), componentSchema).default({}),
-  data: activityDataSchema,
-});
+export { activityDataSchema, activitySchema } from './schema-activities';
+export { componentSchema } from './schema-components';
+export { textStyleSchema } from './schema-values';
 
 const drawerEntrySchema = z.discriminatedUnion('kind', [
-  z.strictObject({ kind: z.literal('activity'), route: z.string() }),
   z.strictObject({
-    kind: z.literal('divider'),
-    height: z.number().default(10),
-    thickness: z.number().default(1),
-    indent: z.number().default(15),
+    kind: z.literal('activity').describe("A row with an activity's icon and title; it opens the activity."),
+    route: z.string().describe('Route of the activity.'),
   }),
-  z.strictObject({ kind: z.literal('sectionHeader'), text: z.string() }),
+  z.strictObject({
+    kind: z.literal('divider').describe('A horizontal line.'),
+    height: z.number().default(10).describe("Height of the divider's space in logical pixels."),
+    thickness: z.number().default(1).describe('Thickness of the line in logical pixels.'),
+    indent: z.number().default(15).describe('Space before the line starts, in logical pixels.'),
+  }),
+  z.strictObject({
+    kind: z.literal('sectionHeader').describe('A heading row with no action.'),
+    text: z.string().describe('Text of the heading.'),
+  }),
 ]);
 
-export const appConfigSchema = z.strictObject({
-  appName: z.string().min(1),
-  appVersion: z.string(),
-  versionCode: z.number().int().nonnegative(),
-  appId: z.string().min(1),
-  builderVersion: z.string(),
-  activities: z.array(activitySchema).min(1),
-  theme: appThemeSchema,
-  drawer: z.strictObject({
-    entries: z.array(drawerEntrySchema),
-    headerTitle: z.string(),
-    headerSubtitle: z.string(),
-  }),
-  interstitialAds: z.array(
-    z.discriminatedUnion('kind', [
-      z.strictObject({ kind: z.literal('adMobInterstitial'), adUnitId: z.string() }),
-      z.strictObject({ kind: z.literal('facebookInterstitial'), placementId: z.string() }),
-    ]),
+/** The analytics account; its signing key is a secret that the build supplies, never the file. */
+const analyticsSchema = z.strictObject({
+  serverUrl: httpsUrlSchema.describe(
+    "Address of the builder's analytics server (https); only its host and port are used.",
   ),
-  bannerAds: z.array(
-    z.discriminatedUnion('kind', [
-      z.strictObject({
-        kind: z.literal('adMobBanner'),
-        adUnitId: z.string(),
-        personalizedAds: z.boolean().default(false),
-      }),
-      z.strictObject({ kind: z.literal('facebookBanner'), placementId: z.string() }),
-    ]),
-  ),
-  extraAdPlacements: z.array(z.never()).default([]),
-  interstitialDelayMs: z.number().int().nonnegative(),
-  homeRoute: z.string(),
-  analytics: z.strictObject({
-    serverUrl: z.url({ protocol: /^https$/, message: 'must be an https address' }),
-    appKey: z.string().regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/),
-    signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'must be 8 lowercase hexadecimal characters'),
-    enabled: z.boolean(),
-  }),
-  analyticsUserId: z.string().optional(),
-  ratePrompt: z.strictObject({
-    enabled: z.boolean(),
-    minimumDays: z.number().int().nonnegative(),
-    remindDays: z.number().int().nonnegative(),
-    storeAppId: z.string(),
-    message: z.string(),
-  }),
-  pushAppId: z
+  appKey: uuidSchema.describe("The app's key on the analytics server (8-4-4-4-12 hexadecimal digits)."),
+  signingKey: z
     .string()
-    .regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/),
-  crashReport: z.strictObject({ builderUserId: z.string().regex(/^[0-9]+$/), dsn: z.string() }),
-  launchNotice: z
-    .strictObject({ title: z.string(), message: z.string(), buttonLabel: z.string() })
-    .optional(),
-  onlineCheckUrl: httpUrl,
+    .regex(/^[0-9a-f]{8}$/, 'must be 8 lowercase hexadecimal characters')
+    .describe('Set by the build from ANALYTICS_SIGNING_KEY; never in the file.'),
+  enabled: z.boolean().describe('Whether the app reports to the analytics server.'),
 });
 
-export type RawAppConfig = z.infer<typeof appConfigSchema>;
-export type RawActivity = z.infer<typeof activitySchema>;
-export type RawActivityData = z.infer<typeof activityDataSchema>;
-export type RawComponent = z.infer<typeof componentSchema>;
-export type RawTextStyle = z.infer<typeof textStyleSchema>;
-export type RawHeaderAction = z.infer<typeof headerActionSchema>;
+export const appConfigSchema = z.strictObject({
+  $schema: z
+    .string()
+    .optional()
+    .describe('The JSON Schema an editor checks this file with; the app ignores it.'),
+  appName: z
+    .string()
+    .min(1)
+    .describe('Name of the app: its title on the phone and on the about page, shown exactly as written.'),
+  appVersion: z.string().describe('Version name shown on the about page and sent in crash reports.'),
+  versionCode: z.number().int().nonnegative().describe('Numeric build code, raised with every release.'),
+  appId: z.string().min(1).describe('The app\'s store package id, e.g. "com.example.radio".'),
+  builderVersion: z.string().describe('Version of the runtime the file was made for, e.g. "2.0.10".'),
+  activities: z
+    .array(activitySchema)
+    .min(1)
+    .describe('Every activity of the app, in order; a route names the first activity that has it.'),
+  theme: appThemeSchema.describe('The app theme, used by every screen without a theme of its own.'),
+  drawer: z
+    .strictObject({
+      entries: z.array(drawerEntrySchema).describe("The drawer's rows, top to bottom."),
+      headerTitle: z.string().describe('First line of the drawer header.'),
+      headerSubtitle: z.string().describe('Second line of the drawer header.'),
+    })
+    .describe('The side panel of screens whose headerMode is "drawer".'),
+  interstitialAds: z
+    .array(
+      z.discriminatedUnion('kind', [
+        z.strictObject({
+          kind: z.literal('adMobInterstitial').describe('An AdMob interstitial.'),
+          adUnitId: z.string().describe('AdMob ad unit id.'),
+        }),
+        z.strictObject({
+          kind: z.literal('facebookInterstitial').describe('A Facebook Audience Network interstitial.'),
+          placementId: z.string().describe('Audience Network placement id.'),
+        }),
+      ]),
+    )
+    .describe('Full-screen ads shown when an activity opens, in priority order.'),
+  bannerAds: z
+    .array(
+      z.discriminatedUnion('kind', [
+        z.strictObject({
+          kind: z.literal('adMobBanner').describe('An AdMob banner.'),
+          adUnitId: z.string().describe('AdMob ad unit id.'),
+          personalizedAds: z.boolean().default(false).describe('Whether the banner may be personalised.'),
+        }),
+        z.strictObject({
+          kind: z.literal('facebookBanner').describe('A Facebook Audience Network banner.'),
+          placementId: z.string().describe('Audience Network placement id.'),
+        }),
+      ]),
+    )
+    .describe('Banner ads shown at the bottom of screens whose showBanner is true.'),
+  extraAdPlacements: z
+    .array(z.never())
+    .default([])
+    .describe('A further kind of ad placement; no such kind exists, so it stays empty.'),
+  interstitialDelayMs: z
+    .number()
+    .int()
+    .nonnegative()
+    .describe('Minimum time between two interstitials, in milliseconds.'),
+  homeRoute: z.string().describe("Route of the first screen: the dashboard activity's route."),
+  analytics: analyticsSchema.describe(
+    "The builder's analytics account. Its signing key is a secret: the build takes it from ANALYTICS_SIGNING_KEY.",
+  ),
+  analyticsUserId: z
+    .string()
+    .optional()
+    .describe('User id handed to the native analytics channel at start; absent: none is sent.'),
+  ratePrompt: z
+    .strictObject({
+      enabled: z.boolean().describe('Whether the app asks to be rated.'),
+      minimumDays: z
+        .number()
+        .int()
+        .nonnegative()
+        .describe('Days after the first start before the first request.'),
+      remindDays: z.number().int().nonnegative().describe('Days after "Later" before the next request.'),
+      storeAppId: z.string().describe('Package id of the app in the store the request opens.'),
+      message: z.string().describe('Text of the request; it names the station.'),
+    })
+    .describe('The rate-app prompt.'),
+  pushAppId: uuidSchema.describe('Application id of the push service (8-4-4-4-12 hexadecimal digits).'),
+  crashReport: z
+    .strictObject({
+      builderUserId: z
+        .string()
+        .regex(/^[0-9]+$/, 'must be decimal digits')
+        .describe("Id of the builder user who made the app, in digits; sent as the crash reports' user."),
+      dsn: z.string().describe("Address (DSN) of the crash-report project the app's errors go to."),
+    })
+    .describe('The crash-report service.'),
+  launchNotice: z
+    .strictObject({
+      title: z.string().describe('Title of the notice.'),
+      message: z.string().describe('Text of the notice.'),
+      buttonLabel: z.string().describe('Label of the button that closes it.'),
+    })
+    .optional()
+    .describe('A notice shown once, at the first start; absent: none.'),
+  onlineCheckUrl: httpUrlSchema.describe(
+    'A stable address whose answer tells that the phone is online (the galleries check it).',
+  ),
+});
+
+/** A checked data file, in the form the tree is built from (see build-config.ts). */
+export type RawAppConfig = Omit<z.output<typeof appConfigSchema>, '$schema'>;
+export type RawActivity = z.output<typeof activitySchema>;
+export type RawComponent = RawActivity['containerComponents'][string];

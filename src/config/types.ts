@@ -1,68 +1,53 @@
 // The compiled-in configuration tree. Every record is deep-frozen after it is built; records that
 // several parents reference (an activity's data, referenced by drawer entries and dashboard cards)
 // are the same object.
+//
+// The records come from the data file's schema (schema.ts): each type here is the schema's output,
+// read-only, with what the builder adds (an activity card's target, a carousel's id, the derived
+// themes). Only the derived theme records are written out here.
+import type { z } from 'zod';
+import type { RawAppConfig, RawComponent } from './schema';
+import type {
+  activityDataSchema,
+  headerActionSchema,
+  LeadingControl as LeadingControlOfSchema,
+} from './schema-activities';
+import type { componentRefSchema } from './schema-components';
+import type {
+  activityThemeSchema,
+  borderSchema,
+  brightnessSchema,
+  edgeInsetsSchema,
+  iconSchema,
+  imageDecorationSchema,
+  imageRefSchema,
+  schemeSchema,
+  textStyleSchema,
+} from './schema-values';
+
+/** The built form of a checked value: read-only all the way down. */
+type Frozen<T> = T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T;
+type Out<S extends z.ZodType> = Frozen<z.output<S>>;
 
 /** 32-bit ARGB colour, e.g. 0xFF2196F3. */
 export type Argb = number;
 
-export type Brightness = 'light' | 'dark';
+export type Brightness = z.output<typeof brightnessSchema>;
 
-export interface TextStyleSpec {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  /** Index 0 to 8; the CSS weight is (index + 1) x 100. */
-  readonly fontWeight: number;
-  readonly italic: boolean;
-  readonly color?: Argb;
-  readonly inherit: boolean;
-}
-
-export interface EdgeInsetsSpec {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export interface RadiusSpec {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface BorderSideSpec {
-  readonly color: Argb;
-  readonly width: number;
-  readonly style: 'solid' | 'none';
-}
-
-export interface BorderSpec {
-  readonly topLeft: RadiusSpec;
-  readonly topRight: RadiusSpec;
-  readonly bottomLeft: RadiusSpec;
-  readonly bottomRight: RadiusSpec;
-  readonly side: BorderSideSpec;
-}
+/** `fontWeight` is an index 0 to 8; the CSS weight is (index + 1) x 100. */
+export type TextStyleSpec = Out<typeof textStyleSchema>;
+export type EdgeInsetsSpec = Out<typeof edgeInsetsSchema>;
+export type BorderSpec = Out<typeof borderSchema>;
+export type RadiusSpec = BorderSpec['topLeft'];
+export type ColorSchemeSpec = Out<typeof schemeSchema>;
+/** An activity's theme as configured, before it is derived into a `ThemeSpec`. */
+export type ActivityThemeConfig = Out<typeof activityThemeSchema>;
+export type ActivityHeaderConfig = NonNullable<ActivityThemeConfig['header']>;
 
 export interface IconStyleSpec {
   readonly color: Argb;
   readonly opacity: number;
   readonly size: number;
-}
-
-export interface ColorSchemeSpec {
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly surface: Argb;
-  readonly background: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onSurface: Argb;
-  readonly onBackground: Argb;
-  readonly onError: Argb;
-  readonly brightness: Brightness;
 }
 
 export const TEXT_ROLES = [
@@ -122,184 +107,76 @@ export interface ThemeSpec {
   readonly header: HeaderStyle;
 }
 
-export type IconFontFamily = 'FontAwesome5' | 'FontAwesome5_Solid' | 'FontAwesome5_Brands' | 'MaterialIcons';
-
-export interface IconRef {
-  readonly codePoint: number;
-  readonly fontFamily: IconFontFamily;
-  readonly fontPackage: string;
-  readonly matchTextDirection: boolean;
-}
+export type IconRef = Out<typeof iconSchema>;
+export type IconFontFamily = IconRef['fontFamily'];
 
 /** A picture packaged with the app, by its asset path below "downloaded_assets/". */
-export interface ImageRef {
-  readonly kind: 'asset';
-  readonly path: string;
-}
+export type ImageRef = Out<typeof imageRefSchema>;
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
-export type ImageAlignment =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'center'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
-export type ImageRepeat = 'noRepeat' | 'repeat' | 'repeatX' | 'repeatY';
-
-export interface ImageDecoration {
-  readonly image: ImageRef;
-  readonly fit: ImageFit;
-  readonly alignment: ImageAlignment;
-  readonly repeat: ImageRepeat;
-}
+export type ImageDecoration = Out<typeof imageDecorationSchema>;
+export type ImageFit = ImageDecoration['fit'];
+export type ImageAlignment = ImageDecoration['alignment'];
+export type ImageRepeat = ImageDecoration['repeat'];
 
 /**
  * A header action: shown as an icon button, or as a menu item in the overflow menu.
  * What it does is decided by its kind (see navigation/header-actions).
  */
-export type HeaderAction =
-  | { readonly kind: 'about'; readonly label: string; readonly icon: IconRef }
-  | { readonly kind: 'search'; readonly label: string; readonly icon: IconRef }
-  | { readonly kind: 'openUrl'; readonly label: string; readonly icon: IconRef; readonly url: string }
-  | { readonly kind: 'openActivity'; readonly label: string; readonly icon: IconRef; readonly route: string };
+export type HeaderAction = Out<typeof headerActionSchema>;
 
-export type InterstitialKind = 'adMobInterstitial' | 'facebookInterstitial';
-export type BannerKind = 'adMobBanner' | 'facebookBanner';
+/** The file's headerMode, as what it switches (see LeadingControl in schema-activities). */
+export type LeadingControl = LeadingControlOfSchema;
 
-/** "backButton", "none", "drawer"; any other text (the about page stores "null") shows the default control. */
-export type HeaderMode = string;
-
-export interface ActivityDataBase {
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly keywords: readonly string[];
-  readonly headerMode: HeaderMode;
-  readonly headerImage?: ImageDecoration;
-  readonly headerActions: readonly HeaderAction[];
+type RawData = z.output<typeof activityDataSchema>;
+/** One kind's checked data with its theme derived. */
+type Data<K extends RawData['kind']> = Frozen<Omit<Extract<RawData, { kind: K }>, 'theme'>> & {
+  /** The activity's own theme; absent: the app theme. */
   readonly theme?: ThemeSpec;
-  readonly backgroundImage?: ImageRef;
-  readonly showBanner: boolean;
-  readonly bannerKinds: readonly BannerKind[];
-  readonly interstitialKinds: readonly InterstitialKind[];
-  readonly requiredPermissions: readonly string[];
-}
+};
 
-export interface DashboardData extends ActivityDataBase {
-  readonly kind: 'dashboard';
-  readonly headerHeight: number;
-  readonly components: readonly ComponentRef[];
-  readonly gridColumns: number;
-}
+export type InterstitialKind = Data<ActivityKind>['interstitialKinds'][number];
+export type BannerKind = Data<ActivityKind>['bannerKinds'][number];
 
-export interface RadioLinksSource {
-  readonly playlistUrl: string;
-}
-
-export interface RadioPlayerData extends ActivityDataBase {
-  readonly kind: 'radioPlayer';
-  readonly stream: RadioLinksSource;
-  readonly playerSwitch1: boolean;
-  readonly playerSwitch2: boolean;
-}
-
-export interface Picture {
-  readonly image: ImageRef;
-  readonly title: string;
-  readonly description: string;
-  readonly fileName: string;
-}
-
-export interface AssetPictureSource {
-  readonly kind: 'asset';
-  readonly pictures: readonly Picture[];
-}
-
-export type GridTileStyle = 'imageOnly';
-
-export interface PhotoGalleryData extends ActivityDataBase {
-  readonly kind: 'photoGallery';
-  readonly pictures: AssetPictureSource;
-  readonly gridColumns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly tileFlag: boolean;
-}
-
-export interface CustomPageData extends ActivityDataBase {
-  readonly kind: 'customPage';
-  readonly indexPath: string;
-  readonly pageSwitch1: boolean;
-  readonly pageSwitch2: boolean;
-  readonly pageSwitch3: boolean;
-  readonly pageSwitch4: boolean;
-}
-
-export interface AboutData extends ActivityDataBase {
-  readonly kind: 'about';
-  readonly developerName: string;
-  readonly developerUrl: string;
-  readonly description: string;
-  readonly aboutLinks: readonly string[];
-  readonly aboutHeaderActions?: readonly HeaderAction[];
-}
+export interface DashboardData extends Data<'dashboard'> {}
+/** The file's two player switches change nothing, so they are not carried. */
+export interface RadioPlayerData extends Data<'radioPlayer'> {}
+export interface PhotoGalleryData extends Data<'photoGallery'> {}
+/** The file's pageSwitch1 to 4 arrive as javaScriptEnabled, zoomEnabled, cacheEnabled, mediaNeedsUserGesture. */
+export interface CustomPageData extends Data<'customPage'> {}
+export interface AboutData extends Data<'about'> {}
 
 export type ActivityData = DashboardData | RadioPlayerData | PhotoGalleryData | CustomPageData | AboutData;
-export type ActivityKind = ActivityData['kind'];
+export type ActivityKind = RawData['kind'];
 
-export interface ComponentRef {
-  readonly route: string;
-  readonly containerKey: string;
-}
+export type RadioLinksSource = RadioPlayerData['stream'];
+export type AssetPictureSource = PhotoGalleryData['pictures'];
+export type Picture = AssetPictureSource['pictures'][number];
+export type GridTileStyle = PhotoGalleryData['tileStyle'];
 
-interface CardFields {
-  readonly titleStyle?: TextStyleSpec;
-  readonly titlePanelColor: Argb;
-  readonly title: string;
-  readonly subtitleStyle?: TextStyleSpec;
-  readonly border: BorderSpec;
-  readonly margin: EdgeInsetsSpec;
-  readonly heightCells: number;
-  readonly image: ImageRef;
-  readonly widthCells: number;
-  readonly cardColor: Argb;
-}
+export type ComponentRef = Out<typeof componentRefSchema>;
 
-export interface ActivityCardComponent extends CardFields {
-  readonly kind: 'activityCard';
+type Component<K extends RawComponent['kind']> = Frozen<Extract<RawComponent, { kind: K }>>;
+
+export interface ActivityCardComponent extends Component<'activityCard'> {
+  /** The activity that keeps the card, opened on tap. */
   readonly target: ActivityData;
 }
 
-export interface LinkCardComponent extends CardFields {
-  readonly kind: 'linkCard';
-  readonly url: string;
-}
+export interface LinkCardComponent extends Component<'linkCard'> {}
 
-export interface GalleryCardComponent {
-  readonly kind: 'galleryCard';
+export interface GalleryCardComponent extends Omit<Component<'galleryCard'>, 'card'> {
   readonly card: ActivityCardComponent;
   /** The gallery's picture count in decimal, computed when the configuration is built. */
   readonly countText: string;
-  readonly countPadding: EdgeInsetsSpec;
 }
 
-export interface TitleGroupComponent {
-  readonly kind: 'titleGroup';
-  readonly title: string;
+export interface TitleGroupComponent extends Component<'titleGroup'> {
   readonly widthCells: number;
-  readonly titleStyle?: TextStyleSpec;
-  readonly padding: EdgeInsetsSpec;
 }
 
-export interface CarouselGroupComponent {
-  readonly kind: 'carouselGroup';
+export interface CarouselGroupComponent extends Component<'carouselGroup'> {
   /** The group's id; its items' container key is "/" + this id. */
   readonly id: string;
-  readonly items: readonly ComponentRef[];
-  readonly sizeCells: number;
   readonly widthCells: number;
 }
 
@@ -315,73 +192,26 @@ export interface Activity {
   readonly data: ActivityData;
 }
 
+type RawDrawerEntry = Frozen<RawAppConfig['drawer']['entries'][number]>;
 export type DrawerEntry =
-  | { readonly kind: 'activity'; readonly target: ActivityData }
-  | { readonly kind: 'divider'; readonly height: number; readonly thickness: number; readonly indent: number }
-  | { readonly kind: 'sectionHeader'; readonly text: string };
+  | Exclude<RawDrawerEntry, { kind: 'activity' }>
+  | { readonly kind: 'activity'; readonly target: ActivityData };
 
-export interface DrawerConfig {
+export interface DrawerConfig extends Omit<Frozen<RawAppConfig['drawer']>, 'entries'> {
   readonly entries: readonly DrawerEntry[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
 }
 
-export type InterstitialPlacementConfig =
-  | { readonly kind: 'adMobInterstitial'; readonly adUnitId: string }
-  | { readonly kind: 'facebookInterstitial'; readonly placementId: string };
+type Root = Frozen<RawAppConfig>;
+export type InterstitialPlacementConfig = Root['interstitialAds'][number];
+export type BannerPlacementConfig = Root['bannerAds'][number];
+/** `serverUrl` is an https address of which only the authority is used; `signingKey` is a secret: never printed, logged or sent. */
+export type AnalyticsConfig = Root['analytics'];
+export type RatePromptConfig = Root['ratePrompt'];
+export type CrashReportConfig = Root['crashReport'];
+export type LaunchNotice = NonNullable<Root['launchNotice']>;
 
-export type BannerPlacementConfig =
-  | { readonly kind: 'adMobBanner'; readonly adUnitId: string; readonly personalizedAds: boolean }
-  | { readonly kind: 'facebookBanner'; readonly placementId: string };
-
-export interface AnalyticsConfig {
-  /** An https address; only its authority is used. */
-  readonly serverUrl: string;
-  readonly appKey: string;
-  /** Secret: never printed, logged or sent. */
-  readonly signingKey: string;
-  readonly enabled: boolean;
-}
-
-export interface RatePromptConfig {
-  readonly enabled: boolean;
-  readonly minimumDays: number;
-  readonly remindDays: number;
-  readonly storeAppId: string;
-  readonly message: string;
-}
-
-export interface CrashReportConfig {
-  readonly builderUserId: string;
-  readonly dsn: string;
-}
-
-export interface LaunchNotice {
-  readonly title: string;
-  readonly message: string;
-  readonly buttonLabel: string;
-}
-
-export interface AppConfig {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
+export interface AppConfig extends Omit<Root, 'activities' | 'theme' | 'drawer'> {
   readonly activities: readonly Activity[];
   readonly theme: ThemeSpec;
   readonly drawer: DrawerConfig;
-  readonly interstitialAds: readonly InterstitialPlacementConfig[];
-  readonly bannerAds: readonly BannerPlacementConfig[];
-  readonly extraAdPlacements: readonly unknown[];
-  readonly interstitialDelayMs: number;
-  readonly homeRoute: string;
-  readonly analytics: AnalyticsConfig;
-  readonly analyticsUserId?: string;
-  readonly ratePrompt: RatePromptConfig;
-  readonly pushAppId: string;
-  readonly crashReport: CrashReportConfig;
-  readonly launchNotice?: LaunchNotice;
-  /** A stable public address whose answer tells that the device is online (the gallery's connectivity check). */
-  readonly onlineCheckUrl: string;
 }

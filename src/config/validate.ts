@@ -1,6 +1,6 @@
 import type { z } from 'zod';
-import { TEXT_FONT_FAMILIES } from '../platform/fonts/families';
 import { appConfigSchema, type RawAppConfig } from './schema';
+import { playlistUrlProblem } from './schema-values';
 
 export type ValidationResult =
   | { readonly ok: true; readonly config: RawAppConfig }
@@ -26,45 +26,33 @@ function schemaErrors(error: z.ZodError): string[] {
   });
 }
 
-/** Walks every text style (an object with a fontFamily and a fontSize) and checks its family. */
-function fontErrors(value: unknown, path: PropertyKey[], out: string[]): void {
-  if (Array.isArray(value)) {
-    value.forEach((v, i) => {
-      fontErrors(v, [...path, i], out);
-    });
-    return;
-  }
-  if (value === null || typeof value !== 'object') return;
-  const rec = value as Record<string, unknown>;
-  if (typeof rec.fontFamily === 'string' && 'fontSize' in rec) {
-    if (!(TEXT_FONT_FAMILIES as readonly string[]).includes(rec.fontFamily)) {
-      out.push(
-        `${formatPath([...path, 'fontFamily'])}: unknown font family "${rec.fontFamily}" (known: ${TEXT_FONT_FAMILIES.join(', ')})`,
-      );
-    }
-  }
-  for (const [k, v] of Object.entries(rec)) fontErrors(v, [...path, k], out);
+/** The playlist rule with the field's path (see playlistUrlProblem). */
+export function playlistUrlError(url: string, path: string): string | undefined {
+  const problem = playlistUrlProblem(url);
+  return problem && `${path}: ${problem}`;
 }
+
+type Loose = Readonly<Record<string, unknown>>;
+const rec = (v: unknown): Loose => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : {});
+const list = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /**
- * A station playlist is fetched from an absolute https address; plain http is allowed only on a
- * loopback address, for local development and tests.
+ * The references between records: routes and container keys that must name something. They are
+ * read from the file as it is, so that they are reported together with any problem of its form;
+ * a value of the wrong form is left to the schema's message.
  */
-export function playlistUrlError(url: string, path: string): string | undefined {
-  if (!URL.canParse(url)) return `${path}: "${url}" is not an absolute address`;
-  const u = new URL(url);
-  if (u.protocol === 'https:') return undefined;
-  const host = u.hostname.replace(/^\[|\]$/g, '');
-  const loopback = host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
-  if (u.protocol === 'http:' && loopback) return undefined;
-  return `${path}: the playlist address must be an absolute https address (http only on a loopback address such as 127.0.0.1), got "${url}"`;
-}
-
-function invariantErrors(cfg: RawAppConfig): string[] {
+function referenceErrors(json: unknown): string[] {
+  const cfg = rec(json);
+  const activities = list(cfg.activities).map((a) => ({
+    data: rec(rec(a).data),
+    containers: rec(rec(a).containerComponents),
+  }));
   const errors: string[] = [];
   const firstIndex = new Map<string, number>();
-  cfg.activities.forEach((a, i) => {
-    const route = a.data.route;
+  activities.forEach(({ data }, i) => {
+    const route = text(data.route);
+    if (route === undefined) return;
     const first = firstIndex.get(route);
     if (first !== undefined) {
       errors.push(
@@ -73,53 +61,57 @@ function invariantErrors(cfg: RawAppConfig): string[] {
     } else {
       firstIndex.set(route, i);
     }
-    if (a.data.kind === 'about' && route !== '/about') {
+    if (data.kind === 'about' && route !== '/about') {
       errors.push(`activities[${i}].data.route: the about activity's route must be "/about"`);
     }
   });
   const byRoute = (route: string) => {
     const i = firstIndex.get(route);
-    return i === undefined ? undefined : cfg.activities[i];
+    return i === undefined ? undefined : activities[i];
   };
 
-  if (!firstIndex.has(cfg.homeRoute)) errors.push(`homeRoute: "${cfg.homeRoute}" names no activity`);
+  const homeRoute = text(cfg.homeRoute);
+  if (homeRoute !== undefined && !firstIndex.has(homeRoute))
+    errors.push(`homeRoute: "${homeRoute}" names no activity`);
 
-  const checkRef = (ref: { route: string; containerKey: string }, path: string) => {
-    const target = byRoute(ref.route);
-    if (!target) errors.push(`${path}.route: "${ref.route}" names no activity`);
-    else if (!Object.hasOwn(target.containerComponents, ref.containerKey)) {
-      errors.push(`${path}.containerKey: activity "${ref.route}" has no container key "${ref.containerKey}"`);
+  const checkRef = (value: unknown, path: string) => {
+    const ref = rec(value);
+    const route = text(ref.route);
+    const key = text(ref.containerKey);
+    if (route === undefined || key === undefined) return;
+    const target = byRoute(route);
+    if (!target) errors.push(`${path}.route: "${route}" names no activity`);
+    else if (!Object.hasOwn(target.containers, key)) {
+      errors.push(`${path}.containerKey: activity "${route}" has no container key "${key}"`);
     }
   };
-  const checkRoute = (route: string, path: string) => {
-    if (!firstIndex.has(route)) errors.push(`${path}: "${route}" names no activity`);
+  const checkRoute = (value: unknown, path: string) => {
+    const route = text(value);
+    if (route !== undefined && !firstIndex.has(route)) errors.push(`${path}: "${route}" names no activity`);
   };
 
   let hasAboutAction = false;
-  cfg.activities.forEach((a, i) => {
-    const data = a.data;
-    if (data.kind === 'radioPlayer') {
-      const error = playlistUrlError(data.stream.playlistUrl, `activities[${i}].data.stream.playlistUrl`);
-      if (error) errors.push(error);
-    }
+  activities.forEach(({ data, containers }, i) => {
     if (data.kind === 'dashboard') {
-      data.components.forEach((ref, k) => {
+      list(data.components).forEach((ref, k) => {
         checkRef(ref, `activities[${i}].data.components[${k}]`);
       });
     }
-    const actions = [
-      ...data.headerActions,
-      ...(data.kind === 'about' ? (data.aboutHeaderActions ?? []) : []),
-    ];
-    actions.forEach((action, k) => {
-      if (action.kind === 'about') hasAboutAction = true;
-      if (action.kind === 'openActivity')
-        checkRoute(action.route, `activities[${i}].data.headerActions[${k}].route`);
-    });
-    for (const [key, comp] of Object.entries(a.containerComponents)) {
+    const actions = (field: string) => {
+      list(data[field]).forEach((value, k) => {
+        const action = rec(value);
+        if (action.kind === 'about') hasAboutAction = true;
+        if (action.kind === 'openActivity')
+          checkRoute(action.route, `activities[${i}].data.${field}[${k}].route`);
+      });
+    };
+    actions('headerActions');
+    if (data.kind === 'about') actions('aboutHeaderActions');
+    for (const [key, value] of Object.entries(containers)) {
       const path = `activities[${i}].containerComponents["${key}"]`;
+      const comp = rec(value);
       if (comp.kind === 'carouselGroup') {
-        comp.items.forEach((ref, k) => {
+        list(comp.items).forEach((ref, k) => {
           checkRef(ref, `${path}.items[${k}]`);
         });
       }
@@ -131,19 +123,19 @@ function invariantErrors(cfg: RawAppConfig): string[] {
   if (hasAboutAction && byRoute('/about')?.data.kind !== 'about') {
     errors.push('activities: an "about" header action needs an about activity with the route "/about"');
   }
-  cfg.drawer.entries.forEach((e, k) => {
-    if (e.kind === 'activity') checkRoute(e.route, `drawer.entries[${k}].route`);
+  list(rec(cfg.drawer).entries).forEach((value, k) => {
+    const entry = rec(value);
+    if (entry.kind === 'activity') checkRoute(entry.route, `drawer.entries[${k}].route`);
   });
   return errors;
 }
 
-/** Checks a parsed data file: its shape, its font families and the references between its records. */
+/** Checks a parsed data file: its shape, its values and the references between its records. */
 export function validateAppConfig(json: unknown): ValidationResult {
-  const fonts: string[] = [];
-  fontErrors(json, [], fonts);
   const parsed = appConfigSchema.safeParse(json);
-  if (!parsed.success) return { ok: false, errors: [...schemaErrors(parsed.error), ...fonts] };
-  const errors = [...fonts, ...invariantErrors(parsed.data)];
-  if (errors.length > 0) return { ok: false, errors };
-  return { ok: true, config: parsed.data };
+  const errors = [...(parsed.success ? [] : schemaErrors(parsed.error)), ...referenceErrors(json)];
+  if (!parsed.success || errors.length > 0) return { ok: false, errors };
+  // The editor's schema reference is no part of the app.
+  const { $schema: _, ...config } = parsed.data;
+  return { ok: true, config };
 }

@@ -12,7 +12,9 @@ import type {
 } from '../config/types';
 import { cssColor } from '../lib/color';
 import { useNavigator } from '../navigation/navigator-context';
+import type { FontsByName } from '../platform/fonts/types';
 import { textCss } from '../theme/css-vars';
+import { useFonts } from '../theme/fonts-context';
 import { useTheme } from '../theme/theme-context';
 import { rippleOrigin } from '../ui/ripple';
 import { useInView } from '../ui/use-in-view';
@@ -40,8 +42,9 @@ function styleOr(
   spec: TextStyleSpec | undefined,
   theme: ThemeSpec,
   role: 'headline6' | 'subtitle2',
+  fonts: FontsByName,
 ): CSSProperties {
-  return textCss(spec ?? { ...theme.textStyles[role], color: theme.scheme.onSurface });
+  return textCss(spec ?? { ...theme.textStyles[role], color: theme.scheme.onSurface }, fonts);
 }
 
 export interface DashboardCardProps {
@@ -56,6 +59,7 @@ export interface DashboardCardProps {
  */
 export function DashboardCard({ card, count }: DashboardCardProps) {
   const theme = useTheme();
+  const fonts = useFonts();
   const { coordinator, platform } = useServices();
   const navigator = useNavigator();
   const onPress = () => {
@@ -70,7 +74,7 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
   const picture = useRef<HTMLSpanElement>(null);
   const inView = useInView(picture);
   const m = card.margin;
-  const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2');
+  const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2', fonts);
   return (
     <div className="card-tile" style={{ padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
       <button
@@ -100,7 +104,7 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
           </span>
         ) : null}
         <span className="card-panel" style={{ backgroundColor: cssColor(card.titlePanelColor) }}>
-          <span className="card-title" style={styleOr(card.titleStyle, theme, 'headline6')}>
+          <span className="card-title" style={styleOr(card.titleStyle, theme, 'headline6', fonts)}>
             {card.title}
           </span>
           {/* The second line is always empty; it keeps its line's height. */}

@@ -9,6 +9,7 @@ import { contentInsets } from '../navigation/content-insets';
 import { AppDrawer } from '../navigation/drawer/app-drawer';
 import { decorationCss, Header } from '../navigation/header';
 import { themeVars } from '../theme/css-vars';
+import { useFonts } from '../theme/fonts-context';
 import { ThemeContext } from '../theme/theme-context';
 import { SnackBarHost } from '../ui/snack-bar';
 import { DashboardTile } from './dashboard-tile';
@@ -28,6 +29,7 @@ import './dashboard-screen.css';
  */
 export function DashboardScreen({ data }: { readonly data: DashboardData }) {
   const services = useServices();
+  const fonts = useFonts();
   const { config } = services;
   // After every build of the screen, once it has been drawn.
   useEffect(() => {
@@ -39,7 +41,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
   const results = useHolderState(search.results);
   const phase = useCrossFade(results.kind === 'results');
   const fade = fadeClasses(phase);
-  const hasDrawer = data.headerMode === 'drawer';
+  const hasDrawer = data.leadingControl === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   useKeptScroll(scroller, 'dashboard', phase === 'content');
@@ -62,7 +64,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
     <ThemeContext.Provider value={theme}>
       <div
         className="activity-screen dashboard-screen"
-        style={{ ...themeVars(theme), ...headerVars, ...contentInsets(data) }}
+        style={{ ...themeVars(theme, fonts), ...headerVars, ...contentInsets(data) }}
       >
         <div className="activity-background" style={background} />
         <SnackBarHost>

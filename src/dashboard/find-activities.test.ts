@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { stationConfig } from '../config/station-config.testing';
 import type { Activity, ActivityData } from '../config/types';
 import { findActivities } from './find-activities';
-import { stationConfig } from './test-config';
 
 const config = stationConfig('apps/corvale-fm');
 const titles = (list: readonly ActivityData[]) => list.map((d) => d.title);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { stationConfig } from '../config/station-config.testing';
 import type { DashboardData } from '../config/types';
 import { dashboardComponents, resolve, tileOf } from './resolve-components';
-import { stationConfig } from './test-config';
 
 const config = stationConfig('apps/corvale-fm');
 const dashboard = config.activities.find((a) => a.data.kind === 'dashboard')?.data as DashboardData;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { stationConfig } from '../config/station-config.testing';
 import { SearchBarHolder } from './search-bar-holder';
 import { SearchResultsHolder } from './search-results-holder';
-import { stationConfig } from './test-config';
 
 const config = stationConfig('apps/corvale-fm');
 

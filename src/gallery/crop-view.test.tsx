@@ -11,12 +11,10 @@ import { CropView } from './crop-view';
 
 const made: CropControlOptions[] = [];
 const crops = vi.fn();
-vi.mock('../platform/cropper/web', () => ({
-  createCropControl: async (options: CropControlOptions) => {
-    made.push(options);
-    return { crop: crops, destroy: () => undefined };
-  },
-}));
+const createCropControl = async (options: CropControlOptions) => {
+  made.push(options);
+  return { crop: crops, destroy: () => undefined };
+};
 
 function show(size: { width: number; height: number } | undefined) {
   const controller = new CropController();
@@ -29,6 +27,7 @@ function show(size: { width: number; height: number } | undefined) {
       onCrop={onCrop}
       onCropped={() => undefined}
       onCropFailed={() => undefined}
+      createCropControl={createCropControl}
     />,
   );
   return { controller, onCrop };

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { reportUncaught } from '../app/zone';
 import { debugLog } from '../lib/log';
-import type { CropCorner } from '../platform/cropper/types';
-import { createCropControl } from '../platform/cropper/web';
+import type { CreateCropControl, CropCorner } from '../platform/cropper/types';
 import type { ScreenSize } from '../platform/screen-size/types';
 import { Spinner } from '../ui/spinner';
 import type { CropController } from './crop-controller';
@@ -14,6 +13,8 @@ export interface CropViewProps {
   readonly onCrop: () => void;
   readonly onCropped: (bytes: Uint8Array) => void;
   readonly onCropFailed: (error: unknown) => void;
+  /** The platform's crop control. */
+  readonly createCropControl: CreateCropControl;
 }
 
 /** The handle of the one draggable corner: an arrows icon on a white backing, turned by minus 30 degrees. */
@@ -49,6 +50,7 @@ function CropControlHost({
   onCropped,
   onCropFailed,
   onReady,
+  createCropControl,
 }: Omit<CropViewProps, 'screenSize' | 'onCrop'> & { aspectRatio: number; onReady: () => void }) {
   const container = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onCropped, onCropFailed, onReady });
@@ -83,7 +85,7 @@ function CropControlHost({
       live = false;
       cleanup?.();
     };
-  }, [image, aspectRatio, cropController]);
+  }, [image, aspectRatio, cropController, createCropControl]);
   return <div className="crop-control" ref={container} data-aspect-ratio={aspectRatio} />;
 }
 
@@ -95,6 +97,7 @@ export function CropView({
   onCrop,
   onCropped,
   onCropFailed,
+  createCropControl,
 }: CropViewProps) {
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const [ready, setReady] = useState(false);
@@ -122,6 +125,7 @@ export function CropView({
         onCropped={onCropped}
         onCropFailed={onCropFailed}
         onReady={() => setReady(true)}
+        createCropControl={createCropControl}
       />
       <div className="crop-band crop-band-bottom" />
       <button

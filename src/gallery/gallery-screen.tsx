@@ -2,7 +2,6 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { useServices } from '../app/services';
 import { startUnawaited } from '../app/zone';
 import type { PhotoGalleryData } from '../config/types';
-import { preloadPhotoPager } from '../platform/photo-viewer/web';
 import { AssetPictureSource } from './asset-picture-source';
 import type { ScrollController } from './gallery-grid';
 import { GalleryStateHolder } from './gallery-state-holder';
@@ -39,6 +38,6 @@ export const GalleryScreen = memo(function GalleryScreen({ data }: { readonly da
   useEffect(() => {
     startUnawaited(holder.load());
   });
-  useEffect(() => preloadPhotoPager(), []);
+  useEffect(() => platform.photoViewer.preload(), [platform]);
   return <GalleryView key={keyOf(source)} holder={holder} data={data} scroll={scroll} flight={flight} />;
 });

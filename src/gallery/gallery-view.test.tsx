@@ -11,7 +11,7 @@ import { NavigationCoordinator } from '../navigation/coordinator';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext } from '../navigation/navigator-context';
 import { MemoryAssetSource } from '../platform/asset-source/test';
-import { radioTestBindings } from '../platform/audio/test-bindings';
+import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import type { PlatformBindings } from '../platform/bindings';
 import { TestConnectivity } from '../platform/connectivity/test';
 import { TablePermissions } from '../platform/permissions/test';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../app/services';
 import type { PhotoGalleryData, Picture } from '../config/types';
 import { themeVars } from '../theme/css-vars';
+import { useFonts } from '../theme/fonts-context';
 import { ThemeContext } from '../theme/theme-context';
 import { SnackBarHost } from '../ui/snack-bar';
 import type { PictureFlight } from './picture-flight';
@@ -20,6 +21,7 @@ export interface PictureViewerPageProps {
 /** The full-screen page of the picture viewer; its state and both wallpaper holders end with it. */
 export function PictureViewerPage({ pictureList, initialIndex, gallery, flight }: PictureViewerPageProps) {
   const { platform, config } = useServices();
+  const fonts = useFonts();
   const theme = gallery.theme ?? config.theme;
   const [imageHolder] = useState(() => new WallpaperImageHolder(platform.tempFiles));
   const [setter] = useState(() => new WallpaperSetter(platform.wallpaper));
@@ -35,7 +37,7 @@ export function PictureViewerPage({ pictureList, initialIndex, gallery, flight }
   useEffect(() => root.current?.focus({ preventScroll: true }), []);
   return (
     <ThemeContext.Provider value={theme}>
-      <div className="picture-viewer" style={themeVars(theme)} ref={root} tabIndex={-1}>
+      <div className="picture-viewer" style={themeVars(theme, fonts)} ref={root} tabIndex={-1}>
         <SnackBarHost>
           <PictureViewer
             pictureList={pictureList}

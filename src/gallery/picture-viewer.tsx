@@ -117,6 +117,7 @@ export function PictureViewer({
           onCrop={() => imageHolder.startCrop(cropController)}
           onCropped={(bytes) => startUnawaited(imageHolder.saveCropped(bytes))}
           onCropFailed={(e) => imageHolder.cropFailed(e)}
+          createCropControl={platform.cropper.createControl}
         />
       </>
     );
@@ -135,6 +136,7 @@ export function PictureViewer({
           onIndexChange={setCurrentIndex}
           onTap={toggleControls}
           onScaleState={onScaleState}
+          createPager={platform.photoViewer.createPager}
         />
         {cropping ? (
           <div className="viewer-busy">

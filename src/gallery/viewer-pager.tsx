@@ -1,7 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { reportUncaught } from '../app/zone';
-import type { PhotoItem, PhotoPager, ScaleState } from '../platform/photo-viewer/types';
-import { createPhotoPager } from '../platform/photo-viewer/web';
+import type { CreatePhotoPager, PhotoItem, PhotoPager, ScaleState } from '../platform/photo-viewer/types';
 import type { PictureFlight } from './picture-flight';
 
 /** Each page takes 1.1 screen widths: a gap of a tenth of the screen between neighbours. */
@@ -16,6 +15,8 @@ export interface ViewerPagerProps {
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
   readonly onScaleState: (state: ScaleState) => void;
+  /** The platform's picture viewer. */
+  readonly createPager: CreatePhotoPager;
 }
 
 /** The horizontal pager of zoomable pictures, registered with the picture flight while it shows. */
@@ -27,6 +28,7 @@ export function ViewerPager({
   onIndexChange,
   onTap,
   onScaleState,
+  createPager,
 }: ViewerPagerProps) {
   const container = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onIndexChange, onTap, onScaleState });
@@ -42,7 +44,7 @@ export function ViewerPager({
     let live = true;
     let made: PhotoPager | undefined;
     let unregister: (() => void) | undefined;
-    createPhotoPager({
+    createPager({
       container: el,
       items: start.current.items,
       index: start.current.index,
@@ -74,7 +76,7 @@ export function ViewerPager({
         made.destroy();
       }
     };
-  }, [pager, flight]);
+  }, [pager, flight, createPager]);
 
   return <div className="viewer-pager" ref={container} />;
 }

@@ -1,5 +1,6 @@
 import { cssColor } from '../lib/color';
 import { headerTitleStyle } from '../navigation/header';
+import { useFonts } from '../theme/fonts-context';
 import { useTheme } from '../theme/theme-context';
 import { MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
@@ -8,7 +9,7 @@ import { IconButton } from '../ui/icon-button';
 export function ViewerTitleBar({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
   const theme = useTheme();
   const style = theme.header;
-  const titleStyle = headerTitleStyle(theme);
+  const titleStyle = headerTitleStyle(theme, useFonts());
   return (
     <header
       className="viewer-title-bar"

@@ -10,6 +10,7 @@ import { useScreenSearch } from '../dashboard/use-screen-search';
 import { cssColor } from '../lib/color';
 import { useHolderState } from '../lib/use-holder';
 import { themeVars } from '../theme/css-vars';
+import { useFonts } from '../theme/fonts-context';
 import { ThemeContext } from '../theme/theme-context';
 import { SnackBarHost } from '../ui/snack-bar';
 import { contentInsets } from './content-insets';
@@ -45,12 +46,13 @@ export function screenBackground(theme: ThemeSpec, image: ImageRef | undefined):
 export function ActivityScreen({ data, children }: ActivityScreenProps) {
   const config = useAppConfig();
   const services = useServices();
+  const fonts = useFonts();
   // After every build of the frame, once it has been drawn.
   useEffect(() => {
     services.ratePrompt?.checkAfterBuild();
   });
   const theme = data.theme ?? config.theme;
-  const hasDrawer = data.headerMode === 'drawer';
+  const hasDrawer = data.leadingControl === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Search: the screen's own bar and results holders.
   const search = useScreenSearch();
@@ -60,7 +62,7 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
     <ThemeContext.Provider value={theme}>
       <div
         className="activity-screen"
-        style={{ ...themeVars(theme), ...contentInsets(data) }}
+        style={{ ...themeVars(theme, fonts), ...contentInsets(data) }}
         data-drawer-open={drawerOpen || undefined}
       >
         <div className="activity-background" style={background} />

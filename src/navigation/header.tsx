@@ -3,7 +3,9 @@ import { headerActionsForScreen } from '../config/activities';
 import { assetUrl, lighterAssetUrl } from '../config/assets';
 import type { ActivityData, HeaderAction, IconStyleSpec, ImageDecoration, ThemeSpec } from '../config/types';
 import { alphaOf, cssColor } from '../lib/color';
+import type { FontsByName } from '../platform/fonts/types';
 import { textCss } from '../theme/css-vars';
+import { useFonts } from '../theme/fonts-context';
 import { Icon, MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
 import { useLinkContext } from '../web/use-links';
@@ -12,7 +14,6 @@ import { runHeaderAction } from './header-actions';
 import { useNavigator, useRoute } from './navigator-context';
 import './header.css';
 
-export const HEADER_TOOLBAR_HEIGHT = 56;
 const MENU_OFFSET = 50;
 
 const typedImageSets = readsTypedImageSet(globalThis.CSS);
@@ -23,13 +24,13 @@ export function decorationCss(d: ImageDecoration): CSSProperties {
 }
 
 /** The header's headline 6 over the base title typography; without header styles, the default. */
-export function headerTitleStyle(theme: ThemeSpec): CSSProperties {
+export function headerTitleStyle(theme: ThemeSpec, fonts: FontsByName): CSSProperties {
   return {
     fontFamily: '"Roboto", system-ui, sans-serif',
     fontSize: '20px',
     fontWeight: 500,
     color: cssColor(theme.colors.onPrimarySurface),
-    ...(theme.header.textStyles ? textCss(theme.header.textStyles.headline6) : {}),
+    ...(theme.header.textStyles ? textCss(theme.header.textStyles.headline6, fonts) : {}),
   };
 }
 
@@ -148,11 +149,11 @@ export function Header({
   const run = (a: HeaderAction) =>
     runHeaderAction(a, { ...links, ...(onOpenSearch ? { openSearch: onOpenSearch } : {}) });
   const { buttons, menu } = splitHeaderActions(headerActionsForScreen(data));
-  const titleStyle = headerTitleStyle(theme);
+  const titleStyle = headerTitleStyle(theme, useFonts());
 
   let leading = null;
-  if (data.headerMode !== 'none') {
-    if (data.headerMode === 'drawer' && onOpenDrawer) {
+  if (data.leadingControl !== 'none') {
+    if (data.leadingControl === 'drawer' && onOpenDrawer) {
       leading = (
         <IconButton label="Open navigation menu" onPress={onOpenDrawer}>
           <MaterialIcon

@@ -180,4 +180,94 @@ describe('Navigator', () => {
     await back;
     expect(events).toEqual(['covered', 'shown']);
   });
+
+  describe('holding the system back action (an open drawer or search bar)', () => {
+    const guard = () => (window.history.state as { guard?: string } | null)?.guard;
+
+    it('on the first screen keeps a guard entry: back from it runs the handler and stays in the app', async () => {
+      const { nav } = started();
+      const home = nav.top?.key ?? '';
+      const pushes = vi.spyOn(window.history, 'pushState');
+      let backs = 0;
+      const release = nav.holdBack(home, () => {
+        backs += 1;
+      });
+      expect(pushes).toHaveBeenCalledTimes(1);
+      pushes.mockRestore();
+      expect(guard()).toBeDefined();
+      const back = popped();
+      window.history.back();
+      await back;
+      expect(backs).toBe(1);
+      expect(names(nav)).toEqual([HOME]);
+      expect(window.location.pathname).toBe(HOME);
+      expect(guard()).toBeUndefined();
+      // The handler closes what held back; nothing more is asked of the history.
+      const steps = vi.spyOn(window.history, 'back');
+      release();
+      expect(steps).not.toHaveBeenCalled();
+      steps.mockRestore();
+    });
+
+    it('takes its guard away when released first, and the step back changes nothing', async () => {
+      const { nav, log } = started();
+      let backs = 0;
+      const release = nav.holdBack(nav.top?.key ?? '', () => {
+        backs += 1;
+      });
+      const back = popped();
+      release();
+      await back;
+      expect(guard()).toBeUndefined();
+      expect([backs, names(nav), log.length]).toEqual([0, [HOME], 1]);
+      // Released twice (a second clean-up) asks for nothing more.
+      const steps = vi.spyOn(window.history, 'back');
+      release();
+      expect(steps).not.toHaveBeenCalled();
+      steps.mockRestore();
+    });
+
+    it('steps over a guard left under a screen pushed while it held', async () => {
+      const { nav } = started();
+      let backs = 0;
+      const release = nav.holdBack(nav.top?.key ?? '', () => {
+        backs += 1;
+      });
+      nav.pushNamed('/radio');
+      release();
+      const overGuard = new Promise<void>((resolve) => {
+        let seen = 0;
+        const count = () => {
+          seen += 1;
+          if (seen < 2) return;
+          window.removeEventListener('popstate', count);
+          setTimeout(resolve, 0);
+        };
+        window.addEventListener('popstate', count);
+      });
+      window.history.back();
+      await overGuard;
+      expect(backs).toBe(0);
+      expect(names(nav)).toEqual([HOME]);
+      expect(guard()).toBeUndefined();
+    });
+
+    it('above another screen keeps no guard entry: the back action itself is held', async () => {
+      const { nav } = started();
+      nav.pushNamed('/radio');
+      const pushes = vi.spyOn(window.history, 'pushState');
+      let backs = 0;
+      const release = nav.holdBack(nav.top?.key ?? '', () => {
+        backs += 1;
+      });
+      expect(pushes).not.toHaveBeenCalled();
+      pushes.mockRestore();
+      const back = popped();
+      window.history.back();
+      await back;
+      expect(backs).toBe(1);
+      expect(names(nav)).toEqual([HOME, '/radio']);
+      release();
+    });
+  });
 });

@@ -1,6 +1,7 @@
-// A stack navigator over the History API. Every history entry the app makes holds the whole stack
-// up to itself, so a reload, the browser's back and forward buttons and Android's back all land on
-// the screen the stack says. Covered screens stay mounted (see NavigatorHost).
+// A stack navigator over the History API, and the app's one owner of the page's history. Every
+// history entry the app makes holds the whole stack up to itself, so a reload, the browser's back
+// and forward buttons and Android's back all land on the screen the stack says. Covered screens
+// stay mounted (see NavigatorHost).
 import type { NavigatorObserver, PageRestore, PageRoute, RouteEntry } from './route-entry';
 
 interface SavedEntry {
@@ -13,6 +14,8 @@ interface SavedEntry {
 interface SavedState {
   readonly nav: 1;
   readonly stack: readonly SavedEntry[];
+  /** Marks a guard entry (see holdBack). */
+  readonly guard?: string;
 }
 
 export interface NavigatorOptions {
@@ -30,11 +33,21 @@ function parseState(value: unknown): SavedState | undefined {
   return v as SavedState;
 }
 
+function guardOf(value: unknown): string | undefined {
+  const guard = parseState(value)?.guard;
+  return typeof guard === 'string' ? guard : undefined;
+}
+
 export class Navigator {
   private entries: RouteEntry[] = [];
   private readonly changeListeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly interceptors = new Map<string, (() => boolean)[]>();
+  /** Guard entries whose hold lasts, by id, with the screen that holds back and its handler. */
+  private readonly guards = new Map<string, { readonly routeKey: string; readonly onBack: () => void }>();
+  // Guard ids differ from those of earlier page loads, which may still be in the history.
+  private readonly guardPrefix = `${Date.now().toString(36)}.`;
+  private nextGuard = 1;
   /** A pop's history step has been asked for and has not arrived yet. */
   private popInFlight = false;
   private nextKey = 1;
@@ -167,6 +180,48 @@ export class Navigator {
     };
   }
 
+  /**
+   * Holds the system back action for the screen of `routeKey` while it lasts (an open drawer or
+   * search bar): back runs `onBack` instead of leaving the screen. Above another screen the back
+   * interceptor does it. On the first screen the browser would leave the app, so a guard entry (the
+   * same stack, marked) is kept on top of the history while the hold lasts: going back from it runs
+   * `onBack`. Released while the guard is on top, the guard is taken away again; a guard left under
+   * a screen pushed meanwhile is stepped over when back lands on it, so no back press is lost on it.
+   */
+  holdBack(routeKey: string, onBack: () => void): () => void {
+    const removeInterceptor = this.addBackInterceptor(routeKey, () => {
+      onBack();
+      return true;
+    });
+    if (!this.isOnlyScreen(routeKey)) return removeInterceptor;
+    const id = `${this.guardPrefix}${this.nextGuard++}`;
+    this.guards.set(id, { routeKey, onBack });
+    this.win.history.pushState({ ...this.saved(), guard: id }, '', this.win.location.href);
+    return () => {
+      removeInterceptor();
+      if (!this.guards.delete(id)) return;
+      if (guardOf(this.win.history.state) === id) this.win.history.back();
+    };
+  }
+
+  private isOnlyScreen(routeKey: string): boolean {
+    return this.entries.length === 1 && this.entries[0]?.key === routeKey;
+  }
+
+  /** After a history step: a guard left behind is stepped over; back from a held guard runs its handler. */
+  private settleGuards(arrived: string | undefined): void {
+    if (arrived !== undefined && !this.guards.has(arrived)) {
+      this.win.history.back();
+      return;
+    }
+    for (const [id, guard] of [...this.guards]) {
+      // Back from a screen above lands on the guard: still held.
+      if (id === arrived || !this.isOnlyScreen(guard.routeKey)) continue;
+      this.guards.delete(id);
+      guard.onBack();
+    }
+  }
+
   private runInterceptors(): boolean {
     const top = this.top;
     if (!top) return false;
@@ -179,7 +234,12 @@ export class Navigator {
     const ownPop = this.popInFlight;
     this.popInFlight = false;
     const state = parseState(event.state);
-    if (!state) return;
+    if (state) this.follow(state, ownPop);
+    this.settleGuards(guardOf(event.state));
+  };
+
+  /** Brings the stack to the one a history step arrived at. */
+  private follow(state: SavedState, ownPop: boolean): void {
     const target = state.stack.length - 1;
     const current = this.entries.length - 1;
     if (target < current) {
@@ -204,7 +264,7 @@ export class Navigator {
       }
       this.changed();
     }
-  };
+  }
 
   private push(entry: RouteEntry): void {
     const previous = this.top;

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { NavigatorContext, useRoute } from './navigator-context';
+import { useRoute } from './navigator-context';
 import type { RouteAware, RouteObserver } from './route-observer';
 
 export const RouteObserverContext = createContext<RouteObserver | undefined>(undefined);
@@ -17,16 +17,4 @@ export function useRouteAware(aware: RouteAware): void {
       didPopNext: () => ref.current.didPopNext?.(),
     });
   }, [observer, entry.key]);
-}
-
-/** Lets the calling screen handle the system back action while it is on top (return true when handled). */
-export function useBackInterceptor(handle: () => boolean, enabled = true): void {
-  const { entry } = useRoute();
-  const ref = useRef(handle);
-  ref.current = handle;
-  const nav = useContext(NavigatorContext);
-  useEffect(() => {
-    if (!enabled || !nav) return;
-    return nav.addBackInterceptor(entry.key, () => ref.current());
-  }, [nav, entry.key, enabled]);
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCacheStorage } from './memory-cache-storage';
+import { MemoryCacheStorage } from './memory-cache-storage.testing';
 import { Precache } from './precache';
 import { cacheNameFor, type PrecacheManifest } from './precache-manifest';
 import type { FetchEventLike } from './sw-types';

@@ -12,10 +12,12 @@ import { NavigationCoordinator } from '../navigation/coordinator';
 import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
 import { FakeAudioPlayer } from '../platform/audio/test';
 import { RecordingAudioSession } from '../platform/audio-session/test';
-import { createPlatformBindings } from '../platform/bindings';
 import { MemoryFileCache } from '../platform/file-cache/test';
 import { RecordingSystemMediaSession } from '../platform/media-session/test';
+import { InPageMediaSessionService } from '../platform/media-session/web';
+import { TestNetworkStatus } from '../platform/network-status/test';
 import { TablePermissions } from '../platform/permissions/test';
+import { webBindings } from '../platform/targets/web';
 import { createRadioServices, type RadioServices } from './radio-services';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -49,8 +51,9 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
   const cache = new MemoryFileCache().set(PLAYLIST, playlist);
   const system = new RecordingSystemMediaSession();
   const radio = createRadioServices({
-    systemMediaSession: system,
+    mediaSession: new InPageMediaSessionService({ system }),
     audioSession: new RecordingAudioSession(),
+    networkStatus: new TestNetworkStatus(),
     fileCache: cache,
     audioPlayer: () => {
       const p = new FakeAudioPlayer();
@@ -75,7 +78,7 @@ async function mount(w: World, lifecycle = new ManualAppLifecycle()) {
   const config = buildAppConfig(checkAppSource(ROOT, readAppSource(ROOT, { APP: 'apps/corvale-fm' })));
   const services: AppServices = {
     config,
-    platform: { ...createPlatformBindings(new Set()), appLifecycle: lifecycle },
+    platform: webBindings({ appLifecycle: lifecycle }),
     coordinator: new NavigationCoordinator(new TablePermissions({})),
     radio: w.radio,
   };

@@ -1,9 +1,5 @@
-import type { AudioPlayerFactory } from '../platform/audio/types';
-import type { AudioSession } from '../platform/audio-session/types';
+import type { PlatformBindings } from '../platform/bindings';
 import type { FileCache } from '../platform/file-cache/types';
-import type { SystemMediaSession } from '../platform/media-session/types';
-import { InPageMediaSessionService } from '../platform/media-session/web';
-import type { NetworkStatus } from '../platform/network-status/types';
 import type { RadioPlayback } from './playback-service';
 
 /** The radio's process-wide part: the media-session service and what its task plays through. */
@@ -12,21 +8,18 @@ export interface RadioServices extends RadioPlayback {
   readonly fileCache: FileCache;
 }
 
-export interface RadioPlatform {
-  readonly systemMediaSession: SystemMediaSession;
-  readonly audioPlayer: AudioPlayerFactory;
-  readonly audioSession: AudioSession;
-  readonly fileCache: FileCache;
-  readonly networkStatus?: NetworkStatus;
-}
+export type RadioPlatform = Pick<
+  PlatformBindings,
+  'mediaSession' | 'audioPlayer' | 'audioSession' | 'fileCache' | 'networkStatus'
+>;
 
 /** Made once by the start sequence; it lives at the app root, so leaving the radio screen keeps playing. */
 export function createRadioServices(platform: RadioPlatform): RadioServices {
   return {
-    service: new InPageMediaSessionService({ system: platform.systemMediaSession }),
+    service: platform.mediaSession,
     createPlayer: platform.audioPlayer,
     audioSession: platform.audioSession,
     fileCache: platform.fileCache,
-    ...(platform.networkStatus ? { network: platform.networkStatus } : {}),
+    network: platform.networkStatus,
   };
 }

@@ -34,10 +34,6 @@ export function streamItemFromEntry(entry: PlsEntry): StreamItem {
   return { id: entry.file.trim(), album: '', title: entry.title, playable: true };
 }
 
-export function sameStreamItem(a: StreamItem | undefined, b: StreamItem | undefined): boolean {
-  return a !== undefined && b !== undefined && a.id === b.id;
-}
-
 export function streamItemToMap(item: StreamItem): StreamItemMap {
   return {
     id: item.id,

@@ -5,9 +5,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import { Navigator } from '../navigation/navigator';
+import { webFonts } from '../platform/fonts/web';
 import { MemoryPreferences } from '../platform/preferences/test';
 import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
 import { RecordingRateStore } from '../platform/rate-prompt/test';
+import { FontsContext } from '../theme/fonts-context';
 import { RateDialogHost } from './rate-dialog';
 import { RatePromptManager } from './rate-prompt-manager';
 
@@ -47,7 +49,11 @@ afterEach(() => {
 });
 
 async function openDialog(navigator?: Navigator) {
-  render(<RateDialogHost manager={manager} theme={config.theme} navigator={navigator} />);
+  render(
+    <FontsContext.Provider value={webFonts}>
+      <RateDialogHost manager={manager} theme={config.theme} navigator={navigator} />
+    </FontsContext.Provider>,
+  );
   await act(async () => {
     manager.checkAfterBuild();
     await new Promise((r) => setTimeout(r, 0));

@@ -3,6 +3,7 @@ import type { ThemeSpec } from '../config/types';
 import { useHolderState } from '../lib/use-holder';
 import type { Navigator } from '../navigation/navigator';
 import { themeVars } from '../theme/css-vars';
+import { useFonts } from '../theme/fonts-context';
 import { Dialog, TextButton } from '../ui/dialog';
 import type { RatePromptManager } from './rate-prompt-manager';
 
@@ -16,6 +17,7 @@ export interface RateDialogHostProps {
 /** Draws the rating dialog the manager asks for, above every screen. */
 export function RateDialogHost({ manager, theme, navigator }: RateDialogHostProps) {
   const state = useHolderState(manager.dialog);
+  const fonts = useFonts();
   useEffect(() => {
     const key = navigator?.top?.key;
     if (!state.open || !navigator || key === undefined) return;
@@ -25,7 +27,7 @@ export function RateDialogHost({ manager, theme, navigator }: RateDialogHostProp
     });
   }, [state.open, navigator, manager]);
   return (
-    <div style={{ ...themeVars(theme), display: 'contents' }}>
+    <div style={{ ...themeVars(theme, fonts), display: 'contents' }}>
       <Dialog
         open={state.open}
         title={state.open ? state.title : undefined}

@@ -1,7 +1,7 @@
 import type {
+  ActivityHeaderConfig,
   Argb,
   BorderSpec,
-  Brightness,
   ColorSchemeSpec,
   HeaderStyle,
   IconStyleSpec,
@@ -62,12 +62,7 @@ function headerIcon(color: Argb): IconStyleSpec {
 }
 
 /** The configured header of an activity theme. */
-export interface HeaderStyleConfig {
-  readonly brightness: Brightness;
-  readonly backgroundColor: Argb;
-  readonly iconColor: Argb;
-  readonly titleStyle: TextStyleSpec;
-}
+export type HeaderStyleConfig = ActivityHeaderConfig;
 
 function headerStyle(base: TextTheme, cfg: HeaderStyleConfig): HeaderStyle {
   return {

@@ -3,10 +3,9 @@ import type { TextRole, TextStyleSpec, ThemeSpec } from '../config/types';
 import { TEXT_ROLES } from '../config/types';
 import { cssColor, firstReadable, withOpacity } from '../lib/color';
 import type { FontsByName } from '../platform/fonts/types';
-import { webFonts } from '../platform/fonts/web';
 
 /** The CSS of a text style, from the fonts-by-name service. */
-export function textCss(spec: TextStyleSpec, fonts: FontsByName = webFonts): CSSProperties {
+export function textCss(spec: TextStyleSpec, fonts: FontsByName): CSSProperties {
   const { fontFamily, ...rest } = spec;
   const r = fonts.textStyle(fontFamily, rest);
   return {
@@ -27,7 +26,7 @@ function roleVar(role: TextRole): string {
 const TEXT_CONTRAST = 4.5;
 const MARK_CONTRAST = 3;
 
-export function themeVars(theme: ThemeSpec): CSSProperties {
+export function themeVars(theme: ThemeSpec, fonts: FontsByName): CSSProperties {
   const s = theme.scheme;
   const c = theme.colors;
   const dialogBackground = c.elevationOverlay ? c.card : c.dialogBackground;
@@ -67,7 +66,7 @@ export function themeVars(theme: ThemeSpec): CSSProperties {
     colorScheme: s.brightness,
   };
   for (const role of TEXT_ROLES) {
-    const css = textCss(theme.textStyles[role]);
+    const css = textCss(theme.textStyles[role], fonts);
     vars[`--font-${roleVar(role)}`] =
       `${css.fontStyle} ${css.fontWeight} ${css.fontSize} ${String(css.fontFamily)}`;
     if (css.color) vars[`--color-${roleVar(role)}`] = String(css.color);

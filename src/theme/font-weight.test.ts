@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { textStyle } from '../config/build-config';
+import { textStyleSchema } from '../config/schema';
+import { webFonts } from '../platform/fonts/web';
 import { textCss } from './css-vars';
 
 describe('font weights', () => {
@@ -8,7 +9,7 @@ describe('font weights', () => {
     [400, 3],
     [300, 2],
   ])('weight %i is kept as index %i and drawn at that weight again', (weight, index) => {
-    const spec = textStyle({
+    const spec = textStyleSchema.parse({
       fontFamily: 'Lato',
       fontSize: 20,
       fontWeight: weight,
@@ -16,6 +17,6 @@ describe('font weights', () => {
       inherit: true,
     });
     expect(spec.fontWeight).toBe(index);
-    expect(textCss(spec).fontWeight).toBe(weight);
+    expect(textCss(spec, webFonts).fontWeight).toBe(weight);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ColorSchemeSpec } from '../config/types';
 import { TEXT_ROLES } from '../config/types';
 import { contrastRatio, firstReadable } from '../lib/color';
+import { webFonts } from '../platform/fonts/web';
 import { buildActivityTheme, buildAppTheme } from './app-theme';
 import { themeVars } from './css-vars';
 import { deriveTheme, recolour } from './derive-theme';
@@ -105,7 +106,7 @@ describe('theme colours for buttons, snack-bar actions and focus rings', () => {
     onBackground: 0xff1b2b28,
   };
   const vars = (s: ColorSchemeSpec) =>
-    themeVars(buildAppTheme(s, 0, 0xff00796b)) as unknown as Record<string, string>;
+    themeVars(buildAppTheme(s, 0, 0xff00796b), webFonts) as unknown as Record<string, string>;
 
   it.each([
     // A dark scheme's amber accent reads on its dialogs and screens; on the light snack bar it does not.

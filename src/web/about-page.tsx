@@ -5,6 +5,7 @@ import type { AboutData, Argb, ThemeSpec } from '../config/types';
 import { cssColor, relativeLuminance } from '../lib/color';
 import { ActivityScreen } from '../navigation/activity-screen';
 import { textCss } from '../theme/css-vars';
+import { useFonts } from '../theme/fonts-context';
 import { useTheme } from '../theme/theme-context';
 import { openExternalLink } from './links';
 import './about-page.css';
@@ -21,10 +22,11 @@ const gap = (px: number) => <div className="about-gap" style={{ height: px }} ar
 function AboutContent({ data }: { readonly data: AboutData }) {
   const { config, platform } = useServices();
   const theme = useTheme();
+  const fonts = useFonts();
   const shaded = data.backgroundImage !== undefined;
   const colour = cssColor(textColour(theme, shaded));
   const style = (role: keyof ThemeSpec['textStyles']): CSSProperties => ({
-    ...textCss(theme.textStyles[role]),
+    ...textCss(theme.textStyles[role], fonts),
     color: colour,
   });
   const outline = cssColor(shaded ? textColour(theme, true) : theme.scheme.primary);

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { stationConfig } from '../../config/station-config.testing';
 import type { ActivityData, AppConfig } from '../../config/types';
-import { fakeLayout, mountApp } from '../../dashboard/mount-app';
-import { stationConfig } from '../../dashboard/test-config';
+import { fakeLayout, mountApp } from '../../dashboard/mount-app.testing';
 import type { NavigationListener } from '../coordinator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -4,6 +4,7 @@ import { startUnawaited } from '../../app/zone';
 import type { ActivityData, DrawerEntry, IconStyleSpec, ThemeSpec } from '../../config/types';
 import { cssColor } from '../../lib/color';
 import { textCss } from '../../theme/css-vars';
+import { useFonts } from '../../theme/fonts-context';
 import { Icon, MaterialIcon } from '../../ui/icon';
 import { restoreFocus } from '../../ui/restore-focus';
 import { rippleOrigin } from '../../ui/ripple';
@@ -41,11 +42,12 @@ function Row({
   title: string;
   onPress: () => void;
 }) {
+  const fonts = useFonts();
   return (
     <button
       type="button"
       className="drawer-row ripple"
-      style={textCss(dt.textStyles.subtitle1)}
+      style={textCss(dt.textStyles.subtitle1, fonts)}
       onPointerDown={rippleOrigin}
       onClick={onPress}
     >
@@ -64,6 +66,7 @@ function Entry({
   dt: DrawerTheme;
   open: (d: ActivityData) => void;
 }) {
+  const fonts = useFonts();
   switch (entry.kind) {
     case 'activity': {
       const s = dt.iconStyle;
@@ -96,7 +99,7 @@ function Entry({
       );
     case 'sectionHeader':
       return (
-        <li className="drawer-section" style={textCss(dt.textStyles.subtitle2)}>
+        <li className="drawer-section" style={textCss(dt.textStyles.subtitle2, fonts)}>
           {entry.text}
         </li>
       );
@@ -110,6 +113,7 @@ function Entry({
  */
 export function AppDrawer({ open, setOpen, theme }: AppDrawerProps) {
   const { config, coordinator } = useServices();
+  const fonts = useFonts();
   const navigator = useNavigator();
   const { isTop } = useRoute();
   const dt = useMemo(() => drawerTheme(theme), [theme]);
@@ -160,11 +164,11 @@ export function AppDrawer({ open, setOpen, theme }: AppDrawerProps) {
         }}
       >
         <div className="drawer-header" style={{ backgroundColor: cssColor(dt.scheme.primary) }}>
-          <div className="drawer-header-title" style={textCss(dt.primaryTextStyles.headline5)}>
+          <div className="drawer-header-title" style={textCss(dt.primaryTextStyles.headline5, fonts)}>
             {d.headerTitle}
           </div>
           {d.headerSubtitle ? (
-            <div className="drawer-header-subtitle" style={textCss(dt.primaryTextStyles.subtitle1)}>
+            <div className="drawer-header-subtitle" style={textCss(dt.primaryTextStyles.subtitle1, fonts)}>
               {d.headerSubtitle}
             </div>
           ) : null}

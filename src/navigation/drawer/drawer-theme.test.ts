@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stationConfig } from '../../dashboard/test-config';
+import { stationConfig } from '../../config/station-config.testing';
 import { drawerTheme } from './drawer-theme';
 
 describe('drawerTheme', () => {

@@ -1,6 +1,6 @@
 import type { CrashReporter, CrashReportOptions, NavigationBreadcrumb } from './types';
 
-/** Records what it is given; used by tests and where no crash-report service is configured. */
+/** Records what it is given: the crash reporter of tests and of test builds. */
 export class RecordingCrashReporter implements CrashReporter {
   options: CrashReportOptions | undefined;
   readonly captured: unknown[] = [];

@@ -22,3 +22,8 @@ export interface CropControl {
 }
 
 export type CreateCropControl = (options: CropControlOptions) => Promise<CropControl>;
+
+/** The crop facility; its library is loaded when the first crop view opens. */
+export interface CropperFacility {
+  readonly createControl: CreateCropControl;
+}

@@ -1,3 +1,4 @@
+import './fonts.css';
 import { cssColor } from '../../lib/color';
 import { TEXT_FONT_FAMILIES } from './families';
 import type { FontsByName, ResolvedTextStyle } from './types';

@@ -38,3 +38,10 @@ export interface PhotoPager {
 }
 
 export type CreatePhotoPager = (options: PhotoPagerOptions) => Promise<PhotoPager>;
+
+/** The picture viewer facility; its library is loaded when the first viewer opens. */
+export interface PhotoViewerFacility {
+  readonly createPager: CreatePhotoPager;
+  /** Loads the library ahead of the first viewer (a gallery on screen); failures are left to the viewer. */
+  preload(): void;
+}

@@ -2,6 +2,8 @@
 // registered once per page for the app's whole scope. Registration waits for the page's load, so
 // that the worker's downloads never compete with the first screen.
 
+import type { AppWorker } from './types';
+
 /** Where the built worker is served, below the app's base address. */
 export const APP_WORKER_FILE = 'sw.js';
 
@@ -26,4 +28,17 @@ export function registerAppWorker(
     registrations.set(container, registration);
   }
   return registration;
+}
+
+/** The app worker of a browser page. */
+export function webAppWorker(
+  container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+): AppWorker {
+  return {
+    available: container !== undefined,
+    register: async () => {
+      if (!container) throw new Error('Service workers are unavailable here');
+      await registerAppWorker(container);
+    },
+  };
 }

@@ -9,8 +9,11 @@ import { TestWallpaper } from './wallpaper/test';
 
 export type GalleryBindings = Pick<
   PlatformBindings,
-  'connectivity' | 'assets' | 'share' | 'wallpaper' | 'screenSize' | 'tempFiles'
+  'connectivity' | 'assets' | 'share' | 'wallpaper' | 'screenSize' | 'tempFiles' | 'cropper' | 'photoViewer'
 >;
+
+// Tests that build a whole binding set draw no crop view or viewer: these say so if asked.
+const noLibrary = (what: string) => () => Promise.reject(new Error(`No ${what} in this test`));
 
 export function galleryTestBindings(): GalleryBindings {
   return {
@@ -20,5 +23,7 @@ export function galleryTestBindings(): GalleryBindings {
     wallpaper: new TestWallpaper(() => undefined),
     screenSize: new FixedScreenSize({ width: 1080, height: 2340 }),
     tempFiles: new MemoryTempFiles(),
+    cropper: { createControl: noLibrary('crop control') },
+    photoViewer: { createPager: noLibrary('picture pager'), preload: () => undefined },
   };
 }

@@ -15,14 +15,12 @@ export function testActivity(
     icon: { codePoint: 0xf130, fontFamily: 'FontAwesome5_Solid', fontPackage: '', matchTextDirection: false },
     title: 'Listen Live',
     keywords: [],
-    headerMode: 'backButton',
+    leadingControl: 'back',
     headerActions: [],
     showBanner: opts.showBanner ?? false,
     bannerKinds: opts.bannerKinds ?? ['adMobBanner', 'facebookBanner'],
     interstitialKinds: opts.interstitialKinds ?? ['adMobInterstitial', 'facebookInterstitial'],
     requiredPermissions: [],
     stream: { playlistUrl: 'http://127.0.0.1:4173/station/corvale.pls' },
-    playerSwitch1: false,
-    playerSwitch2: false,
   };
 }

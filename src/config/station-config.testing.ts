@@ -1,8 +1,8 @@
 // Configurations for unit tests, built from the station files the app is built from.
 import path from 'node:path';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
-import { buildAppConfig } from '../config/build-config';
-import type { AppConfig } from '../config/types';
+import { buildAppConfig } from './build-config';
+import type { AppConfig } from './types';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 

@@ -6,9 +6,9 @@ import type { AppServices } from '../app/services';
 import type { AppConfig } from '../config/types';
 import { NavigationCoordinator, type NavigationListener } from '../navigation/coordinator';
 import type { Navigator } from '../navigation/navigator';
-import { radioTestBindings } from '../platform/audio/test-bindings';
-import { createPlatformBindings } from '../platform/bindings';
+import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import { TablePermissions } from '../platform/permissions/test';
+import { webBindings } from '../platform/targets/web';
 import { createRadioServices } from '../radio/radio-services';
 
 export interface MountedApp {
@@ -28,7 +28,7 @@ export async function mountApp(
 ): Promise<MountedApp> {
   const services: AppServices = {
     config,
-    platform: createPlatformBindings(new Set()),
+    platform: webBindings(),
     coordinator: new NavigationCoordinator(new TablePermissions({})),
     radio: createRadioServices(radioTestBindings()),
   };

@@ -1,12 +1,12 @@
-import { showTestInterstitial, testBannerElement } from '../test-ads/overlay';
-import type { TestAdSettings } from '../test-ads/settings';
 import type {
   AdError,
   AdMobBannerAd,
   AdMobBinding,
   AdMobInterstitialAd,
   FullScreenContentCallbacks,
-} from './types';
+} from '../admob/types';
+import { showTestInterstitial, testBannerElement } from './overlay';
+import type { TestAdSettings } from './settings';
 
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill (test ad network)' });
 const SHOW_FAILED: AdError = Object.freeze({ code: 1, message: 'Show failed (test ad network)' });
@@ -45,10 +45,10 @@ class TestInterstitial implements AdMobInterstitialAd {
 }
 
 /**
- * A deterministic stand-in for AdMob: loads answer after the set latency with a labelled test ad or
- * "no fill"; nothing here pretends to be a real ad.
+ * AdMob in the web build, which has no ad SDK: the test ad network, deterministic, whose loads answer
+ * after the set latency with a labelled test ad or "no fill"; nothing here pretends to be a real ad.
  */
-export function testAdMob(settings: TestAdSettings): AdMobBinding & { readonly loads: string[] } {
+export function webTestAdMob(settings: TestAdSettings): AdMobBinding & { readonly loads: string[] } {
   const loads: string[] = [];
   return {
     available: true,

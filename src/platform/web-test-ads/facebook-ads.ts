@@ -1,16 +1,18 @@
-import { showTestInterstitial, testBannerElement } from '../test-ads/overlay';
-import type { TestAdSettings } from '../test-ads/settings';
-import type { FacebookAdsBinding, FacebookInterstitialAd } from './types';
+import type { FacebookAdsBinding, FacebookInterstitialAd } from '../facebook-ads/types';
+import { showTestInterstitial, testBannerElement } from './overlay';
+import type { TestAdSettings } from './settings';
 
 const NETWORK = 'Audience Network';
 const NO_FILL = Object.freeze({ error_code: 1001, error_message: 'No fill (test ad network)' });
 const SHOW_FAILED = Object.freeze({ error_code: 2001, error_message: 'Show failed (test ad network)' });
 
 /**
- * A deterministic stand-in for Audience Network: results arrive through the listener after the set
- * latency, and a shown interstitial is a labelled test ad.
+ * Audience Network in the web build, which has no ad SDK: the test ad network, deterministic, whose
+ * results arrive through the listener after the set latency; a shown interstitial is a labelled test ad.
  */
-export function testFacebookAds(settings: TestAdSettings): FacebookAdsBinding & { readonly loads: string[] } {
+export function webTestFacebookAds(
+  settings: TestAdSettings,
+): FacebookAdsBinding & { readonly loads: string[] } {
   const loads: string[] = [];
   return {
     available: true,

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testAdMob } from '../admob/test';
 import { BANNER_SIZE } from '../admob/types';
-import { testFacebookAds } from '../facebook-ads/test';
 import type { FacebookAdResult } from '../facebook-ads/types';
-import { browserAdNetworks } from './select';
+import { webAdNetworks } from '../targets/web';
+import { webTestAdMob } from './admob';
+import { webTestFacebookAds } from './facebook-ads';
 import { parseTestAdMode, type TestAdSettings } from './settings';
 
 const settings = (over: Partial<TestAdSettings> = {}): TestAdSettings => ({
@@ -41,15 +41,15 @@ describe('test ad settings', () => {
   });
 
   it('chooses the unavailable bindings for "off"', () => {
-    const ads = browserAdNetworks('off');
+    const ads = webAdNetworks('off');
     expect([ads.admob.available, ads.facebookAds.available]).toEqual([false, false]);
-    expect(browserAdNetworks('fill').admob.available).toBe(true);
+    expect(webAdNetworks('fill').admob.available).toBe(true);
   });
 });
 
-describe('test AdMob network', () => {
+describe('the web test network for AdMob', () => {
   it('loads after the latency and shows a labelled full-screen test ad with a close control', async () => {
-    const admob = testAdMob(settings());
+    const admob = webTestAdMob(settings());
     const events: string[] = [];
     admob.loadInterstitial(
       'unit-1',
@@ -86,7 +86,7 @@ describe('test AdMob network', () => {
     [{ fill: false }, ['failed to load']],
     [{ failToShow: true }, ['loaded', 'failed to show']],
   ])('with %j reports %j and shows nothing', async (over, expected) => {
-    const admob = testAdMob(settings(over));
+    const admob = webTestAdMob(settings(over));
     const events: string[] = [];
     admob.loadInterstitial(
       'unit-1',
@@ -114,7 +114,7 @@ describe('test AdMob network', () => {
     for (const fill of [true, false]) {
       const host = document.createElement('div');
       const seen: string[] = [];
-      const banner = testAdMob(settings({ fill })).createBanner(
+      const banner = webTestAdMob(settings({ fill })).createBanner(
         'unit-2',
         BANNER_SIZE,
         { onAdLoaded: () => seen.push('loaded'), onAdFailedToLoad: () => seen.push('failed') },
@@ -133,10 +133,10 @@ describe('test AdMob network', () => {
   });
 });
 
-describe('test Audience Network', () => {
+describe('the web test network for Audience Network', () => {
   it('reports loaded, then displayed, impression and dismissed around a shown test ad', () => {
     const results: FacebookAdResult[] = [];
-    const ad = testFacebookAds(settings()).loadInterstitial('fb-1', (r) => results.push(r));
+    const ad = webTestFacebookAds(settings()).loadInterstitial('fb-1', (r) => results.push(r));
     vi.advanceTimersByTime(200);
     ad.show(0);
     vi.advanceTimersByTime(0);
@@ -150,7 +150,7 @@ describe('test Audience Network', () => {
     [{ failToShow: true }, ['LOADED', 'ERROR']],
   ])('with %j reports %j', (over, expected) => {
     const results: FacebookAdResult[] = [];
-    const ad = testFacebookAds(settings(over)).loadInterstitial('fb-1', (r) => results.push(r));
+    const ad = webTestFacebookAds(settings(over)).loadInterstitial('fb-1', (r) => results.push(r));
     vi.advanceTimersByTime(200);
     ad.show(0);
     vi.advanceTimersByTime(0);

@@ -1,0 +1,108 @@
+// The web target: every facility's browser binding. Also the base of the test target, which passes
+// the test bindings it swaps in, so that what depends on them (the rate prompt on the URL
+// launcher) uses them too.
+
+import { webAdMob } from '../admob/web';
+import { webAppLifecycle } from '../app-lifecycle/web';
+import { WebAssetSource } from '../asset-source/web';
+import { createWebAudioPlayer } from '../audio/web';
+import { webAudioSession } from '../audio-session/web';
+import type { CreatePlatformBindings, PlatformBindings } from '../bindings';
+import { WebConnectivity } from '../connectivity/web';
+import { SentryCrashReporter } from '../crash-report/web';
+import type { CropperFacility } from '../cropper/types';
+import { webDeviceInfo } from '../device-info/web';
+import { webFacebookAds } from '../facebook-ads/web';
+import { WebFileCache } from '../file-cache/web';
+import { webFonts } from '../fonts/web';
+import { webSystemMediaSession } from '../media-session/system-web';
+import { InPageMediaSessionService } from '../media-session/web';
+import { webMethodChannel } from '../method-channel/web';
+import { webNetworkStatus } from '../network-status/web';
+import { webPermissions } from '../permissions/web';
+import type { PhotoViewerFacility } from '../photo-viewer/types';
+import { webPreferences } from '../preferences/web';
+import { webPush } from '../push/web';
+import { webRatePrompt } from '../rate-prompt/web';
+import { WebScreenSize } from '../screen-size/web';
+import { webAppWorker } from '../service-worker/web';
+import { WebShare } from '../share/web';
+import { OpfsTempFiles } from '../temp-files/web';
+import { webUrlLauncher } from '../url-launcher/web';
+import { WebWallpaper } from '../wallpaper/web';
+import { webTestAdMob } from '../web-test-ads/admob';
+import { webTestFacebookAds } from '../web-test-ads/facebook-ads';
+import { parseTestAdMode } from '../web-test-ads/settings';
+import { webWebView } from '../web-view/web';
+
+type AdNetworks = Pick<PlatformBindings, 'admob' | 'facebookAds'>;
+
+/**
+ * A browser has neither ad SDK: it gets the labelled test ad network, behaving as the build's
+ * setting (TEST_ADS) says, or ("off") the bindings that say the networks are unavailable.
+ */
+export function webAdNetworks(setting: string | undefined): AdNetworks {
+  const mode = parseTestAdMode(setting);
+  if (mode.kind === 'off') return { admob: webAdMob(), facebookAds: webFacebookAds() };
+  return { admob: webTestAdMob(mode.settings), facebookAds: webTestFacebookAds(mode.settings) };
+}
+
+// The crop and viewer bindings and their libraries are chunks of their own, loaded on first use.
+const webCropper: CropperFacility = {
+  createControl: async (options) => (await import('../cropper/web')).createCropControl(options),
+};
+const webPhotoViewer: PhotoViewerFacility = {
+  createPager: async (options) => (await import('../photo-viewer/web')).createPhotoPager(options),
+  preload: () => {
+    void import('../photo-viewer/web').then((m) => m.preloadPhotoPager()).catch(() => undefined);
+  },
+};
+
+type Factories = { readonly [K in keyof PlatformBindings]: () => PlatformBindings[K] };
+
+/**
+ * The browser's bindings. A facility given in `chosen` is taken instead of its browser binding,
+ * which is then not made at all (some listen to the page from the start).
+ */
+export function webBindings(chosen: Partial<PlatformBindings> = {}): PlatformBindings {
+  let ads: AdNetworks | undefined;
+  const adNetworks = () => (ads ??= webAdNetworks(import.meta.env.VITE_TEST_ADS));
+  const web: Factories = {
+    preferences: webPreferences,
+    deviceInfo: webDeviceInfo,
+    permissions: webPermissions,
+    urlLauncher: webUrlLauncher,
+    fonts: () => webFonts,
+    crashReporter: () => new SentryCrashReporter(),
+    push: () => webPush(),
+    // On the set's own preferences and launcher, whichever were chosen.
+    ratePrompt: () => (settings) =>
+      webRatePrompt(settings, { preferences: bindings.preferences, launcher: bindings.urlLauncher }),
+    webView: () => webWebView,
+    channel: () => webMethodChannel,
+    appLifecycle: webAppLifecycle,
+    fetch: () => (url, init) => fetch(url, init),
+    admob: () => adNetworks().admob,
+    facebookAds: () => adNetworks().facebookAds,
+    fileCache: () => new WebFileCache(),
+    audioPlayer: () => () => createWebAudioPlayer(),
+    mediaSession: () => new InPageMediaSessionService({ system: webSystemMediaSession(navigator) }),
+    audioSession: webAudioSession,
+    connectivity: () => new WebConnectivity(),
+    networkStatus: () => webNetworkStatus(),
+    assets: () => new WebAssetSource(),
+    share: () => new WebShare(),
+    wallpaper: () => new WebWallpaper(),
+    screenSize: () => new WebScreenSize(),
+    tempFiles: () => new OpfsTempFiles(),
+    cropper: () => webCropper,
+    photoViewer: () => webPhotoViewer,
+    appWorker: () => webAppWorker(),
+  };
+  const made: Partial<Record<keyof PlatformBindings, unknown>> = {};
+  for (const name of Object.keys(web) as (keyof PlatformBindings)[]) made[name] = chosen[name] ?? web[name]();
+  const bindings = made as PlatformBindings;
+  return bindings;
+}
+
+export const createPlatformBindings: CreatePlatformBindings = async () => webBindings();
