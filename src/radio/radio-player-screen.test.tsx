@@ -109,7 +109,9 @@ describe('RadioPlayerScreen', () => {
   it('starts the service paused with the loaded links and shows the first stream', async () => {
     const w = world();
     await mount(w);
-    expect(w.radio.service.playbackState?.playing).toBe(false);
+    // The links load and the service starts after the screen is drawn.
+    await vi.waitFor(() => expect(w.radio.service.playbackState?.playing).toBe(false));
+    await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('A');
     expect(w.player().calls).not.toContain('play');
     expect(w.system.metadata?.title).toBe('A');

@@ -94,6 +94,16 @@ describe('ReconnectPolicy', () => {
     expect(policy.failed(bad(1), 4)).toEqual({ action: 'giveUp', reason: 'unplayable' });
   });
 
+  it('takes a 4xx of a stream that played in this session as an outage (a server whose source is away)', () => {
+    const policy = new ReconnectPolicy({ random: () => 0.5 });
+    const refused = { ...bad(0, 1), refused: true };
+    policy.started(0, 0);
+    expect(policy.failed(refused, 1000)).toEqual({ action: 'retry', delayMs: 500 });
+    expect(policy.failed(bad(0, 1), 2000)).toEqual({ action: 'giveUp', reason: 'unplayable' });
+    policy.reset();
+    expect(policy.failed(refused, 3000)).toEqual({ action: 'giveUp', reason: 'unplayable' });
+  });
+
   it('forgets everything when the listener starts again', () => {
     const policy = new ReconnectPolicy();
     policy.failed(bad(0, 1), 0);

@@ -3,6 +3,11 @@
 export interface StreamFailure {
   /** The network or the server failed (offline, reset, stall, time-out, 5xx), not the stream itself. */
   readonly outage: boolean;
+  /**
+   * The server said the stream is not there (a 4xx answer): an outage after all for a stream that
+   * played in this session, as a streaming server answers 404 while its source is away.
+   */
+  readonly refused?: boolean;
   /** What the device says at the moment of the failure. */
   readonly online: boolean;
   /** The queue position that failed, and the queue's length. */
@@ -52,6 +57,8 @@ export class ReconnectPolicy {
   private incidentStart: number | null = null;
   private startedAt: number | null = null;
   private readonly unplayable = new Set<number>();
+  /** Positions that played in this session: a streaming server answers 404 while its source is away. */
+  private readonly played = new Set<number>();
 
   constructor(opts: ReconnectPolicyOptions = {}) {
     this.backoffMs = opts.backoffMs ?? BACKOFF_MS;
@@ -67,8 +74,9 @@ export class ReconnectPolicy {
     return this.incidentStart !== null;
   }
 
-  /** Sound: the outage (if any) is over and the waits start small again. */
-  started(now: number): void {
+  /** Sound from that position: the outage (if any) is over and the waits start small again. */
+  started(now: number, index?: number): void {
+    if (index !== undefined) this.played.add(index);
     this.startedAt = now;
     this.incidentStart = null;
     this.step = 0;
@@ -81,6 +89,7 @@ export class ReconnectPolicy {
     this.incidentStart = null;
     this.startedAt = null;
     this.unplayable.clear();
+    this.played.clear();
   }
 
   failed(f: StreamFailure, now: number): RecoveryDecision {
@@ -90,7 +99,7 @@ export class ReconnectPolicy {
     }
     this.startedAt = null;
     this.incidentStart ??= now;
-    if (!f.outage) {
+    if (!f.outage && !(f.refused && this.played.has(f.index))) {
       this.tries = 0;
       this.unplayable.add(f.index);
       const next = this.nextPlayable(f.index, f.entries);

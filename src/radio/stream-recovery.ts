@@ -68,7 +68,7 @@ export class StreamRecovery {
 
   /** Sound: the stream plays again. */
   started(): void {
-    this.policy.started(this.now());
+    this.policy.started(this.now(), this.host.player.currentIndex ?? undefined);
     if (this.phase !== 'idle') {
       this.phase = 'idle';
       this.host.publish();
@@ -82,6 +82,7 @@ export class StreamRecovery {
     const decision = this.policy.failed(
       {
         outage: error.outage,
+        refused: !error.outage && error.code === 'open',
         online: this.network?.online ?? true,
         index: error.index ?? this.host.player.currentIndex ?? 0,
         entries: this.host.queueLength(),
