@@ -54,7 +54,7 @@ describe('StallWatch', () => {
     continuous.restart(0, 0);
     continuous.data(600);
     expect(continuous.check(0.5, 500)).toBe('advancing');
-    expect(continuous.nextLookIn(500)).toBe(750);
+    expect(continuous.nextLookIn(500)).toBe(600);
     expect(continuous.check(0.5, 1250)).toBe('silent');
     expect(continuous.nextLookIn(1250)).toBe(1350);
     const segmented = new StallWatch({ continuous: false }, 0);

@@ -34,7 +34,7 @@ export class StallWatch {
     this.noDataMs = opts.noDataMs ?? 2000;
     this.silentNoDataMs = opts.silentNoDataMs ?? 3000;
     this.silentMs = opts.silentMs ?? 10_000;
-    this.standingMs = opts.standingMs ?? 750;
+    this.standingMs = opts.standingMs ?? 600;
     this.lastAdvanceAt = now;
     this.lastDataAt = now;
   }

@@ -49,7 +49,7 @@ const ALL_SYSTEM_ACTIONS: readonly SystemMediaAction[] = [
 /** States in which a stream meant to play is silent for a moment (a rebuffer, a skip). */
 const BRIEF_SILENCE = new Set(['buffering', 'skippingToNext', 'skippingToPrevious', 'skippingToQueueItem']);
 /** How long such a moment still shows as playing, so that the lock screen does not flicker. */
-export const SILENCE_GRACE_MS = 1000;
+export const SILENCE_GRACE_MS = 500;
 
 /**
  * The media-session service of the web build. The browser gives no separate audio process, so the
