@@ -228,6 +228,25 @@ describe('RadioAudioTask getting a failed stream back', () => {
     expect(uriNow()).toBe(B.id);
   });
 
+  it('a moment of buffering shows as playing on the lock screen for at most half a second', async () => {
+    await playing([A]);
+    player.startBuffering();
+    await wait(0);
+    expect(shown()).toEqual({ ...SOUND, processing: 'buffering' });
+    await wait(200);
+    player.becomeReady();
+    await wait(1000);
+    expect(system.playbackState).toBe('playing');
+    player.startBuffering();
+    await wait(499);
+    expect(system.playbackState).toBe('playing');
+    await wait(1);
+    expect(system.playbackState).toBe('paused');
+    player.becomeReady();
+    await wait(0);
+    expect(system.playbackState).toBe('playing');
+  });
+
   it('clears the skipping state when the stream skipped to fails', async () => {
     await playing([A, B]);
     player.holdLoading = true;

@@ -127,6 +127,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.setProcessing('ready');
   }
 
+  /** The playing stream runs out of data for a moment. */
+  startBuffering(): void {
+    this.setProcessing('buffering');
+  }
+
   /** The current stream fails; as the browser's player, it stops playing. */
   fail(
     code: PlayerErrorCode = 'brokeOff',
