@@ -1,5 +1,6 @@
 // The radio through network faults: every stream kind comes back without a tap, and what the
 // screen and the lock screen say stays true meanwhile.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { DemoServer } from '../demo/server';
 import { expect, openApp, test } from './harness';
@@ -132,6 +133,32 @@ test.describe('radio through network faults', () => {
     await expect(top(page).locator('[data-audio-error]')).toHaveAttribute('data-audio-error', 'none');
     await page.context().setOffline(false);
     await expectPlaying(page, 'dash');
+  });
+
+  test('a server answering 503 is waited for, while a 404 of a stream never heard gives up at once', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/brightwater');
+    const radio = JSON.parse(readFileSync('apps/brightwater/app.json', 'utf8')) as {
+      activities: { data: { kind: string; route: string } }[];
+    };
+    const route = radio.activities.find((a) => a.data.kind === 'radioPlayer')?.data.route ?? '';
+    demo.station.station.refuse('mp3');
+    await openApp(page, app, route);
+    await button(page, 'Play').click();
+    await expect(statusLine(page)).toHaveText('Reconnecting…');
+    await page.waitForTimeout(2000);
+    await expect(top(page).getByRole('alert')).toHaveCount(0);
+    demo.station.station.reset();
+    await expectPlaying(page, 'progressive');
+
+    await button(page, 'Pause').click();
+    await page.route('**/station/live.mp3', (r) => r.fulfill({ status: 404, body: 'Not found' }));
+    await page.reload();
+    await button(page, 'Play').click();
+    await expect(top(page).getByRole('alert', { name: "Can't play the station" })).toBeVisible();
+    await expect(button(page, 'Play')).toBeVisible();
   });
 
   test('a stall on a healthy network is met with a new connection within 3 s', async ({ page, demo }) => {
