@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },
   resolve: {
@@ -14,6 +15,7 @@ export default defineConfig({
       'virtual:app-config': new URL('./src/config/test-config.json', import.meta.url).pathname,
       // Lighter picture copies are made by the build only.
       'virtual:lighter-pictures': new URL('./src/config/no-lighter-pictures.json', import.meta.url).pathname,
+      'virtual:station-artwork': new URL('./src/config/no-station-artwork.json', import.meta.url).pathname,
     },
   },
 });

@@ -1,8 +1,10 @@
 // Prints the gzip size of the JavaScript and CSS the first screen needs: the entry chunk, its static
-// imports and the entry CSS (lazily loaded chunks are listed apart). Run after `vite build`.
+// imports and the entry CSS (lazily loaded chunks are listed apart). Run after `vite build`; it reads
+// the build of APP in dist/<app folder name>/, or the folder given.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { appOutDir } from '../build/out-dir';
 
 export const FIRST_PAINT_BUDGET_KB = 120;
 
@@ -57,5 +59,8 @@ if (
   statSync(process.argv[1]).isFile() &&
   import.meta.url.endsWith(path.basename(process.argv[1]))
 ) {
-  printBundleReport(path.resolve(process.argv[2] ?? 'dist'));
+  // The build of APP (`npm run build` prints its own).
+  printBundleReport(
+    process.argv[2] ? path.resolve(process.argv[2]) : appOutDir(path.resolve(import.meta.dirname, '..')),
+  );
 }

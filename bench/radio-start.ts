@@ -2,15 +2,22 @@
 // the app's player against a bare page that plays the same stream with a plain audio element,
 // default hls.js or default dash.js. Runs interleaved, one fresh browser context each, the first
 // of each side discarded (a cold browser). Then the same for the MP3 stream whose burst on
-// connect starts mid-frame, as a real streaming server sends it.
+// connect starts mid-frame, as a real streaming server sends it. Last, the MP3 stream from another
+// origin, whose CORS preflight (needed to ask for ICY metadata) is allowed, or refused with an empty
+// reply as a real Icecast does (each run is a fresh page: its first start, which pays for the refusal).
 //   npx tsx bench/radio-start.ts [runs]
 import { median } from './lib';
 import { type RadioBench, type StreamKind, startRadioBench } from './radio-harness';
 
-async function timeToPlaying(bench: RadioBench, which: 'player' | 'bare', kind: StreamKind): Promise<number> {
+async function timeToPlaying(
+  bench: RadioBench,
+  which: 'player' | 'bare',
+  kind: StreamKind,
+  url = bench.streamUrl(kind),
+): Promise<number> {
   const page = await bench.open(which);
   try {
-    await page.evaluate((url) => window.bench?.prepare(url), bench.streamUrl(kind));
+    await page.evaluate((u) => window.bench?.prepare(u), url);
     // The app sets its queue when the screen opens; the press comes later.
     await page.waitForTimeout(500);
     const ms = await page.evaluate(() => window.bench?.start());
@@ -25,19 +32,21 @@ interface Row {
   readonly label: string;
   readonly ours: number;
   readonly bare: number;
-  readonly goal: number;
+  /** The ratio to stay under; none: a figure to read (another origin costs the preflight's round trip). */
+  readonly goal: number | null;
 }
 
 async function compare(
   bench: RadioBench,
   kind: StreamKind,
   runs: number,
+  url?: string,
 ): Promise<{ ours: number; bare: number }> {
   const ours: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i <= runs; i++) {
-    const o = await timeToPlaying(bench, 'player', kind);
-    const b = await timeToPlaying(bench, 'bare', kind);
+    const o = await timeToPlaying(bench, 'player', kind, url);
+    const b = await timeToPlaying(bench, 'bare', kind, url);
     if (i === 0) continue;
     ours.push(o);
     bare.push(b);
@@ -65,6 +74,20 @@ export async function runRadioStartBench(runs = 9): Promise<readonly Row[]> {
       ...(await compare(bench, 'mp3', Math.max(3, Math.ceil(runs / 2)))),
       goal: 0.1,
     });
+    station.setMp3Burst({ alignToFrame: true });
+    const elsewhere = bench.streamUrl('mp3').replace('127.0.0.1', 'localhost');
+    rows.push({
+      label: 'MP3 on another origin, ICY preflight allowed vs plain audio element',
+      ...(await compare(bench, 'mp3', runs, elsewhere)),
+      goal: null,
+    });
+    station.metadata.refusePreflight = true;
+    rows.push({
+      label: 'MP3 on another origin, ICY preflight refused (first start) vs plain audio element',
+      ...(await compare(bench, 'mp3', runs, elsewhere)),
+      goal: null,
+    });
+    station.metadata.refusePreflight = false;
   } finally {
     await bench.close();
   }
@@ -72,7 +95,11 @@ export async function runRadioStartBench(runs = 9): Promise<readonly Row[]> {
   for (const r of rows) {
     const ratio = r.ours / r.bare;
     console.log(
-      `  ${r.label}: app ${r.ours.toFixed(0)}, bare ${r.bare.toFixed(0)}, ratio ${ratio.toFixed(3)} (goal <= ${r.goal}) ${ratio <= r.goal ? 'met' : 'NOT met'}`,
+      `  ${r.label}: app ${r.ours.toFixed(0)}, bare ${r.bare.toFixed(0)}, ratio ${ratio.toFixed(3)} ${
+        r.goal === null
+          ? `(+${(r.ours - r.bare).toFixed(0)} ms: the preflight's round trip)`
+          : `(goal <= ${r.goal}) ${ratio <= r.goal ? 'met' : 'NOT met'}`
+      }`,
     );
   }
   return rows;

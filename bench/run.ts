@@ -10,8 +10,10 @@ import { runLighthouseBench } from './lighthouse';
 import { runRadioMainThreadBench } from './radio-main-thread';
 import { runRadioMemoryBench } from './radio-memory';
 import { runRadioRecoveryBench } from './radio-recovery';
+import { runSongChangeBench } from './radio-song-change';
 import { runRadioStartBench } from './radio-start';
 import { runStartupBench } from './startup';
+import { runStationListBench } from './station-list';
 
 const only = process.argv[2];
 const benches: Record<string, () => Promise<void>> = {
@@ -30,7 +32,9 @@ const benches: Record<string, () => Promise<void>> = {
   },
   // RADIO_MEMORY_MINUTES=1 for a quick check; the figures are meant for 10 minutes or more.
   'radio-memory': () => runRadioMemoryBench(Number(process.env.RADIO_MEMORY_MINUTES ?? 10)),
+  'radio-song-change': () => runSongChangeBench(),
   gallery: () => runGalleryBench(),
+  'station-list': () => runStationListBench(),
   'check-app': () => runCheckAppBench(),
   lighthouse: () => runLighthouseBench(),
 };

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import { validateAppConfig } from '../src/config/validate';
+import { configuredAssetProblems, listAssetFiles, packagedPageProblems } from './app-assets';
 import { writeAppSchema } from './app-schema';
 import { supplySigningKey } from './signing-key';
 
@@ -70,12 +71,41 @@ export class InvalidAppConfig extends Error {
   }
 }
 
-/** The checked data file with its defaults filled in; throws naming every bad field. */
-export function checkAppSource(root: string, source: AppSource): RawAppConfig {
+export interface AppSourceCheck {
+  /** The checked data file with its defaults filled in, when its shape and references hold. */
+  readonly config?: RawAppConfig;
+  /** Every problem found, each naming the field's path or the file, with the rule it breaks. */
+  readonly problems: readonly string[];
+}
+
+/**
+ * The build's one check of an app before anything is built: the data file (shape, references),
+ * the assets folder (plain files only), the assets the configuration names (each must exist) and
+ * the packaged pages (no outside script without an integrity hash).
+ * Returns every problem at once; nothing throws on the first.
+ */
+export function appSourceProblems(root: string, source: AppSource): AppSourceCheck {
+  const shownAs = path.relative(root, path.join(source.dir, 'assets'));
+  const assets = listAssetFiles(path.join(source.dir, 'assets'), shownAs);
+  // The assets are looked for in the file as written, so that they are checked even when its
+  // shape is not right.
+  const problems = [
+    ...configuredAssetProblems(source.json, assets, shownAs),
+    ...assets.problems,
+    ...packagedPageProblems(path.join(source.dir, 'assets'), assets, shownAs),
+  ];
   const result = validateAppConfig(source.json);
-  if (!result.ok)
-    throw new InvalidAppConfig(path.relative(root, path.join(source.dir, 'app.json')), result.errors);
-  return result.config;
+  if (!result.ok) return { problems: [...result.errors, ...problems] };
+  return { config: result.config, problems };
+}
+
+/** The checked data file with its defaults filled in; throws naming every problem. */
+export function checkAppSource(root: string, source: AppSource): RawAppConfig {
+  const { config, problems } = appSourceProblems(root, source);
+  if (!config || problems.length > 0) {
+    throw new InvalidAppConfig(path.relative(root, path.join(source.dir, 'app.json')), problems);
+  }
+  return config;
 }
 
 function escapeHtml(text: string): string {
@@ -95,7 +125,8 @@ export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.e
       writeAppSchema(root);
       source = readAppSource(root, env);
       checked = checkAppSource(root, source);
-      // Pictures and pages of the app are served and copied from its assets folder as they are.
+      // The dev server serves the app's pictures and pages from its assets folder; the build copies
+      // them itself, checked (packaged-pages-plugin.ts).
       return { publicDir: path.join(source.dir, 'assets') };
     },
     resolveId(id) {

@@ -75,7 +75,12 @@ describe('the editor schema (apps/app.schema.json)', () => {
     ['a picture outside the assets', [...radio, 'backgroundImage'], '/etc/passwd'],
     ['a route without its "/"', [...radio, 'route'], 'radioplayer_1'],
     ['a playlist address that is not one', [...radio, 'stream', 'playlistUrl'], 'station.pls'],
-    ['an http analytics server', ['analytics', 'serverUrl'], 'http://127.0.0.1:4174'],
+    ['an http analytics server', ['analytics', 'serverUrl'], 'http://analytics.example.org'],
+    [
+      'an http analytics server posing as this machine',
+      ['analytics', 'serverUrl'],
+      'http://127.0.0.1.example.org',
+    ],
     ['a signing key in the file', ['analytics', 'signingKey'], '0123abcd'],
     ['a push app id that is not one', ['pushAppId'], 'push-app'],
     ['an unknown header action', [...radio, 'headerActions'], [{ kind: 'share' }]],

@@ -47,7 +47,10 @@ export function bootShellTags(config: AppConfig, base: string, lighterUrl?: stri
     pointerEvents: 'none',
   });
   const homeRoute = JSON.stringify(home.route);
+  // The same cap as the dashboard's on a screen lying on its side (the picture's style is inline).
+  const landscape = `@media (orientation:landscape){#${BOOT_SHELL_ID}>div{height:min(calc(${home.headerHeight}px + env(safe-area-inset-top)),40vh)!important}}`;
   return [
+    { tag: 'style', children: landscape, injectTo: 'head' },
     {
       tag: 'div',
       attrs: { id: BOOT_SHELL_ID, 'aria-hidden': 'true', style: shell },

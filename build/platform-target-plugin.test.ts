@@ -14,6 +14,11 @@ describe('platform target', () => {
     expect(choosePlatformTarget(names)).toEqual(choice);
   });
 
+  it("chooses the shells' target, which takes no test bindings", () => {
+    expect(choosePlatformTarget([], true)).toEqual({ target: 'native', testBindings: [] });
+    expect(() => choosePlatformTarget(['wallpaper'], true)).toThrow('takes no test bindings');
+  });
+
   it('stops on an unknown test binding', () => {
     expect(() => choosePlatformTarget(['walpaper'])).toThrow(
       'Unknown test binding "walpaper" (use any of urlLauncher, crashReporter, wallpaper)',
@@ -45,6 +50,15 @@ describe('platform target', () => {
     ['web', ['/r/src/app/main.tsx', '/r/src/platform/wallpaper/test.ts'], 'src/platform/wallpaper/test.ts'],
     ['web', ['/r/src/app/main.tsx'], undefined],
     ['test', ['/r/src/app/main.tsx', '/r/src/platform/wallpaper/test.ts'], undefined],
+    ['web', ['/r/src/app/main.tsx', '/r/src/platform/wallpaper/native.ts'], 'must not carry native code'],
+    ['web', ['/r/node_modules/@capacitor/core/dist/index.js'], 'must not carry native code'],
+    ['test', ['/r/src/platform/targets/native-bindings.ts'], 'must not carry native code'],
+    [
+      'native',
+      ['/r/src/platform/targets/native-bindings.ts', '/r/node_modules/@capacitor/core/dist/index.js'],
+      undefined,
+    ],
+    ['native', ['/r/src/platform/wallpaper/test.ts'], 'src/platform/wallpaper/test.ts'],
   ] as const)('a %s build of %j stops for %j', (target, moduleIds, offender) => {
     const plugin = platformTargetPlugin('/r', {
       target,

@@ -3,13 +3,14 @@
 // src/pwa/service-worker.ts with the list of this build's files.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import { findActivity } from '../src/config/activities';
 import { buildAppConfig } from '../src/config/build-config';
 import type { AppConfig } from '../src/config/types';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
 import { checkAppSource, readAppSource } from './app-config-plugin';
 import { bootShellTags, deferEntryUntilPictureShown, homeHeaderPicture } from './boot-shell';
+import { buildIife } from './iife-build';
 import {
   LIGHTER_PICTURES_ID,
   type LighterPicture,
@@ -18,12 +19,27 @@ import {
 } from './lighter-picture';
 import { decodePng, type IconFile, makeIcons } from './pwa-icons';
 import { type ManifestIcon, manifestColors, shortName, webAppManifest } from './pwa-manifest';
-import { type BuiltFile, buildIdOf, filesBelow, precacheEntries, SW_FILE } from './pwa-precache';
+import { type BuiltFile, buildIdOf, precacheEntries, SW_FILE } from './pwa-precache';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const ICONS_DIR = 'icons';
 const BUILD_ID_PLACEHOLDER = '__pwa_build_id__';
 const VIRTUAL_ID = 'virtual:precache-manifest';
+export const STATION_ARTWORK_ID = 'virtual:station-artwork';
+/** The artwork sizes media notifications and lock screens ask for. */
+const ARTWORK_SIZES = [96, 128, 192, 256, 384, 512];
+
+/** The station's picture for the lock screen: the launcher icons in the artwork sizes. */
+export function stationArtworkModule(icons: readonly IconFile[], base: string): string {
+  const artwork = icons
+    .filter((i) => i.purpose === 'any' && ARTWORK_SIZES.includes(i.size))
+    .map((i) => ({
+      src: `${base}${ICONS_DIR}/${i.fileName}`,
+      sizes: `${i.size}x${i.size}`,
+      type: 'image/png',
+    }));
+  return `export default ${JSON.stringify(artwork)};`;
+}
 
 interface AppPwa {
   readonly config: AppConfig;
@@ -122,13 +138,12 @@ export function pwaHeadTags(app: AppPwa, base: string, lighter?: LighterPicture)
   return tags;
 }
 
-async function buildWorker(root: string, manifest: PrecacheManifest, minify = true): Promise<string> {
-  const out = await build({
-    configFile: false,
+export async function buildWorker(root: string, manifest: PrecacheManifest, minify = true): Promise<string> {
+  const code = await buildIife({
     root,
-    logLevel: 'warn',
-    publicDir: false,
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    entry: path.join(root, 'src/pwa/service-worker.ts'),
+    name: 'appServiceWorker',
+    minify,
     plugins: [
       {
         name: 'precache-manifest',
@@ -136,26 +151,8 @@ async function buildWorker(root: string, manifest: PrecacheManifest, minify = tr
         load: (id) => (id === `\0${VIRTUAL_ID}` ? `export default ${JSON.stringify(manifest)};` : undefined),
       },
     ],
-    build: {
-      write: false,
-      emptyOutDir: false,
-      copyPublicDir: false,
-      target: 'es2022',
-      minify,
-      lib: {
-        entry: path.join(root, 'src/pwa/service-worker.ts'),
-        formats: ['iife'],
-        name: 'appServiceWorker',
-        fileName: () => SW_FILE,
-      },
-    },
   });
-  const outputs = Array.isArray(out) ? out : [out];
-  for (const o of outputs) {
-    if (!('output' in o)) continue;
-    for (const chunk of o.output) if (chunk.type === 'chunk') return chunk.code;
-  }
-  throw new Error('The service worker build produced no code');
+  return code;
 }
 
 function bytesOf(out: { type: 'chunk'; code: string } | { type: 'asset'; source: string | Uint8Array }) {
@@ -189,9 +186,11 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
       }
     },
     resolveId(id) {
+      if (id === STATION_ARTWORK_ID) return `\0${STATION_ARTWORK_ID}`;
       return id === LIGHTER_PICTURES_ID ? `\0${LIGHTER_PICTURES_ID}` : undefined;
     },
     load(id) {
+      if (id === `\0${STATION_ARTWORK_ID}`) return stationArtworkModule(app.icons, resolved.base);
       if (id !== `\0${LIGHTER_PICTURES_ID}`) return undefined;
       return lighterPicturesModule(lighter ? [lighter] : [], resolved.base);
     },
@@ -245,7 +244,6 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
         if (lighter) emit(lighter.fileName, lighter.bytes);
         emit(MANIFEST_FILE, app.manifestJson(base));
         for (const [fileName, out] of Object.entries(bundle)) files.push({ fileName, bytes: bytesOf(out) });
-        if (resolved.publicDir) files.push(...filesBelow(resolved.publicDir));
         const entries = precacheEntries(files, base);
         const shell = `${base}index.html`;
         if (!entries.some((e) => e.url === shell)) throw new Error(`No ${shell} in the build`);

@@ -1,7 +1,5 @@
 // Which built files the service worker keeps offline, with the revision of each and the build's id.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
 import type { PrecacheEntry } from '../src/pwa/precache-manifest';
 import { REVISION_LENGTH } from '../src/pwa/precache-manifest';
 
@@ -42,27 +40,6 @@ export function precacheEntries(files: readonly BuiltFile[], base: string): Prec
     out.push({ url: `${base}${f.fileName}`, revision: isHashed(f.fileName) ? null : revisionOf(f.bytes) });
   }
   return out.sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
-}
-
-/** The files of a folder (the app's assets folder, copied into the build as they are). */
-export function filesBelow(dir: string): BuiltFile[] {
-  const out: BuiltFile[] = [];
-  const walk = (sub: string) => {
-    let names: string[];
-    try {
-      names = readdirSync(path.join(dir, sub));
-    } catch {
-      return;
-    }
-    for (const name of names.sort()) {
-      const rel = sub === '' ? name : `${sub}/${name}`;
-      const full = path.join(dir, rel);
-      if (statSync(full).isDirectory()) walk(rel);
-      else out.push({ fileName: rel, bytes: readFileSync(full) });
-    }
-  };
-  walk('');
-  return out;
 }
 
 /** The build's id: a digest of the worker's code, which holds every entry with its revision. */

@@ -2,7 +2,9 @@ import react from '@vitejs/plugin-react';
 import type { InlineConfig } from 'vite';
 import { parseTestAdMode } from '../src/platform/web-test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
-import { errorPagePlugin } from './error-page-plugin';
+import { appPolicyPlugin } from './app-policy';
+import { appOutDir } from './out-dir';
+import { packagedPagesPlugin, pagesOriginSetting } from './packaged-pages-plugin';
 import { choosePlatformTarget, platformTargetPlugin } from './platform-target-plugin';
 import { pwaPlugin } from './pwa-plugin';
 
@@ -14,6 +16,11 @@ export interface AppBuildOptions {
   readonly demoPort?: number;
   readonly demoSecurePort?: number;
   /**
+   * The origin the packaged pages are served from, where it is not the app's (also the
+   * PAGES_ORIGIN setting); the demo server serves them on its pages port.
+   */
+  readonly pagesOrigin?: string;
+  /**
    * Platform facilities that use their deterministic test binding (e.g. "urlLauncher"); naming any
    * makes this a test build. Also the TEST_BINDINGS setting.
    */
@@ -23,6 +30,8 @@ export interface AppBuildOptions {
    * "latency=<ms>" (default "fill,latency=500"). Also the TEST_ADS setting.
    */
   readonly testAds?: string;
+  /** The build the native shells carry (also NATIVE_SHELL=1). */
+  readonly nativeShell?: boolean;
 }
 
 /** The one Vite configuration, used by vite.config.ts and by the test and demo builds. */
@@ -32,10 +41,14 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
     ...(opts.app ? { APP: opts.app } : {}),
     ...(opts.demoPort ? { DEMO_PORT: String(opts.demoPort) } : {}),
     ...(opts.demoSecurePort ? { DEMO_SECURE_PORT: String(opts.demoSecurePort) } : {}),
+    ...(opts.pagesOrigin !== undefined ? { PAGES_ORIGIN: opts.pagesOrigin } : {}),
   };
   const testAds = opts.testAds ?? process.env.TEST_ADS ?? '';
   parseTestAdMode(testAds); // a bad setting stops the build here, not the app at start
-  const platform = choosePlatformTarget(opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? []);
+  const platform = choosePlatformTarget(
+    opts.testBindings ?? process.env.TEST_BINDINGS?.split(',') ?? [],
+    opts.nativeShell ?? process.env.NATIVE_SHELL === '1',
+  );
   return {
     root,
     configFile: false,
@@ -43,7 +56,8 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       react(),
       appConfigPlugin(root, env),
       platformTargetPlugin(root, platform),
-      errorPagePlugin(root),
+      packagedPagesPlugin(root, env),
+      appPolicyPlugin(pagesOriginSetting(env)),
       pwaPlugin(root, env),
     ],
     define: {
@@ -51,7 +65,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       'import.meta.env.VITE_TEST_ADS': JSON.stringify(testAds),
     },
     build: {
-      outDir: opts.outDir ?? process.env.OUT_DIR ?? 'dist',
+      outDir: opts.outDir ?? appOutDir(root, env.APP),
       emptyOutDir: true,
       target: 'es2022',
       // Fonts stay files: inlined into the CSS they would all be downloaded before first paint.

@@ -59,7 +59,7 @@ describe('parseEnvelope', () => {
 });
 
 describe('the crash endpoint', () => {
-  it("keeps and logs what the SDK posts to a DSN's envelope path, and answers with the event id", async () => {
+  it("keeps what the SDK posts to a DSN's envelope path, logs its crash reports, and answers with the event id", async () => {
     const res = await post('/api/7/envelope/?sentry_key=k3y&sentry_version=7', envelope, {
       headers: { 'content-type': 'text/plain;charset=UTF-8', origin: 'http://127.0.0.1:9' },
     });
@@ -71,8 +71,9 @@ describe('the crash endpoint', () => {
     expect(server.crash.events).toEqual([expect.objectContaining(event)]);
     expect(lines).toEqual([
       'crash: project 7: event abc123 "Error: Could not launch x" release=fm.corvale.radio+1.0+7370@2.0.10',
-      'crash: project 7: session',
     ]);
+    // A session update (one per page load) is kept, not logged: only a report is news.
+    expect(server.crash.envelopes[0]?.items.map((i) => i.header.type)).toEqual(['event', 'session']);
     server.crash.reset();
     expect(server.crash.envelopes).toEqual([]);
   });

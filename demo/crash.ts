@@ -1,6 +1,7 @@
 // The local crash-report endpoint: takes the envelopes the Sentry SDK posts to a DSN of this
 // server ("http://<key>@127.0.0.1:<port>/<project>" posts to "/api/<project>/envelope/"), keeps
-// them for the tests and logs one line per item.
+// them for the tests and logs one line per crash report (an "event" item; the session updates the
+// SDK sends on every page load are kept but not logged).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoRoute } from './server';
 
@@ -111,7 +112,6 @@ function publicKeyOf(url: URL, header: Record<string, unknown>): string | undefi
 
 function describe(item: EnvelopeItem): string {
   const p = asRecord(item.payload);
-  if (item.header.type !== 'event') return String(item.header.type);
   const exception = asRecord(p.exception);
   const first = asRecord(Array.isArray(exception.values) ? exception.values[0] : undefined);
   const what = first.type ? `${String(first.type)}: ${String(first.value)}` : String(p.message ?? '');
@@ -164,7 +164,9 @@ export function crashEndpoint(log: (line: string) => void): { route: DemoRoute; 
       items: parsed.items,
     };
     envelopes.push(envelope);
-    for (const item of envelope.items) log(`crash: project ${envelope.projectId}: ${describe(item)}`);
+    for (const item of envelope.items) {
+      if (item.header.type === 'event') log(`crash: project ${envelope.projectId}: ${describe(item)}`);
+    }
     const id = typeof parsed.header.event_id === 'string' ? parsed.header.event_id : undefined;
     res.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(id ? { id } : {}));
     return true;

@@ -24,6 +24,8 @@ export interface DemoServerOptions {
   /** 0 (the default) picks a free port. */
   readonly port?: number;
   readonly securePort?: number;
+  /** Where the app's packaged pages are served, an origin of their own (0, the default, picks one). */
+  readonly pagesPort?: number;
   readonly log?: (line: string) => void;
   /** Signing keys by app key, added to the demo stations' keys of the analytics endpoint. */
   readonly analyticsSigningKeys?: ReadonlyMap<string, string>;
@@ -36,9 +38,12 @@ export interface DemoServer {
   readonly origin: string;
   /** "https://127.0.0.1:<securePort>" (a certificate made at start) */
   readonly secureOrigin: string;
+  readonly pagesPort: number;
+  /** "http://127.0.0.1:<pagesPort>": the built app's files again, for its packaged pages (PAGES_ORIGIN). */
+  readonly pagesOrigin: string;
   /** The station's playlists and streams: tests tell it to refuse, cut or delay them. */
   readonly station: StationControl;
-  /** The reference analytics server on the https origin: its log and the answer it gives. */
+  /** The reference analytics server (on both origins): its log and the answer it gives. */
   readonly analytics: Omit<AnalyticsServer, 'route'>;
   /** The crash-report endpoint of the demo DSNs: what the app's crash reports delivered. */
   readonly crash: CrashEndpoint;
@@ -87,10 +92,15 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   ];
   let app = opts.appDir ? serveApp(opts.appDir) : undefined;
   httpRoutes.push((req, res, url) => (app ? app(req, res, url) : false));
+  let pages = opts.appDir ? serveApp(opts.appDir, { appPage: false }) : undefined;
+  const pagesRoutes: DemoRoute[] = [(req, res, url) => (pages ? pages(req, res, url) : false)];
   const analytics = createAnalyticsServer({
     log,
     ...(opts.analyticsSigningKeys ? { signingKeys: opts.analyticsSigningKeys } : {}),
   });
+  // The demo configurations report over plain http to this machine, which a browser allows without
+  // a certificate to accept; the https side stays for configurations that name https.
+  httpRoutes.unshift(analytics.route);
   const httpsRoutes: DemoRoute[] = [analytics.route];
 
   const http = createHttpServer(dispatch(httpRoutes, log));
@@ -100,7 +110,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
   });
   const https = createHttpsServer({ key: pems.private, cert: pems.cert }, dispatch(httpsRoutes, log));
-  for (const s of [http, https]) {
+  const pagesServer = createHttpServer(dispatch(pagesRoutes, log));
+  for (const s of [http, https, pagesServer]) {
     s.on('connection', (socket) => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
@@ -108,6 +119,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   }
   const port = await listen(http, opts.port ?? 0);
   const securePort = await listen(https, opts.securePort ?? 0);
+  const pagesPort = await listen(pagesServer, opts.pagesPort ?? 0);
   origin = `http://127.0.0.1:${port}`;
   secureOrigin = `https://127.0.0.1:${securePort}`;
   return {
@@ -115,15 +127,18 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     securePort,
     origin,
     secureOrigin,
+    pagesPort,
+    pagesOrigin: `http://127.0.0.1:${pagesPort}`,
     station: station.control,
     analytics,
     crash: crash.endpoint,
     setAppDir: (dir) => {
       app = serveApp(dir);
+      pages = serveApp(dir, { appPage: false });
     },
     close: async () => {
       for (const socket of sockets) socket.destroy();
-      await Promise.all([http, https].map((s) => new Promise<void>((r) => s.close(() => r()))));
+      await Promise.all([http, https, pagesServer].map((s) => new Promise<void>((r) => s.close(() => r()))));
     },
   };
 }

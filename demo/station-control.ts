@@ -1,6 +1,8 @@
 // What tests may ask of the demo station: refuse a stream, cut it off, delay it, or answer the
+// What tests may ask of the demo station: refuse a stream, cut it off, delay it, or answer the
 // playlist badly; network faults are in `faults`. `reset` restores the normal behaviour.
 import { StationFaults } from './station-faults';
+import { MetadataControl } from './station-metadata';
 
 export type StationStream = 'mp3' | 'hls' | 'dash';
 
@@ -36,6 +38,8 @@ export class StationControl {
   mp3Burst: Mp3Burst = DEFAULT_BURST;
   /** Dropped, refused and stalled connections. */
   readonly faults = new StationFaults();
+  /** What the station says about its songs: ICY blocks, their CORS preflight. */
+  readonly metadata = new MetadataControl();
 
   /** Answers every request for the stream with 503 Service Unavailable. */
   refuse(stream: StationStream): void {
@@ -76,6 +80,7 @@ export class StationControl {
     this.playlistAnswer = null;
     this.mp3Burst = DEFAULT_BURST;
     this.faults.reset();
+    this.metadata.reset();
   }
 
   /** Requests served for the stream since the server started. */

@@ -7,6 +7,14 @@ import type { DemoRoute } from './server';
 import { LOOP, SEGMENT_SAMPLES, SEGMENT_SECONDS } from './station/media-layout';
 import type { StationControl, StationStream } from './station-control';
 import { stationMedia } from './station-media';
+import {
+  dashSegmentWithSongs,
+  hlsSegmentWithSongs,
+  ICY_METAINT,
+  IcyFraming,
+  INBAND_EVENT_STREAM,
+  wantsIcy,
+} from './station-metadata';
 
 const CORS = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
 const NO_CACHE = { 'cache-control': 'no-cache, no-store' };
@@ -24,25 +32,6 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 function refuse(res: ServerResponse): true {
   res.writeHead(503, { ...CORS, ...NO_CACHE, 'content-type': 'text/plain' }).end('Stream unavailable');
   return true;
-}
-
-/** A copy of an ID3v2.4 tag holding the packed-audio timestamp of an HLS segment (90 kHz). */
-function id3Timestamp(pts: number): Buffer {
-  const owner = Buffer.from('com.apple.streaming.transportStreamTimestamp\0', 'latin1');
-  const stamp = Buffer.alloc(8);
-  stamp.writeUInt32BE(Math.floor(pts / 2 ** 32) & 1, 0);
-  stamp.writeUInt32BE(pts % 2 ** 32, 4);
-  const frameSize = owner.length + stamp.length;
-  const syncsafe = (n: number) =>
-    Buffer.from([(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f]);
-  const frame = Buffer.concat([
-    Buffer.from('PRIV', 'latin1'),
-    syncsafe(frameSize),
-    Buffer.from([0, 0]),
-    owner,
-    stamp,
-  ]);
-  return Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 4, 0, 0]), syncsafe(frame.length), frame]);
 }
 
 /** A copy of a fragment with its sequence number and decode time set for segment n. */
@@ -73,6 +62,18 @@ export interface LiveStreams {
   readonly epoch: number;
 }
 
+/** The sorted table's last entry at or below a value (its index). */
+function floorIndex(sorted: readonly number[], value: number): number {
+  let lo = 0;
+  let hi = sorted.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((sorted[mid] ?? 0) <= value) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
 export function liveStreams(control: StationControl, origin: () => string): LiveStreams {
   const media = stationMedia();
   // The broadcast began a while before the server, so the live window is full at once.
@@ -85,6 +86,12 @@ export function liveStreams(control: StationControl, origin: () => string): Live
     const loops = Math.floor(t / loopSeconds);
     const frame = Math.floor((t - loops * loopSeconds) / media.mp3FrameSeconds);
     return loops * media.mp3.length + (media.mp3FrameOffsets[frame] ?? 0);
+  };
+  /** Where in the broadcast (seconds) a byte of the endless MP3 stream plays. */
+  const mp3Seconds = (position: number): number => {
+    const loops = Math.floor(position / media.mp3.length);
+    const frame = floorIndex(media.mp3FrameOffsets, position - loops * media.mp3.length);
+    return loops * loopSeconds + frame * media.mp3FrameSeconds;
   };
   const mp3Bytes = (from: number, to: number): Buffer => {
     const parts: Buffer[] = [];
@@ -108,6 +115,7 @@ export function liveStreams(control: StationControl, origin: () => string): Live
     if (req.socket.destroyed) return true;
     // Sent as a streaming server does: no length, no chunks, the end of the body is the close.
     res.useChunkedEncodingByDefault = false;
+    const icy = wantsIcy(req, control.metadata);
     res.writeHead(200, {
       ...CORS,
       ...NO_CACHE,
@@ -115,6 +123,7 @@ export function liveStreams(control: StationControl, origin: () => string): Live
       connection: 'close',
       'icy-name': 'Corvale FM',
       'icy-br': String(LOOP.mp3Kbps),
+      ...(icy ? { 'icy-metaint': String(ICY_METAINT) } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
@@ -129,11 +138,13 @@ export function liveStreams(control: StationControl, origin: () => string): Live
       const next = media.mp3FrameOffsets.find((o) => o >= at) ?? media.mp3.length;
       start += next - at;
     }
-    res.write(mp3Bytes(start, sent));
+    const framing = icy ? new IcyFraming(mp3Seconds, start, control.metadata) : null;
+    const send = (bytes: Buffer) => res.write(framing ? framing.frame(bytes) : bytes);
+    send(mp3Bytes(start, sent));
     const tick = setInterval(() => {
       if (res.writableLength > MAX_QUEUED_BYTES) return void res.destroy();
       const now = mp3Position(Date.now());
-      if (now > sent) res.write(mp3Bytes(sent, now));
+      if (now > sent) send(mp3Bytes(sent, now));
       sent = now;
     }, TICK_MS);
     const cutMs = control.cutAfterMs('mp3');
@@ -177,6 +188,7 @@ export function liveStreams(control: StationControl, origin: () => string): Live
 <MPD xmlns="urn:mpeg:dash:schema:mpd:2011" profiles="urn:mpeg:dash:profile:isoff-live:2011" type="dynamic" availabilityStartTime="${iso(epoch)}" publishTime="${iso(epoch)}" minBufferTime="PT4S" timeShiftBufferDepth="PT40S" suggestedPresentationDelay="PT10S">
   <Period id="live" start="PT0S">
     <AdaptationSet contentType="audio" mimeType="audio/mp4" segmentAlignment="true" lang="en">
+      ${INBAND_EVENT_STREAM}
       <Representation id="aac" codecs="mp4a.40.2" bandwidth="${LOOP.aacKbps * 1000}" audioSamplingRate="${LOOP.sampleRate}">
         <AudioChannelConfiguration schemeIdUri="urn:mpeg:dash:23003:3:audio_channel_configuration:2011" value="1"/>
         <SegmentTemplate timescale="${LOOP.sampleRate}" duration="${SEGMENT_SAMPLES}" startNumber="0" initialization="init.mp4" media="seg-$Number$.m4s"/>
@@ -223,13 +235,20 @@ export function liveStreams(control: StationControl, origin: () => string): Live
       return true;
     }
     const k = n % LOOP.segments;
+    // Each segment carries the songs on air during it (timed ID3, "emsg" events).
     const body =
       stream === 'hls'
-        ? Buffer.concat([
-            id3Timestamp((n * PTS_PER_SEGMENT) % 2 ** 33),
+        ? hlsSegmentWithSongs(
+            n,
+            (n * PTS_PER_SEGMENT) % 2 ** 33,
             media.hlsSegments[k] ?? Buffer.alloc(0),
-          ])
-        : dashFragment(media.dashSegments[k] ?? Buffer.alloc(0), n);
+            control.metadata.songSeconds,
+          )
+        : dashSegmentWithSongs(
+            n,
+            dashFragment(media.dashSegments[k] ?? Buffer.alloc(0), n),
+            control.metadata.songSeconds,
+          );
     res.writeHead(200, {
       ...CORS,
       'content-type': stream === 'hls' ? 'audio/aac' : 'audio/mp4',

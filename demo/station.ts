@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { DemoRoute } from './server';
 import { StationControl } from './station-control';
 import { liveStreams } from './station-live';
+import { preflightRoute, statusRoute } from './station-metadata';
 
 const STATION_DIR = path.join(import.meta.dirname, 'station');
 
@@ -48,8 +49,16 @@ export interface Station {
 /** The station's playlists and live streams, with the control that tests drive. */
 export function station(origin: () => string): Station {
   const control = new StationControl();
+  const live = liveStreams(control, origin);
+  control.metadata.epoch = live.epoch;
   return {
     control,
-    routes: [control.faults.route, playlistRoute(origin, control), liveStreams(control, origin).route],
+    routes: [
+      control.faults.route,
+      playlistRoute(origin, control),
+      preflightRoute(control.metadata),
+      statusRoute(origin, control.metadata),
+      live.route,
+    ],
   };
 }

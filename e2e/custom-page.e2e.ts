@@ -21,10 +21,12 @@ async function openPage(page: Page, app: ServedApp) {
   await expect(frameOf(page).getByRole('heading', { name: 'Schedule & Contact' })).toBeVisible();
 }
 
-function frameUrl(page: Page): Promise<string> {
-  return page
-    .locator('iframe[title="Schedule & Contact"]')
-    .evaluate((f) => (f as HTMLIFrameElement).contentDocument?.URL ?? '');
+/** The address of the page the view shows (a frame of another origin: asked of the browser). */
+async function frameUrl(page: Page): Promise<string> {
+  const frame = await (
+    await page.locator('iframe[title="Schedule & Contact"]').elementHandle()
+  )?.contentFrame();
+  return frame?.url() ?? '';
 }
 
 test.describe('Corvale FM schedule page', () => {

@@ -49,6 +49,37 @@ test.describe('dashboard', () => {
     await expect(top(page).getByRole('button', { name: 'In the Studio', exact: true })).toContainText('8');
   });
 
+  test('a gallery card reads its count as "8 photos" after its name, and draws a picture icon beside the number', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    await openApp(page, app, '/');
+    const card = top(page).getByRole('button', { name: 'In the Studio', exact: true });
+    await expect(card).toHaveAccessibleDescription('8 photos');
+    const count = top(page)
+      .locator('.card-tile', { has: page.getByRole('button', { name: 'In the Studio', exact: true }) })
+      .locator('.card-count');
+    await expect(count).toHaveText('8');
+    const [icon, number, cardBox] = await Promise.all([
+      count.locator('svg').boundingBox(),
+      count.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el.lastChild as Node);
+        const r = range.getBoundingClientRect();
+        return { x: r.x, y: r.y, height: r.height };
+      }),
+      card.boundingBox(),
+    ]);
+    if (!icon || !cardBox) throw new Error('no icon or card');
+    // Left of the number, on its line, inside the card's top-left corner.
+    expect(icon.x + icon.width).toBeLessThanOrEqual(number.x);
+    expect(Math.abs(icon.y + icon.height / 2 - (number.y + number.height / 2))).toBeLessThan(2);
+    expect(icon.height).toBeGreaterThanOrEqual(12);
+    expect(icon.x).toBeGreaterThan(cardBox.x);
+    expect(icon.y).toBeGreaterThan(cardBox.y);
+  });
+
   test('a link card asks the launcher for its address', async ({ page, demo }) => {
     const opened = await recordOpenedWindows(page);
     const app = await demo.app('apps/corvale-fm');

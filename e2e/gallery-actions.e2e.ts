@@ -44,7 +44,7 @@ function wallpaperCalls(page: Page): Promise<unknown> {
 }
 
 test.describe('sharing a picture', () => {
-  test('hands "22.jpg" with the picture\'s bytes to the share sheet, behind a "Sharing" dialog', async ({
+  test('hands "22.jpg" with the picture\'s bytes and title to the share sheet, behind a "Sharing" dialog', async ({
     page,
     demo,
   }) => {
@@ -67,15 +67,17 @@ test.describe('sharing a picture', () => {
       .toBe(1);
     const size = await assetSize(page, PICTURE_22.path);
     expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
-      { name: '22.jpg', type: 'image/jpeg', size, title: 'Share' },
+      // The shared file is titled with the picture's title, not the sheet's.
+      { name: '22.jpg', type: 'image/jpeg', size, title: PICTURE_22.title },
     ]);
     expect(await page.evaluate(() => (window as unknown as { __sharingShown: boolean }).__sharingShown)).toBe(
       true,
     );
     await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await expect(top(page).getByRole('status')).toHaveCount(0);
   });
 
-  test('where the browser cannot share files, the picture is downloaded under its file name', async ({
+  test('where the browser cannot share files, the picture is downloaded under its file name, and it says so', async ({
     page,
     demo,
   }) => {
@@ -92,6 +94,9 @@ test.describe('sharing a picture', () => {
     for await (const chunk of saved) bytes += (chunk as Buffer).length;
     expect(bytes).toBe(await assetSize(page, PICTURE_22.path));
     await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await expect(top(page).getByRole('status')).toHaveText(
+      'This browser cannot share pictures, so 22.jpg was downloaded',
+    );
   });
 });
 

@@ -152,6 +152,57 @@ test.describe('photo gallery', () => {
     await expect(top(page).getByRole('button', { name: 'Picture 22' })).toBeVisible();
   });
 
+  test('the address follows a swipe, replaced: a reload shows the swiped-to picture, back leaves in one step', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app(appName);
+    await openApp(page, app, SKYLINE);
+    await openPicture(page, '19');
+    await expect(page).toHaveURL(`${app.origin}${SKYLINE}?picture=3`);
+    const entries = await page.evaluate(() => history.length);
+    await swipe(page, -260);
+    await expect(title(page)).toHaveText('20');
+    await expect(page).toHaveURL(`${app.origin}${SKYLINE}?picture=4`);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await page.reload();
+    await expect(title(page)).toHaveText('20');
+    await expect(shownPicture(page, '20').first()).toBeVisible();
+    // The viewer brought back by the reload follows swipes the same way, and stays where it is put.
+    await expect(top(page).locator('.pswp')).toHaveCount(1);
+    await expect(shownPicture(page, '20').first()).toBeInViewport({ ratio: 0.5 });
+    await swipe(page, -260);
+    await expect(title(page)).toHaveText('21');
+    await expect(page).toHaveURL(`${app.origin}${SKYLINE}?picture=5`);
+    await expect(shownPicture(page, '21').first()).toBeInViewport({ ratio: 0.5 });
+    await expect(top(page).locator('.pswp')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(app.origin + SKYLINE);
+    await expect(top(page).getByRole('button', { name: 'Picture 21' })).toBeVisible();
+  });
+
+  test('an address with ?picture=n opens the viewer on picture n above its gallery; a bad n opens the grid', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app(appName);
+    await openApp(page, app, `${SKYLINE}?picture=2`);
+    await expect(title(page)).toHaveText('18');
+    // The pager may hold two copies of the picture while it opens.
+    await expect(shownPicture(page, '18').first()).toBeVisible();
+    await expect(page).toHaveURL(`${app.origin}${SKYLINE}?picture=2`);
+    await page.goBack();
+    await expect(page).toHaveURL(app.origin + SKYLINE);
+    await expect(top(page).getByRole('button', { name: 'Picture 18' })).toBeVisible();
+    await page.goBack();
+    await expect(top(page).locator('.dashboard-scroll')).toBeVisible();
+    for (const bad of ['0', '9', 'two', '-1']) {
+      await openApp(page, app, `${SKYLINE}?picture=${bad}`);
+      await expect(page).toHaveURL(app.origin + SKYLINE);
+      await expect(top(page).getByRole('button', { name: 'Picture 18' })).toBeVisible();
+    }
+  });
+
   test('a tap hides the title bar and the buttons on black; a second tap brings them back', async ({
     page,
     demo,

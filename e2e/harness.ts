@@ -27,6 +27,13 @@ export interface AppVariant {
   readonly testAds?: string;
   /** Facilities that use their test binding, exposed on the page (e.g. "urlLauncher"). */
   readonly testBindings?: readonly string[];
+  /**
+   * False builds the app without an origin for its packaged pages: they come from the app's own,
+   * in an opaque sandbox. By default they have one (the server's pages port).
+   */
+  readonly ownPagesOrigin?: boolean;
+  /** The build the phone shells carry (`npm run build:native`). */
+  readonly nativeShell?: boolean;
 }
 
 /** The test ad network's behaviour in the apps a browser test builds by default. */
@@ -53,40 +60,48 @@ export const test = base.extend<Record<never, never>, { demo: DemoWorld }>({
         name: string,
         testAds: string,
         testBindings: readonly string[],
+        ownPagesOrigin: boolean,
+        nativeShell: boolean,
       ): Promise<ServedApp> => {
         const variant =
           (testAds === DEFAULT_TEST_ADS ? '' : `-ads-${testAds.replace(/[^a-z0-9]+/gi, '-')}`) +
-          (testBindings.length > 0 ? `-${testBindings.join('-')}` : '');
+          (testBindings.length > 0 ? `-${testBindings.join('-')}` : '') +
+          (ownPagesOrigin ? '' : '-opaque-pages') +
+          (nativeShell ? '-native' : '');
         const outDir = path.join(ROOT, '.e2e', `w${workerInfo.workerIndex}`, path.basename(name) + variant);
         mkdirSync(outDir, { recursive: true });
+        // Corvale FM shares the station's server; any other app gets an origin of its own. The
+        // server comes first: the build names its pages' origin.
+        const shared = name === 'apps/corvale-fm' && variant === '';
+        const server = shared ? station : await startDemoServer({ log: () => undefined });
+        if (!shared) extra.push(server);
         await build({
           ...viteOptions(ROOT, {
             app: name,
             outDir,
             demoPort: station.port,
             demoSecurePort: station.securePort,
+            pagesOrigin: ownPagesOrigin ? server.pagesOrigin : '',
             testAds,
             testBindings,
+            nativeShell,
           }),
           logLevel: 'error',
         });
-        // Corvale FM shares the station's server; any other app gets an origin of its own.
-        if (name === 'apps/corvale-fm' && variant === '') {
-          station.setAppDir(outDir);
-          return { name, origin: station.origin, server: station, dir: outDir };
-        }
-        const server = await startDemoServer({ appDir: outDir, log: () => undefined });
-        extra.push(server);
+        server.setAppDir(outDir);
         return { name, origin: server.origin, server, dir: outDir };
       };
       await use({
         station,
-        app: (name, { testAds = DEFAULT_TEST_ADS, testBindings = [] } = {}) => {
+        app: (
+          name,
+          { testAds = DEFAULT_TEST_ADS, testBindings = [], ownPagesOrigin = true, nativeShell = false } = {},
+        ) => {
           const bindings = [...testBindings].sort();
-          const key = `${name}#${testAds}#${bindings.join(',')}`;
+          const key = `${name}#${testAds}#${bindings.join(',')}#${ownPagesOrigin}#${nativeShell}`;
           let p = built.get(key);
           if (!p) {
-            p = buildApp(name, testAds, bindings);
+            p = buildApp(name, testAds, bindings, ownPagesOrigin, nativeShell);
             built.set(key, p);
           }
           return p;

@@ -1,6 +1,7 @@
 // A real Icecast 2 server on 127.0.0.1 with one live MP3 mount, fed by ffmpeg from the demo
 // station's recording, and a station playlist (.pls) naming it, served from another port as a
-// station's website would. Both stop with close().
+// station's website would. Both stop with close(). The mount's song is set through Icecast's
+// admin call, as a station's playout system sets it.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -22,7 +23,23 @@ export interface IcecastStation {
    * again after that long, as a station's encoder restarting.
    */
   interruptSource(ms: number): Promise<void>;
+  /** Sets the mount's song ("Artist - Title"), and waits until the server's status shows it. */
+  setSong(text: string): Promise<void>;
   close(): Promise<void>;
+}
+
+interface IcecastStatus {
+  readonly icestats?: { readonly source?: unknown };
+}
+
+/** The status entry of a mount (Icecast lists one source as an object, several as a list). */
+function mountStatus(status: IcecastStatus, mount: string): { title?: string } | undefined {
+  const source = status.icestats?.source;
+  return (Array.isArray(source) ? source : [source]).find(
+    (s): s is { listenurl: string; title?: string } =>
+      typeof (s as { listenurl?: unknown } | undefined)?.listenurl === 'string' &&
+      (s as { listenurl: string }).listenurl.endsWith(mount),
+  );
 }
 
 function freePort(): Promise<number> {
@@ -93,12 +110,8 @@ export async function startIcecastStation(title = 'Kestrel Radio - Icecast'): Pr
     const origin = `http://127.0.0.1:${port}`;
     await waitFor('the server', async () => (await fetch(`${origin}/status-json.xsl`)).ok);
     const mount = '/live.mp3';
-    const sourceUp = async () => {
-      const status = (await (await fetch(`${origin}/status-json.xsl`)).json()) as {
-        icestats?: { source?: unknown };
-      };
-      return status.icestats?.source !== undefined;
-    };
+    const status = async () => (await (await fetch(`${origin}/status-json.xsl`)).json()) as IcecastStatus;
+    const sourceUp = async () => mountStatus(await status(), mount) !== undefined;
     const startSource = async () => {
       const source = spawn(
         'ffmpeg',
@@ -114,6 +127,17 @@ export async function startIcecastStation(title = 'Kestrel Radio - Icecast'): Pr
       return source;
     };
     let source = await startSource();
+    const setSong = async (text: string) => {
+      const query = `mount=${encodeURIComponent(mount)}&mode=updinfo&song=${encodeURIComponent(text)}`;
+      const answer = await fetch(`${origin}/admin/metadata?${query}`, {
+        headers: { authorization: `Basic ${Buffer.from(`admin:${password}`).toString('base64')}` },
+      });
+      if (!answer.ok) throw new Error(`Icecast's metadata call: HTTP ${answer.status}`);
+      await waitFor(
+        'the new song in the status',
+        async () => mountStatus(await status(), mount)?.title === text,
+      );
+    };
     const streamUrl = `${origin}${mount}`;
     const body = `[playlist]\nNumberOfEntries=1\nFile1=${streamUrl}\nTitle1=${title}\nLength1=-1\nVersion=2\n`;
     pls = createServer((req, res) => {
@@ -132,6 +156,7 @@ export async function startIcecastStation(title = 'Kestrel Radio - Icecast'): Pr
       playlistUrl: `http://127.0.0.1:${plsPort}/station.pls`,
       streamUrl,
       title,
+      setSong,
       interruptSource,
       close,
     };

@@ -18,9 +18,16 @@ function activeBuild(page: Page, previous?: string): Promise<string> {
   }, previous);
 }
 
-/** Waits until the app's service worker controls the page with its build fully stored; its build id. */
-export function waitForOfflineReady(page: Page): Promise<string> {
-  return activeBuild(page);
+/**
+ * Waits until the app's service worker controls the page with its build fully stored, and the
+ * packaged pages' own origin (where they have one) has stored them too; the app's build id.
+ */
+export async function waitForOfflineReady(page: Page): Promise<string> {
+  const build = await activeBuild(page);
+  await page
+    .locator('html[data-pages-offline="ready"], html[data-pages-offline="none"]')
+    .waitFor({ state: 'attached' });
+  return build;
 }
 
 /** Waits until a worker of another build than `previous` has taken over the page; its build id. */

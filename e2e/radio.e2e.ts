@@ -52,9 +52,10 @@ async function openRadio(page: Page, demo: { app(name: string): Promise<import('
   return app;
 }
 
+/** The stream the lock screen shows: its title, or its album once a song is known. */
 const lockScreen = (page: Page) =>
   page.evaluate(() => ({
-    title: navigator.mediaSession.metadata?.title,
+    title: navigator.mediaSession.metadata?.album || navigator.mediaSession.metadata?.title,
     state: navigator.mediaSession.playbackState,
   }));
 
@@ -239,5 +240,59 @@ test.describe('radio player', () => {
     await openApp(page, app, RADIO);
     const panel = top(page).getByRole('alert', { name: 'Error' });
     await expect(panel).toContainText('There was an error while trying to open radio links.');
+  });
+});
+
+test.describe('the stored playlist', () => {
+  const PORTAL =
+    '<!doctype html><title>Hotel Wi-Fi</title><h1>Sign in to continue</h1><form action="/login">';
+
+  /** The stations the list shows, the list opened and closed again. */
+  async function stations(page: Page): Promise<string[]> {
+    await expect(button(page, 'Station list')).toBeEnabled();
+    await button(page, 'Station list').click();
+    const list = top(page).getByRole('list', { name: 'Stations' });
+    await expect(list.getByRole('button').first()).toBeVisible();
+    const names = await list.getByRole('button').allTextContents();
+    await button(page, 'Station list').click();
+    return names;
+  }
+
+  /** Back to the home screen and the radio screen opened again, as a listener does: a new load. */
+  async function reopen(page: Page): Promise<void> {
+    await button(page, 'Back').click();
+    await top(page).getByRole('button', { name: 'Listen Live', exact: true }).first().click();
+    await expect(page).toHaveURL(new RegExp(`${RADIO}$`));
+  }
+
+  test('a captive portal answering with its sign-in page, then no network: the stations stay', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    await openApp(page, app, '/');
+    await top(page).getByRole('button', { name: 'Listen Live', exact: true }).first().click();
+    await expect(top(page).locator('.radio-now-title')).toHaveText(MP3);
+    expect(await stations(page)).toEqual([MP3, HLS, DASH]);
+
+    // A hotel's network answers every address with 200 and its sign-in page.
+    let portalAnswers = 0;
+    await context.route('**/station/corvale.pls', (route) => {
+      portalAnswers++;
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PORTAL });
+    });
+    await reopen(page);
+    await expect.poll(() => portalAnswers).toBeGreaterThan(0);
+    await expect(top(page).locator('.radio-now-title')).toHaveText(MP3);
+    expect(await stations(page)).toEqual([MP3, HLS, DASH]);
+    await expect(top(page).getByRole('alert')).toHaveCount(0);
+
+    await context.unroute('**/station/corvale.pls');
+    await context.setOffline(true);
+    await reopen(page);
+    await expect(top(page).locator('.radio-now-title')).toHaveText(MP3);
+    expect(await stations(page)).toEqual([MP3, HLS, DASH]);
+    await expect(top(page).getByRole('alert')).toHaveCount(0);
   });
 });

@@ -70,6 +70,58 @@ test.describe('moving between screens', () => {
     await expect.poll(() => focused(page)).toEqual({ tag: 'BUTTON', name: 'On air now', route: HOME });
   });
 
+  test.describe('a screen whose code arrives while its frame shows', () => {
+    // The screen's code is the network's to hold back, not the app worker's to answer.
+    test.use({ serviceWorkers: 'block' });
+
+    test('keeps the focus on its title when the code arrives', async ({ page, demo }) => {
+      const app = await demo.app('apps/brightwater');
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/assets/radio-player-screen-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page, app, HOME);
+      await top(page).getByRole('button', { name: 'On air now' }).focus();
+      await page.keyboard.press('Enter');
+      // The frame, with its title, shows while the code is held.
+      await expect(top(page).locator('[data-screen-loading]')).toBeVisible();
+      await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', name: 'On Air' });
+      release();
+      await expect(top(page).locator('[data-screen-loading]')).toHaveCount(0);
+      await expect(top(page).getByRole('button', { name: 'Station list' })).toBeVisible();
+      await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', name: 'On Air' });
+      await page.keyboard.press('Shift+Tab');
+      await expect.poll(() => focused(page)).toMatchObject({ name: 'Back' });
+    });
+
+    test('keeps the focus on the control it was on when the code arrives', async ({ page, demo }) => {
+      const app = await demo.app('apps/brightwater');
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/assets/about-page-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page, app, HOME);
+      await top(page).getByRole('button', { name: 'About' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(top(page).locator('[data-screen-loading]')).toBeVisible();
+      await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', name: 'About' });
+      await page.keyboard.press('Shift+Tab');
+      await expect.poll(() => focused(page)).toMatchObject({ name: 'Back', route: '/about' });
+      release();
+      await expect(top(page).locator('[data-screen-loading]')).toHaveCount(0);
+      await expect(top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+      await expect.poll(() => focused(page)).toMatchObject({ tag: 'BUTTON', name: 'Back', route: '/about' });
+    });
+  });
+
   test('closing the viewer gives focus back to the picture it opened on', async ({ page, demo }) => {
     const app = await demo.app('apps/corvale-fm');
     const skyline = '/photogallery_1615979877_9e4b1d7f63';

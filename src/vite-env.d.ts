@@ -5,4 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_TEST_BINDINGS?: string;
   /** What the test ad network does in this build (see parseTestAdMode). */
   readonly VITE_TEST_ADS?: string;
+  /** The origin the packaged pages are served from ("" for none: the app's, in an opaque sandbox). */
+  readonly VITE_PAGES_ORIGIN?: string;
 }

@@ -61,7 +61,9 @@ export function autorun(): void {
         bufferedS: bufferedSeconds(),
         playedS: currentTime() - (startTime.value ?? 0),
       }),
-    }).catch(() => undefined);
+    }).catch(() => {
+      // A sample that cannot be posted is a missing sample; the run goes on.
+    });
   };
   setTimeout(send, 2000);
   setInterval(send, 15_000);

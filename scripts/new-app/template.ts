@@ -225,7 +225,7 @@ export function appTemplate(input: TemplateInput): Template {
     extraAdPlacements: [],
     interstitialDelayMs: 30000,
     homeRoute: dashboardRoute,
-    analytics: { serverUrl: 'https://127.0.0.1:4174', appKey: NEW_APP_DEMO_APP_KEY, enabled: true },
+    analytics: { serverUrl: 'http://127.0.0.1:4173', appKey: NEW_APP_DEMO_APP_KEY, enabled: true },
     ratePrompt: {
       enabled: true,
       minimumDays: 1,

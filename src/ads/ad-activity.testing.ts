@@ -1,5 +1,25 @@
-// A complete activity record for unit tests, with the ad fields a test chooses.
+// A complete activity record for unit tests, with the ad fields a test chooses, and the analytics
+// client's part that the ads use.
+import { Subject } from 'rxjs';
 import type { ActivityData, BannerKind, InterstitialKind } from '../config/types';
+import type { AdAnalytics } from './types';
+
+/** The remote ads switch (on unless a test turns it off), the ping's delays, the reported events. */
+export function testAdAnalytics(): AdAnalytics & {
+  isEnabled: boolean;
+  readonly interstitialDelays: Subject<number>;
+  readonly reported: [string, string][];
+} {
+  const reported: [string, string][] = [];
+  return {
+    isEnabled: true,
+    interstitialDelays: new Subject<number>(),
+    reported,
+    reportEvent: async (network, event) => {
+      reported.push([network, event]);
+    },
+  };
+}
 
 export function testActivity(
   opts: {

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import type { AdMobBinding } from '../platform/admob/types';
 import type { FacebookAdsBinding } from '../platform/facebook-ads/types';
 
@@ -16,17 +16,19 @@ export class AdSdks {
   initAdMob(): void {
     if (this.admobStarted) return;
     this.admobStarted = true;
-    void this.admob.initialize().catch((e: unknown) => debugLog(`AdMob initialisation failed: ${String(e)}`));
+    void this.admob.initialize().catch((e: unknown) => reportHandled(e, 'AdMob initialisation'));
   }
 
   /** Without a testing device id; a failure is of no consequence to the app. */
   initFacebook(): void {
     if (this.facebookStarted) return;
     this.facebookStarted = true;
+    const failed = (e: unknown) => reportHandled(e, 'Audience Network initialisation');
     try {
-      void this.facebook.initialize(undefined).catch(() => undefined);
-    } catch {
+      void this.facebook.initialize(undefined).catch(failed);
+    } catch (e) {
       // a binding that throws at once is treated like one that fails later
+      failed(e);
     }
   }
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { debugLog } from '../lib/log';
+import { useLifetime } from '../lib/use-holders';
 import { type AdMobBinding, BANNER_SIZE } from '../platform/admob/types';
 import type { BannerRegistry } from './banner-registry';
 import type { AdDeps, BannerAdPlacement } from './types';
@@ -14,9 +15,10 @@ function AdmobBannerView({
   personalized: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLifetime(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el) return undefined;
+    debugLog(`AdmobBanner _personalizedAds is ${personalized ? 'true' : 'false'}`);
     const ad = binding.createBanner(adUnitId, BANNER_SIZE, {}, { nonPersonalizedAds: !personalized });
     ad.load();
     const unmount = ad.mount(el);
@@ -57,11 +59,12 @@ export class AdmobBanner implements BannerAdPlacement {
     });
   }
 
-  notifyNavigation(): void {}
+  notifyNavigation(): void {
+    // A banner is loaded per view, not per navigation.
+  }
 
   /** A new banner ad, created and loaded by a view of its own, every time a view is asked for. */
   buildView() {
-    debugLog(`AdmobBanner _personalizedAds is ${this._personalizedAds ? 'true' : 'false'}`);
     this.views += 1;
     return (
       <AdmobBannerView

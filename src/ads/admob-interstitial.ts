@@ -1,4 +1,4 @@
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import type { AdMobInterstitialAd } from '../platform/admob/types';
 import type { InterstitialManager } from './interstitial-manager';
 import type { AdDeps, InterstitialAdPlacement } from './types';
@@ -76,6 +76,8 @@ export class AdmobInterstitial implements InterstitialAdPlacement {
   private reportImpression(): void {
     const analytics = this.manager?.analytics;
     if (!analytics) return;
-    analytics.reportEvent(this.networkName, 'i').catch((e: unknown) => print(`Report failed: ${String(e)}`));
+    analytics
+      .reportEvent(this.networkName, 'i')
+      .catch((e: unknown) => reportHandled(e, 'interstitial impression'));
   }
 }

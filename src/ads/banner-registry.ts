@@ -14,5 +14,7 @@ export class BannerRegistry {
     return false;
   }
 
-  onNavigate(_target: ActivityData): void {}
+  onNavigate(_target: ActivityData): void {
+    // The placements were told when the navigation was offered.
+  }
 }

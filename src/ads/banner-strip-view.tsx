@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useContext } from 'react';
+import { memo, type ReactNode, useContext, useMemo } from 'react';
 import type { ActivityData } from '../config/types';
 import { useHolderState } from '../lib/use-holder';
 import type { BannerRegistry } from './banner-registry';
@@ -44,11 +44,15 @@ const BannerStripContent = memo(function BannerStripContent({
   random,
 }: BannerStripViewProps) {
   const holder = useContext(BannerStripStateContext);
-  const placement = pickBanner(registry.placements, data, random);
-  if (!placement || !holder) return <div className="banner-strip-empty" data-banner-strip="empty" />;
+  // One choice and one view per build of the content (strict mode's second render reuses them).
+  const chosen = useMemo(() => {
+    const placement = pickBanner(registry.placements, data, random);
+    return placement ? { network: placement.networkName, view: placement.buildView() } : undefined;
+  }, [registry, data, random]);
+  if (!chosen || !holder) return <div className="banner-strip-empty" data-banner-strip="empty" />;
   return (
-    <BannerStripFrame holder={holder} network={placement.networkName}>
-      {placement.buildView()}
+    <BannerStripFrame holder={holder} network={chosen.network}>
+      {chosen.view}
     </BannerStripFrame>
   );
 });

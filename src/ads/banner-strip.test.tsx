@@ -97,9 +97,11 @@ describe('BannerStrip', () => {
     expect(seen).toEqual(new Set(['admob', 'facebook']));
   });
 
-  it('creates a new AdMob banner ad for every view and disposes it with the view', () => {
+  it('creates a new AdMob banner ad for every view and disposes it with the view', async () => {
     const w = world(['adMobBanner']);
     for (let i = 0; i < 3; i++) render(<BannerStripView data={shown} registry={w.registry} />).unmount();
+    // What a view owns is released once it is gone for good: on the microtask after the unmount.
+    await Promise.resolve();
     expect(w.admob.banners.map((b) => [b.loads, b.disposed])).toEqual([
       [1, true],
       [1, true],

@@ -1,5 +1,6 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useRef } from 'react';
 import { debugLog } from '../lib/log';
+import { useLifetime } from '../lib/use-holders';
 import { BANNER_SIZE } from '../platform/admob/types';
 import type { FacebookAdsBinding } from '../platform/facebook-ads/types';
 import type { BannerRegistry } from './banner-registry';
@@ -12,9 +13,9 @@ function FacebookBannerView({ binding, placementId }: { binding: FacebookAdsBind
   const strip = useContext(BannerStripStateContext);
   const stripRef = useRef(strip);
   stripRef.current = strip;
-  useEffect(() => {
+  useLifetime(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el) return undefined;
     const view = binding.createBannerView(placementId, BANNER_SIZE, (result, value) => {
       debugLog(`Facebook Banner Ad: ${result} -->  ${describeResultValue(value)}`);
       if (result === 'LOADED') stripRef.current?.refresh();
@@ -49,7 +50,9 @@ export class FacebookBanner implements BannerAdPlacement {
     this.registry = registry;
   }
 
-  notifyNavigation(): void {}
+  notifyNavigation(): void {
+    // A banner is loaded per view, not per navigation.
+  }
 
   /** The same keyed view on every build, so the strip's redraws keep the loaded banner. */
   buildView() {

@@ -1,6 +1,7 @@
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialKind } from '../config/types';
-import { testActivity } from './ad-activity.testing';
+import { testActivity, testAdAnalytics } from './ad-activity.testing';
 import { AdConsent } from './ad-consent';
 import { AdSdks } from './ad-sdks';
 import { setUpInterstitials } from './ad-setup';
@@ -10,7 +11,7 @@ import { InterstitialManager } from './interstitial-manager';
 
 const START = Date.UTC(2024, 4, 1, 12, 0, 0);
 
-function world({ delay = 30_000, analytics = true } = {}) {
+function world({ delay = 30_000 } = {}) {
   const admob = new FakeAdMob();
   const facebook = new FakeFacebook();
   const consent = new AdConsent();
@@ -25,9 +26,12 @@ function world({ delay = 30_000, analytics = true } = {}) {
     },
     deps,
   );
-  const manager = new InterstitialManager();
-  const remote = { isEnabled: true, reportEvent: vi.fn(async () => undefined) };
-  if (analytics) manager.analytics = remote;
+  const remote = {
+    isEnabled: true,
+    interstitialDelays: new Subject<number>(),
+    reportEvent: vi.fn(async () => undefined),
+  };
+  const manager = new InterstitialManager(remote);
   const listeners: unknown[] = [];
   consent.setUp();
   setUpInterstitials(interstitials, manager, { addListener: (l) => listeners.push(l) }, delay);
@@ -50,6 +54,8 @@ function world({ delay = 30_000, analytics = true } = {}) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(START);
+  // Facebook's results are printed to the console, as the app does; the test that reads them spies again.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -72,7 +78,7 @@ describe('InterstitialManager', () => {
     [0.25, 3],
     [0.99999, 5],
   ])('draws the gate threshold uniformly: random %f gives %i', (r, threshold) => {
-    const m = new InterstitialManager(Date.now, () => r);
+    const m = new InterstitialManager(testAdAnalytics(), Date.now, () => r);
     m.drawGateThreshold();
     expect(m.gateThreshold).toBe(threshold);
   });
@@ -228,10 +234,17 @@ describe('InterstitialManager', () => {
     );
   });
 
-  it('fails with "No initialized" when a placement is ready but no analytics client exists', () => {
-    const w = world({ analytics: false });
+  it('is made with its analytics client: the delay of each ping answer replaces the configured one', () => {
+    const w = world({ delay: 30_000 });
+    const shown = w.admob.fill();
+    expect(w.navigate()).toBe(true);
+    shown.dismiss();
     w.admob.fill();
-    expect(() => w.navigate()).toThrow('No initialized');
+    vi.advanceTimersByTime(10_000);
+    expect(w.navigate()).toBe(false);
+    w.remote.interstitialDelays.next(5_000);
+    expect(w.manager.interstitialDelay).toBe(5_000);
+    expect(w.navigate()).toBe(true);
   });
 
   it('refuses interstitials until the gate threshold is reached when the gate is on', () => {

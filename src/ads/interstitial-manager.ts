@@ -13,13 +13,17 @@ export class InterstitialManager {
   navigationCount = 0;
   gateEnabled = false;
   gateThreshold = 0;
-  /** The process's analytics client, set when it is created. */
-  analytics: AdAnalytics | undefined;
 
   constructor(
+    /** The process's analytics client: the remote ads switch and the delay its ping sets. */
+    readonly analytics: AdAnalytics,
     private readonly now: () => number = Date.now,
     private readonly random: () => number = Math.random,
-  ) {}
+  ) {
+    analytics.interstitialDelays.subscribe((ms) => {
+      this.interstitialDelay = ms;
+    });
+  }
 
   addPlacement(placement: InterstitialAdPlacement): void {
     this.placements.push(placement);
@@ -43,7 +47,6 @@ export class InterstitialManager {
     let fallback: InterstitialAdPlacement | undefined;
     for (const placement of eligible) {
       if (!placement.isReady()) continue;
-      if (!this.analytics) throw new Error('No initialized');
       if (!this.analytics.isEnabled) continue;
       if (placement !== this.lastShownPlacement) {
         this.pendingContinuation = done;

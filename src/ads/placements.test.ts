@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testActivity } from './ad-activity.testing';
+import { testActivity, testAdAnalytics } from './ad-activity.testing';
 import { AdConsent } from './ad-consent';
 import { AdSdks } from './ad-sdks';
 import { setUpBanners } from './ad-setup';
@@ -48,7 +48,7 @@ describe('ad placements', () => {
     const d = deps();
     d.facebook.initialize = vi.fn(() => Promise.reject(new Error('no SDK')));
     const { interstitials, banners } = buildAdPlacements(ALL, d);
-    const manager = new InterstitialManager();
+    const manager = new InterstitialManager(testAdAnalytics());
     for (const p of interstitials) p.attach(manager);
     setUpBanners(banners, new BannerRegistry(), { addListener: () => undefined });
     await Promise.resolve();
@@ -59,7 +59,7 @@ describe('ad placements', () => {
   it('loads AdMob at attach with a non-personalised request, and takes the consent value', async () => {
     const d = deps();
     const p = new AdmobInterstitial('a1', d);
-    p.attach(new InterstitialManager());
+    p.attach(new InterstitialManager(testAdAnalytics()));
     expect(p.loading).toBe(true);
     expect(d.admob.loads[0]?.request).toEqual({ nonPersonalizedAds: true });
     d.consent.setUp();
@@ -70,7 +70,7 @@ describe('ad placements', () => {
   it('keeps one AdMob load in flight and reports the state before a load it starts', () => {
     const d = deps();
     const p = new AdmobInterstitial('a1', d);
-    p.attach(new InterstitialManager());
+    p.attach(new InterstitialManager(testAdAnalytics()));
     expect([p.isReady(), p.isReady()]).toEqual([false, false]);
     expect(d.admob.loads).toHaveLength(1);
     d.admob.failLoad();
@@ -88,7 +88,7 @@ describe('ad placements', () => {
   it('reloads AdMob after a dismissal and after a failed show, disposing the old ad', () => {
     const d = deps();
     const p = new AdmobInterstitial('a1', d);
-    p.attach(new InterstitialManager());
+    p.attach(new InterstitialManager(testAdAnalytics()));
     const first = d.admob.fill();
     p.show();
     first.dismiss();
@@ -106,7 +106,7 @@ describe('ad placements', () => {
     const d = deps();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const p = new FacebookInterstitial('f1', d);
-    p.attach(new InterstitialManager());
+    p.attach(new InterstitialManager(testAdAnalytics()));
     expect(d.facebook.loads).toHaveLength(0);
     expect(p.isReady()).toBe(false);
     expect(p.isReady()).toBe(false);

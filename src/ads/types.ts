@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { Observable } from 'rxjs';
 import type { ActivityData, BannerKind, InterstitialKind } from '../config/types';
 import type { AdMobBinding } from '../platform/admob/types';
 import type { FacebookAdsBinding } from '../platform/facebook-ads/types';
@@ -9,9 +10,13 @@ import type { InterstitialManager } from './interstitial-manager';
 
 export type AdNetworkName = 'admob' | 'facebook';
 
-/** What the ads need of the analytics client: the remote ads switch and the event report. */
+/**
+ * What the ads need of the analytics client: the remote ads switch, the minimum time between
+ * interstitials that its ping sets, and the event report.
+ */
 export interface AdAnalytics {
   readonly isEnabled: boolean;
+  readonly interstitialDelays: Observable<number>;
   reportEvent(network: string, event: string): Promise<void>;
 }
 

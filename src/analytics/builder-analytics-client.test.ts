@@ -29,16 +29,18 @@ function world(opts: { config?: AnalyticsConfig; answers?: Answer[]; random?: ()
     return new Response(a.body, { headers: { 'content-type': a.type ?? 'application/json' } });
   });
   const lifecycle = new ManualAppLifecycle();
-  const manager = { interstitialDelay: 30_000, analytics: undefined };
   const printed: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((text: unknown) => {
     printed.push(String(text));
   });
-  const client = BuilderAnalyticsClient.create(manager, opts.config ?? CONFIG, {
+  const client = new BuilderAnalyticsClient(opts.config ?? CONFIG, {
     fetch,
     lifecycle,
     ...(opts.random ? { random: opts.random } : {}),
   });
+  const manager = new InterstitialManager(client);
+  manager.interstitialDelay = 30_000;
+  client.start();
   const pings = () => urls.filter((u) => u.includes('/v3/ping/')).map((u) => new URL(u));
   return { client, fetch, urls, pings, lifecycle, manager, printed };
 }
@@ -140,7 +142,12 @@ describe('BuilderAnalyticsClient ping', () => {
   });
 
   it('holds interstitials back while the server says ads are off, and lets them through once it says on', async () => {
-    const manager = new InterstitialManager();
+    const answers = ['{"isEnabled":false}', '{"isEnabled":true}'];
+    const client = new BuilderAnalyticsClient(CONFIG, {
+      fetch: async () => new Response(answers.shift() ?? '{}'),
+      lifecycle: new ManualAppLifecycle(),
+    });
+    const manager = new InterstitialManager(client);
     const shown: string[] = [];
     const placement: InterstitialAdPlacement = {
       kindName: 'adMobInterstitial',
@@ -151,12 +158,8 @@ describe('BuilderAnalyticsClient ping', () => {
     };
     manager.addPlacement(placement);
     manager.interstitialDelay = 0;
-    const answers = ['{"isEnabled":false}', '{"isEnabled":true}'];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    BuilderAnalyticsClient.create(manager, CONFIG, {
-      fetch: async () => new Response(answers.shift() ?? '{}'),
-      lifecycle: new ManualAppLifecycle(),
-    });
+    client.start();
     await settle();
     expect(manager.interceptNavigation(testActivity(), () => undefined)).toBe(false);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
@@ -235,6 +238,18 @@ describe('BuilderAnalyticsClient event report', () => {
     w.fetch.mockRejectedValueOnce(new TypeError('fetch failed'));
     await expect(w.client.reportEvent('admob', 'i')).resolves.toBeUndefined();
     expect(w.printed.at(-1)).toBe('Report failed: TypeError: fetch failed');
+  });
+
+  it.each([
+    ['https://analytics.example.test', 'https://analytics.example.test'],
+    // Plain http stays plain only on this machine (the demo station); anywhere else it is upgraded.
+    ['http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
+    ['http://analytics.example.test:8080', 'https://analytics.example.test:8080'],
+  ])('sends both requests of a server named %s to %s', async (serverUrl, origin) => {
+    const w = world({ config: { ...CONFIG, serverUrl } });
+    await settle();
+    await w.client.reportEvent('admob', 'i');
+    expect(w.urls.map((u) => new URL(u).origin)).toEqual([origin, origin]);
   });
 
   it('sends nothing at all when the analytics configuration is disabled', async () => {

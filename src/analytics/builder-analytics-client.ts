@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import type { AdAnalytics } from '../ads/types';
 import type { AnalyticsConfig } from '../config/types';
 import { print } from '../lib/log';
+import { isLoopbackHttp } from '../lib/loopback';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/types';
 import { readAnswerText } from './read-answer';
 import { importSigningKey, signEventMessage } from './sign-event';
@@ -9,12 +10,6 @@ import { importSigningKey, signEventMessage } from './sign-event';
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-
-/** What the ping's answer writes into: the interstitial manager's delay, and where it finds the client. */
-export interface AnalyticsManagerLink {
-  interstitialDelay: number;
-  analytics: AdAnalytics | undefined;
-}
 
 export interface AnalyticsClientDeps {
   readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
@@ -42,46 +37,49 @@ function requireInt(name: string, value: unknown): number {
  */
 export class BuilderAnalyticsClient implements AdAnalytics {
   readonly splashDelays = new Subject<number>();
+  /** Each minimum time between interstitials that a ping's answer sets, in milliseconds. */
+  readonly interstitialDelays = new Subject<number>();
   isEnabled = true;
   private launch = true;
   private fromBackground = false;
   private repeatTimer: ReturnType<typeof setTimeout> | undefined;
   private key: Promise<CryptoKey> | undefined;
   private readonly authority: string;
+  private readonly scheme: 'http' | 'https';
   private readonly now: () => number;
   private readonly random: () => number;
 
-  private constructor(
-    private readonly manager: AnalyticsManagerLink | undefined,
-    private readonly config: AnalyticsConfig | undefined,
+  private started = false;
+
+  /** Makes the client; nothing is sent before `start`. */
+  constructor(
+    private readonly config: AnalyticsConfig,
     private readonly deps: AnalyticsClientDeps,
   ) {
-    this.authority = config ? new URL(config.serverUrl).host : '';
+    const server = new URL(config.serverUrl);
+    this.authority = server.host;
+    // Always https, but for a server on this machine that the configuration names by plain http.
+    this.scheme = isLoopbackHttp(server) ? 'http' : 'https';
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
   }
 
-  /** Makes the client, links it to the manager, observes the app lifecycle and pings at once. */
-  static create(
-    manager: AnalyticsManagerLink | undefined,
-    config: AnalyticsConfig,
-    deps: AnalyticsClientDeps,
-  ): BuilderAnalyticsClient {
-    const client = new BuilderAnalyticsClient(manager, config, deps);
-    if (manager) manager.analytics = client;
-    deps.lifecycle.subscribe((state) => client.onLifecycle(state));
-    void client.ping();
-    return client;
+  /** Observes the app lifecycle and pings at once; once per process. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    void this.ping();
   }
 
   private url(path: string, query: Query): string {
-    return `https://${this.authority}${path}?${new URLSearchParams(query.map(([k, v]) => [k, v])).toString()}`;
+    return `${this.scheme}://${this.authority}${path}?${new URLSearchParams(query.map(([k, v]) => [k, v])).toString()}`;
   }
 
   /** Sends one ping and applies its answer; always ends by scheduling the next one. */
   async ping(): Promise<void> {
     const config = this.config;
-    if (!config?.enabled) return;
+    if (!config.enabled) return;
     const launch = this.launch;
     this.launch = false;
     const fromBackground = this.fromBackground;
@@ -117,8 +115,7 @@ export class BuilderAnalyticsClient implements AdAnalytics {
     }
     const delay = fields.interstitialDelay;
     if (delay !== undefined && delay !== null) {
-      const ms = requireInt('interstitialDelay', delay);
-      if (this.manager) this.manager.interstitialDelay = ms;
+      this.interstitialDelays.next(requireInt('interstitialDelay', delay));
     }
     const min = fields.splashDelayMin;
     const max = fields.splashDelayMax;
@@ -133,7 +130,7 @@ export class BuilderAnalyticsClient implements AdAnalytics {
   /** Sends one signed event report; its answer is ignored and a failure is only printed. */
   async reportEvent(network: string, event: string): Promise<void> {
     const config = this.config;
-    if (!config?.enabled) return;
+    if (!config.enabled) return;
     const t = String(this.now());
     try {
       const subtle = this.deps.subtle ?? crypto.subtle;
@@ -153,7 +150,9 @@ export class BuilderAnalyticsClient implements AdAnalytics {
       ]);
       print(`Report url -> ${url}`);
       const response = await this.deps.fetch(url, { credentials: 'omit', cache: 'no-store' });
-      void response.body?.cancel().catch(() => undefined);
+      void response.body?.cancel().catch(() => {
+        // The answer is not read; a body that cannot be cancelled is dropped with the response.
+      });
     } catch (e) {
       print(`Report failed: ${describe(e)}`);
     }

@@ -1,4 +1,5 @@
 import type { ActivityData } from '../config/types';
+import { reportHandled } from '../lib/report-handled';
 
 export const USAGE_ANALYTICS_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -7,24 +8,25 @@ export class UsageAnalyticsListener {
   enabled = true;
 
   constructor(preferences: { getBool(key: string): Promise<boolean | undefined> }) {
+    // An unreadable value leaves the switch on, as an absent one does.
+    const unreadable = (e: unknown) => reportHandled(e, 'usage analytics switch');
     let read: Promise<boolean | undefined>;
     try {
       read = preferences.getBool(USAGE_ANALYTICS_KEY);
-    } catch {
+    } catch (e) {
+      unreadable(e);
       return;
     }
-    // An unreadable value leaves the switch on, as an absent one does.
-    void read.then(
-      (value) => {
-        this.enabled = value ?? true;
-      },
-      () => undefined,
-    );
+    void read.then((value) => {
+      this.enabled = value ?? true;
+    }, unreadable);
   }
 
   interceptNavigation(_target: ActivityData, _done: () => void): boolean {
     return false;
   }
 
-  onNavigate(_target: ActivityData): void {}
+  onNavigate(_target: ActivityData): void {
+    // Usage events are the native shell's; the web build only keeps the switch.
+  }
 }

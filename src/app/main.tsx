@@ -5,6 +5,9 @@ import { registerServiceWorker } from '../pwa/register-service-worker';
 import { silenceDebugLog, startApp } from './start';
 
 async function main(): Promise<void> {
+  // The app never runs inside a frame: a packaged page that sends its view to the app's address
+  // would otherwise start a second copy of the app, with its storage and its services, there.
+  if (window.top !== window.self) return;
   silenceDebugLog();
   const config = loadAppConfig();
   document.title = config.appName;
@@ -12,7 +15,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   const platform = await createPlatformBindings();
   startApp({ config, platform, container });
-  registerServiceWorker(platform.appWorker);
+  registerServiceWorker(platform.appWorker, platform.webView);
 }
 
 // Before the guarded zone exists, a failure is the page's uncaught error.

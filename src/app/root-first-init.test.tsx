@@ -6,7 +6,6 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
-import { NavigationCoordinator } from '../navigation/coordinator';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
@@ -14,10 +13,11 @@ import { RecordingPush } from '../platform/push/test';
 import { StoredRatePrompt } from '../platform/rate-prompt/stored-rate-prompt';
 import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { webBindings } from '../platform/targets/web';
-import { createRadioServices } from '../radio/radio-services';
+import { RatePromptManager } from '../rate/rate-prompt-manager';
+import { settleScreens } from './mount-app.testing';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, RootScreen } from './root-screen';
-import type { AppServices } from './services';
+import { createServices } from './services';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -41,17 +41,16 @@ afterEach(() => {
 
 async function mount(config: AppConfig, prefs = new MemoryPreferences()) {
   const push = new RecordingPush();
-  const services: AppServices = {
+  const services = createServices(
     config,
-    platform: {
-      ...webBindings(),
+    webBindings({
       preferences: prefs,
       push,
       ratePrompt: (s) => new StoredRatePrompt(s, { preferences: prefs, store: new RecordingRateStore() }),
-    },
-    coordinator: new NavigationCoordinator(new TablePermissions({})),
-    radio: createRadioServices(radioTestBindings()),
-  };
+      permissions: new TablePermissions({}),
+      ...radioTestBindings(),
+    }),
+  );
   const navigation = createRootNavigation(services);
   navigation.navigator.start();
   const { onFirstInit, overlays } = rootFirstInit(services, navigation);
@@ -85,7 +84,7 @@ describe("the root screen's first initialisation", () => {
   it('sets up the rate prompt and push with the push app id', async () => {
     const prefs = new MemoryPreferences();
     const { push, services, rateDialog, unmount } = await mount(corvale, prefs);
-    expect(services.ratePrompt).toBeDefined();
+    expect(services.ratePrompt).toBeInstanceOf(RatePromptManager);
     expect(prefs.values.get('rateApp_launches')).toBe('1');
     expect(rateDialog()).toBeNull();
     expect(push.appIds).toEqual(['4d8b2f6e-1a9c-4e3b-8f7d-52c0a6e9b134']);
@@ -109,6 +108,7 @@ describe("the root screen's first initialisation", () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(navigation.navigator.top?.name).toBe(PAGE);
+    await settleScreens(document.body);
     unmount();
   });
 
@@ -116,7 +116,7 @@ describe("the root screen's first initialisation", () => {
     const prefs = new MemoryPreferences();
     const config = { ...corvale, ratePrompt: { ...corvale.ratePrompt, enabled: false } } as AppConfig;
     const { services, push, unmount } = await mount(config, prefs);
-    expect(services.ratePrompt).toBeUndefined();
+    expect(services.ratePrompt).not.toBeInstanceOf(RatePromptManager);
     expect([...prefs.values.keys()].filter((k) => k.startsWith('rateApp_'))).toEqual([]);
     expect(push.appIds).toHaveLength(1);
     unmount();

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { PushNotificationHook } from '../push/push-notification-hook';
 import { RateDialogHost } from '../rate/rate-dialog';
-import { RatePromptManager } from '../rate/rate-prompt-manager';
 import type { RootNavigation } from './root-screen';
 import type { AppServices } from './services';
 
@@ -12,24 +10,12 @@ export interface RootFirstInit {
   readonly overlays: ReactNode;
 }
 
-/**
- * Creates the rate-prompt manager (so that screens drawn before its set-up can ask it) and the
- * push hook, and returns the work of the root screen's first initialisation.
- */
+/** The work of the root screen's first initialisation, and the rating dialog drawn above the screens. */
 export function rootFirstInit(services: AppServices, navigation: RootNavigation): RootFirstInit {
-  const { config, platform } = services;
-  // The prompt is configured on; switched off, there is no manager and no check does anything.
-  const ratePrompt = config.ratePrompt.enabled
-    ? new RatePromptManager({
-        platform: platform.deviceInfo.platform,
-        createPrompt: (settings) => platform.ratePrompt(settings),
-      })
-    : undefined;
-  services.ratePrompt = ratePrompt;
-  const push = new PushNotificationHook(platform.push);
+  const { config, platform, ratePrompt, push } = services;
   return {
     onFirstInit: () => {
-      void ratePrompt?.setUp(config);
+      void ratePrompt.setUp(config);
       push.setUp(config.pushAppId, {
         activities: config.activities,
         coordinator: services.coordinator,
@@ -37,7 +23,8 @@ export function rootFirstInit(services: AppServices, navigation: RootNavigation)
         launcher: platform.urlLauncher,
       });
     },
-    overlays: ratePrompt ? (
+    // Switched off, the prompt never opens a dialog: none is drawn.
+    overlays: config.ratePrompt.enabled ? (
       <RateDialogHost manager={ratePrompt} theme={config.theme} navigator={navigation.navigator} />
     ) : null,
   };

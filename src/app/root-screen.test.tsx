@@ -6,14 +6,12 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
-import { NavigationCoordinator } from '../navigation/coordinator';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
 import { webBindings } from '../platform/targets/web';
-import { createRadioServices } from '../radio/radio-services';
 import { createRootNavigation, LAUNCH_NOTICE_KEY, RootScreen } from './root-screen';
-import type { AppServices } from './services';
+import { createServices } from './services';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -38,12 +36,10 @@ async function mount(prefs: MemoryPreferences, withNotice: boolean) {
   const config = (
     withNotice ? { ...base, launchNotice: { title: 'Welcome', message: 'Hello', buttonLabel: 'OK' } } : base
   ) as AppConfig;
-  const services: AppServices = {
+  const services = createServices(
     config,
-    platform: { ...webBindings(), preferences: prefs },
-    coordinator: new NavigationCoordinator(new TablePermissions({})),
-    radio: createRadioServices(radioTestBindings()),
-  };
+    webBindings({ preferences: prefs, permissions: new TablePermissions({}), ...radioTestBindings() }),
+  );
   const navigation = createRootNavigation(services);
   navigation.navigator.start();
   const el = document.createElement('div');

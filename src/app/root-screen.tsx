@@ -1,18 +1,22 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, StrictMode, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfigContext } from '../config/config-context';
 import type { Activity, AppConfig } from '../config/types';
-import { PICTURE_VIEWER_PAGE, restoreViewerPageLazily } from '../gallery/viewer-restore';
-import { print } from '../lib/log';
+import { PICTURE_VIEWER_PAGE, restoreViewerPageLazily, viewerAtAddress } from '../gallery/viewer-restore';
+import { reportHandled } from '../lib/report-handled';
+import { FrameSlotsContext } from '../navigation/frame-slots';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator-host';
 import type { NavigatorObserver, RouteEntry } from '../navigation/route-entry';
 import { RouteObserver } from '../navigation/route-observer';
 import { RouteObserverContext } from '../navigation/route-observer-context';
-import { buildScreen } from '../navigation/screens';
+import { ServicesContext } from '../navigation/services';
+import { RadioServicesContext } from '../radio/radio-services';
 import { FontsContext } from '../theme/fonts-context';
 import { Dialog, TextButton } from '../ui/dialog';
+import { appFrameSlots } from './app-frame-slots';
 import { removeBootShell } from './boot-shell';
-import { type AppServices, ServicesContext } from './services';
+import { buildScreen } from './screens';
+import type { AppServices } from './services';
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
 
@@ -37,6 +41,7 @@ export function createRootNavigation(services: AppServices): RootNavigation {
     hasRoute: (name) => routes.has(name),
     restorePage: (restore) =>
       restore.kind === PICTURE_VIEWER_PAGE ? restoreViewerPageLazily(restore, services.config) : undefined,
+    pageAt: (route, query) => viewerAtAddress(route, query, services.config),
   });
   const routeObserver = new RouteObserver();
   const name = (r: RouteEntry | undefined) => r?.name;
@@ -66,14 +71,18 @@ function useLaunchNotice(services: AppServices): [boolean, () => void] {
     const prefs = services.platform.preferences;
     prefs
       .getBool(LAUNCH_NOTICE_KEY)
-      .catch(() => false)
+      // A value that cannot be read counts as not shown.
+      .catch((e: unknown) => {
+        reportHandled(e, 'launch notice');
+        return false;
+      })
       .then((shown) => {
         if (shown === true || cancelled) return;
         // Effects run after the first frame has been drawn, so the notice comes after it.
         setOpen(true);
         return prefs.setBool(LAUNCH_NOTICE_KEY, true);
       })
-      .catch((e: unknown) => print(`Launch notice flag not stored: ${String(e)}`));
+      .catch((e: unknown) => reportHandled(e, 'launch notice'));
     return () => {
       cancelled = true;
     };
@@ -101,31 +110,40 @@ export function RootScreen({ services, navigation, onFirstInit, overlays }: Root
   const [noticeOpen, closeNotice] = useLaunchNotice(services);
   const notice = services.config.launchNotice;
   const { navigator, routes, routeObserver } = navigation;
+  const slots = useMemo(() => appFrameSlots(services.bannerRegistry), [services]);
+  // Strict mode (development builds and tests only) mounts every screen twice over, so that a
+  // lifetime that hangs on how often React runs an effect shows at once.
   return (
-    <AppConfigContext.Provider value={services.config}>
-      <ServicesContext.Provider value={services}>
-        <FontsContext.Provider value={services.platform.fonts}>
-          <RouteObserverContext.Provider value={routeObserver}>
-            <NavigatorHost
-              navigator={navigator}
-              buildRoute={(name) => {
-                const activity = routes.get(name) ?? routes.get(services.config.homeRoute);
-                return activity ? buildScreen(activity, services.config) : null;
-              }}
-            />
-            {overlays}
-            {notice ? (
-              <Dialog
-                open={noticeOpen}
-                title={notice.title}
-                actions={<TextButton onPress={closeNotice}>{notice.buttonLabel}</TextButton>}
-              >
-                {notice.message}
-              </Dialog>
-            ) : null}
-          </RouteObserverContext.Provider>
-        </FontsContext.Provider>
-      </ServicesContext.Provider>
-    </AppConfigContext.Provider>
+    <StrictMode>
+      <AppConfigContext.Provider value={services.config}>
+        <ServicesContext.Provider value={services}>
+          <RadioServicesContext.Provider value={services.radio}>
+            <FrameSlotsContext.Provider value={slots}>
+              <FontsContext.Provider value={services.platform.fonts}>
+                <RouteObserverContext.Provider value={routeObserver}>
+                  <NavigatorHost
+                    navigator={navigator}
+                    buildRoute={(name) => {
+                      const activity = routes.get(name) ?? routes.get(services.config.homeRoute);
+                      return activity ? buildScreen(activity, services.config) : null;
+                    }}
+                  />
+                  {overlays}
+                  {notice ? (
+                    <Dialog
+                      open={noticeOpen}
+                      title={notice.title}
+                      actions={<TextButton onPress={closeNotice}>{notice.buttonLabel}</TextButton>}
+                    >
+                      {notice.message}
+                    </Dialog>
+                  ) : null}
+                </RouteObserverContext.Provider>
+              </FontsContext.Provider>
+            </FrameSlotsContext.Provider>
+          </RadioServicesContext.Provider>
+        </ServicesContext.Provider>
+      </AppConfigContext.Provider>
+    </StrictMode>
   );
 }

@@ -9,7 +9,6 @@ import { InterstitialManager } from '../ads/interstitial-manager';
 import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
-import { NavigationCoordinator } from '../navigation/coordinator';
 import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import type { PlatformBindings } from '../platform/bindings';
@@ -27,9 +26,8 @@ import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { webAppWorker } from '../platform/service-worker/web';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
 import { webWebView } from '../platform/web-view/web';
-import { createRadioServices } from '../radio/radio-services';
-import type { AppServices } from './services';
-import { startApp } from './start';
+import { createServices } from './services';
+import { type StartedApp, startApp } from './start';
 import { startServices } from './start-services';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -66,12 +64,7 @@ function world(os: OsPlatform = 'web', apiLevel?: number, config: AppConfig = co
     ...galleryTestBindings(),
     appWorker: webAppWorker(undefined),
   };
-  const services: AppServices = {
-    config,
-    platform,
-    coordinator: new NavigationCoordinator(platform.permissions),
-    radio: createRadioServices(platform),
-  };
+  const services = createServices(config, platform);
   return { admob, facebook, fetched, platform, services, config };
 }
 
@@ -97,40 +90,40 @@ describe('ad and analytics start', () => {
     ['android', 19, []],
   ] as const)('on %s (API level %s) registers %j', async (os, level, expected) => {
     const w = world(os, level);
-    await startServices(w.config, w.services);
+    await startServices(w.services);
     expect(kinds(w.services.coordinator.listeners)).toEqual(expected);
     // The analytics client pings at creation, also where no ads are shown.
     expect(w.fetched).toHaveLength(1);
     expect(w.fetched[0]).toMatch(
-      /^https:\/\/127\.0\.0\.1:4174\/v3\/ping\/\?_v=3&a=7c2e9a41-[^&]+&l=1&f=0&_cb=\d{13}$/,
+      /^http:\/\/127\.0\.0\.1:4173\/v3\/ping\/\?_v=3&a=7c2e9a41-[^&]+&l=1&f=0&_cb=\d{13}$/,
     );
     expect(w.admob.inits).toBe(1);
     const attached = expected.length > 0;
     expect(w.admob.loads).toHaveLength(attached ? 1 : 0);
     expect(w.facebook.inits).toBe(attached ? 1 : 0);
     expect(w.facebook.loads).toHaveLength(0);
-    expect(w.services.interstitialManager?.analytics).toBe(w.services.analytics);
+    expect(w.services.interstitialManager.analytics).toBe(w.services.analytics);
   });
 
   it('fills the manager and the registry from the configuration in order, with its delay', async () => {
     const w = world();
-    await startServices(w.config, w.services);
+    await startServices(w.services);
     const manager = w.services.interstitialManager;
-    expect(manager?.placements.map((p) => p.kindName)).toEqual(['adMobInterstitial', 'facebookInterstitial']);
-    expect(w.services.bannerRegistry?.placements.map((p) => p.kindName)).toEqual([
+    expect(manager.placements.map((p) => p.kindName)).toEqual(['adMobInterstitial', 'facebookInterstitial']);
+    expect(w.services.bannerRegistry.placements.map((p) => p.kindName)).toEqual([
       'adMobBanner',
       'facebookBanner',
     ]);
-    expect(manager?.interstitialDelay).toBe(30_000);
-    expect(manager?.gateEnabled).toBe(false);
+    expect(manager.interstitialDelay).toBe(30_000);
+    expect(manager.gateEnabled).toBe(false);
     // The first ping's answer replaces the delay once it arrives.
     await new Promise((r) => setTimeout(r, 0));
-    expect(manager?.interstitialDelay).toBe(45_000);
+    expect(manager.interstitialDelay).toBe(45_000);
   });
 
   it('registers no ad listener when no placement is configured', async () => {
     const w = world('web', undefined, { ...corvale(), interstitialAds: [], bannerAds: [] });
-    await startServices(w.config, w.services);
+    await startServices(w.services);
     expect(w.services.coordinator.listeners).toEqual([]);
   });
 
@@ -138,11 +131,12 @@ describe('ad and analytics start', () => {
     const w = world();
     const container = document.createElement('div');
     document.body.append(container);
-    let services: AppServices | undefined;
+    let app: StartedApp | undefined;
     await act(async () => {
-      services = startApp({ config: w.config, platform: w.platform, container });
+      app = startApp({ config: w.config, platform: w.platform, container });
       await new Promise((r) => setTimeout(r, 10));
     });
-    expect(kinds(services?.coordinator.listeners ?? [])).toEqual(['interstitials', 'banners', 'usage']);
+    expect(kinds(app?.services.coordinator.listeners ?? [])).toEqual(['interstitials', 'banners', 'usage']);
+    act(() => app?.stop());
   });
 });

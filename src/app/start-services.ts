@@ -1,22 +1,18 @@
 import { AdConsent } from '../ads/ad-consent';
 import { AdSdks } from '../ads/ad-sdks';
 import { setUpBanners, setUpInterstitials } from '../ads/ad-setup';
-import { BannerRegistry } from '../ads/banner-registry';
 import { buildAdPlacements } from '../ads/build-placements';
-import { InterstitialManager } from '../ads/interstitial-manager';
-import { BuilderAnalyticsClient } from '../analytics/builder-analytics-client';
-import type { AppConfig } from '../config/types';
 import type { AppServices } from './services';
 
 /** The Android API level below which the app runs without ads. */
 export const MIN_ADS_API_LEVEL = 20;
 
 /**
- * Creates and initialises the process-wide services in their fixed order. Completes early, without
- * ads, on Android below API level 20.
+ * Starts the process-wide services in their fixed order. Completes early, without ads, on Android
+ * below API level 20.
  */
-export async function startServices(config: AppConfig, services: AppServices): Promise<void> {
-  const platform = services.platform;
+export async function startServices(services: AppServices): Promise<void> {
+  const { config, platform, coordinator } = services;
   // The run-time placements for the configuration's placement records; making them starts the
   // AdMob SDK, before and whatever the API-level check below decides.
   const sdks = new AdSdks(platform.admob, platform.facebookAds);
@@ -27,16 +23,11 @@ export async function startServices(config: AppConfig, services: AppServices): P
     sdks,
     consent,
   });
-  const registry = new BannerRegistry();
-  services.bannerRegistry = registry;
 
-  // Ads and analytics: the interstitial manager, then the analytics client with its first ping.
-  const manager = new InterstitialManager();
-  services.interstitialManager = manager;
-  services.analytics = BuilderAnalyticsClient.create(manager, config.analytics, {
-    fetch: platform.fetch,
-    lifecycle: platform.appLifecycle,
-  });
+  // Ads and analytics: the interstitial manager (made with the analytics client it consults), then
+  // the analytics client with its first ping.
+  const manager = services.interstitialManager;
+  services.analytics.start();
 
   // The device information is read once, on Android only.
   const device = platform.deviceInfo;
@@ -49,6 +40,6 @@ export async function startServices(config: AppConfig, services: AppServices): P
   // listener), banner placements (the banner registry is the next).
   consent.setUp();
   // No extra placement kind exists: the configuration's list is always empty.
-  setUpInterstitials(placements.interstitials, manager, services.coordinator, config.interstitialDelayMs);
-  setUpBanners(placements.banners, registry, services.coordinator);
+  setUpInterstitials(placements.interstitials, manager, coordinator, config.interstitialDelayMs);
+  setUpBanners(placements.banners, services.bannerRegistry, coordinator);
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import path from 'node:path';
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
-import { NavigationCoordinator } from '../navigation/coordinator';
+import { ConnectionError } from '../lib/failure-kind';
+import { reportHandled } from '../lib/report-handled';
 import { webAdMob } from '../platform/admob/web';
 import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
@@ -25,8 +26,8 @@ import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { webAppWorker } from '../platform/service-worker/web';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
 import { webWebView } from '../platform/web-view/web';
-import { createRadioServices } from '../radio/radio-services';
-import { releaseText, scopeTags, startApp, tagActivityHint } from './start';
+import { createServices } from './services';
+import { releaseText, type StartedApp, scopeTags, startApp, tagActivityHint } from './start';
 import { startServices } from './start-services';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -60,6 +61,12 @@ function platform(os: OsPlatform = 'web', apiLevel?: number) {
   return { bindings, channel, reporter: bindings.crashReporter as RecordingCrashReporter };
 }
 
+let printed: string[] = [];
+beforeEach(() => {
+  // The start sequence prints its first ping and the answer to the console, as the app does.
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((text: unknown) => void printed.push(String(text)));
+});
 afterEach(() => {
   document.body.innerHTML = '';
 });
@@ -93,12 +100,7 @@ describe('start sequence', () => {
   ] as const)('on %s (API level %s) reads the device information %i time(s)', async (os, level, reads) => {
     const { bindings } = platform(os, level);
     const config = corvale();
-    await startServices(config, {
-      config,
-      platform: bindings,
-      coordinator: new NavigationCoordinator(bindings.permissions),
-      radio: createRadioServices(bindings),
-    });
+    await startServices(createServices(config, bindings));
     expect((bindings.deviceInfo as ReturnType<typeof fixedDeviceInfo>).reads).toBe(reads);
   });
 
@@ -107,8 +109,9 @@ describe('start sequence', () => {
     const config = { ...corvale(), analyticsUserId: 'listener-42' } as AppConfig;
     const container = document.createElement('div');
     document.body.append(container);
+    let app: StartedApp | undefined;
     await act(async () => {
-      startApp({ config, platform: bindings, container });
+      app = startApp({ config, platform: bindings, container });
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(reporter.options?.release).toBe('fm.corvale.radio+1.0+7370@2.0.10');
@@ -118,6 +121,10 @@ describe('start sequence', () => {
     expect(container.querySelector('[data-route]')?.getAttribute('data-route')).toBe(config.homeRoute);
     expect(channel.calls).toEqual([{ method: 'userId', args: { userId: 'listener-42' } }]);
     expect(reporter.breadcrumbs).toEqual([{ kind: 'push', from: undefined, to: config.homeRoute }]);
+    expect(printed.slice(0, 2)).toEqual([
+      expect.stringMatching(/^Ping url -> http:\/\/127\.0\.0\.1:4173\/v3\/ping\/\?_v=3&/),
+      '{}',
+    ]);
 
     const boom = new Error('boom');
     window.dispatchEvent(new ErrorEvent('error', { error: boom }));
@@ -127,5 +134,16 @@ describe('start sequence', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(reporter.captured).toContain(boom);
     expect(reporter.captured.map(String)).toContain('Error: later');
+
+    // Handled errors take the same way, marked with where they were caught; expected ones stay out.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bug = new TypeError('x is undefined');
+    reportHandled(bug, 'somewhere');
+    reportHandled(new ConnectionError('offline'), 'elsewhere');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reporter.captured.at(-1)).toBe(bug);
+    expect(reporter.handledAt.at(-1)).toBe('somewhere');
+    expect(reporter.handledAt.filter((h) => h !== undefined)).toEqual(['somewhere']);
+    act(() => app?.stop());
   });
 });

@@ -2,16 +2,15 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import type { AppConfig } from '../config/types';
-import { print, setDebugLog } from '../lib/log';
-import { NavigationCoordinator } from '../navigation/coordinator';
+import { setDebugLog } from '../lib/log';
+import { reportHandled, reportUncaught } from '../lib/report-handled';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
-import { createRadioServices } from '../radio/radio-services';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, RootScreen } from './root-screen';
-import type { AppServices } from './services';
+import { type AppServices, createServices } from './services';
 import { startServices } from './start-services';
-import { installGuardedZone, reportUncaught } from './zone';
+import { installGuardedZone } from './zone';
 
 /** "appId+appVersion+versionCode@builderVersion" */
 export function releaseText(config: AppConfig): string {
@@ -48,21 +47,31 @@ export interface StartOptions {
  * The start sequence after the configuration is built: the guarded zone, the crash-report service
  * (which runs the app runner), the services, then the root screen.
  */
-export function startApp({ config, platform, container, window: win = window }: StartOptions): AppServices {
-  const services: AppServices = {
-    config,
-    platform,
-    coordinator: new NavigationCoordinator(platform.permissions),
-    radio: createRadioServices(platform),
-  };
+export interface StartedApp {
+  readonly services: AppServices;
+  /** Unmounts the root screen and removes the zone; the app itself never stops (tests do). */
+  stop(): void;
+}
+
+export function startApp({ config, platform, container, window: win = window }: StartOptions): StartedApp {
+  const services = createServices(config, platform);
   const reporter = platform.crashReporter;
-  installGuardedZone(win, (e) => reporter.captureException(e));
+  const removeZone = installGuardedZone(win, (e, handledAt) =>
+    reporter.captureException(e, undefined, handledAt),
+  );
+  let stopped = false;
+  let unmount: (() => void) | undefined;
 
   const mount = () => {
+    if (stopped) return;
     const navigation = createRootNavigation(services);
     navigation.navigator.start();
     const { onFirstInit, overlays } = rootFirstInit(services, navigation);
     const root = createRoot(container);
+    unmount = () => {
+      root.unmount();
+      navigation.navigator.stop();
+    };
     // A transition lets the first screen be built in short slices instead of one long task that
     // would hold back the listener's first taps.
     startTransition(() => {
@@ -80,12 +89,12 @@ export function startApp({ config, platform, container, window: win = window }: 
       platform
         .channel('flurry')
         .invoke('userId', { userId: config.analyticsUserId })
-        .catch((e: unknown) => print(`flurry: ${String(e)}`));
+        .catch((e: unknown) => reportHandled(e, 'flurry channel'));
     }
   };
 
   const appRunner = () => {
-    startServices(config, services)
+    startServices(services)
       // The last navigation listener, after the ad listeners.
       .then(() => services.coordinator.addListener(new UsageAnalyticsListener(platform.preferences)))
       .catch((e: unknown) => reportUncaught(e))
@@ -101,7 +110,14 @@ export function startApp({ config, platform, container, window: win = window }: 
       reporter.setTags(scopeTags(config));
     })
     .catch(reportUncaught);
-  return services;
+  return {
+    services,
+    stop: () => {
+      stopped = true;
+      unmount?.();
+      removeZone();
+    },
+  };
 }
 
 /** The process entry: silence the debug log, build the configuration, start. */

@@ -6,9 +6,11 @@ import { componentRefSchema, componentSchema } from './schema-components';
 import {
   activityThemeSchema,
   assetPathSchema,
+  httpUrlSchema,
   iconSchema,
   imageDecorationSchema,
   imageRefSchema,
+  linkUrlSchema,
   playlistUrlSchema,
 } from './schema-values';
 
@@ -39,7 +41,7 @@ export const headerActionSchema = z
       kind: z.literal('openUrl').describe("Opens a web address, a phone app's link or an internal link."),
       label: z.string().describe('Name of the action (its menu text and accessible name).'),
       icon: iconSchema.describe('Icon of the action button.'),
-      url: z.string().describe('The address opened.'),
+      url: linkUrlSchema.describe('The address opened.'),
     }),
     z.strictObject({
       kind: z.literal('openActivity').describe('Opens another activity of the app.'),
@@ -135,6 +137,11 @@ export const activityDataSchema = z.discriminatedUnion('kind', [
           playlistUrl: playlistUrlSchema.describe(
             "Address of the station's .pls playlist (https; http only on a loopback address).",
           ),
+          statusUrl: httpUrlSchema
+            .optional()
+            .describe(
+              'Where the song on air is read when the streams do not say it: an Icecast or Shoutcast status (JSON) or one line of text.',
+            ),
         })
         .describe("Where the station's streams are listed."),
       playerSwitch1: z.boolean().describe('Player option of the builder; the player does not use it.'),
@@ -179,9 +186,9 @@ export const activityDataSchema = z.discriminatedUnion('kind', [
       kind: kind('about', 'The about page; its route is "/about".'),
       ...commonData,
       developerName: z.string().describe("Shown under the app's name."),
-      developerUrl: z.string().describe("Web address the developer's-page button opens."),
+      developerUrl: linkUrlSchema.describe("Web address the developer's-page button opens."),
       description: z.string().describe('Free text under the button; line breaks show as line breaks.'),
-      aboutLinks: z.array(z.string()).describe('Further links; not shown.'),
+      aboutLinks: z.array(linkUrlSchema).describe('Further links; not shown.'),
       aboutHeaderActions: z
         .array(headerActionSchema)
         .optional()

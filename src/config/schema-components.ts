@@ -7,6 +7,7 @@ import {
   colorSchema,
   edgeInsetsSchema,
   imageRefSchema,
+  linkUrlSchema,
   textStyleSchema,
 } from './schema-values';
 
@@ -49,9 +50,9 @@ export const componentSchema = z
     z.strictObject({
       kind: kind('linkCard', 'A card that opens a web address or a link.'),
       ...cardFields,
-      url: z
-        .string()
-        .describe("Address opened on tap: a web address, a phone app's link or an internal link."),
+      url: linkUrlSchema.describe(
+        "Address opened on tap: a web address, a phone app's link or an internal link.",
+      ),
     }),
     z.strictObject({
       kind: kind('galleryCard', "A photo gallery's card with its picture count, in a carousel."),

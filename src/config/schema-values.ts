@@ -4,7 +4,9 @@
 // types of the configuration tree are the schemas' output types.
 import { z } from 'zod';
 import { parseArgb } from '../lib/color';
+import { isLoopbackHttp } from '../lib/loopback';
 import { TEXT_FONT_FAMILIES } from '../platform/fonts/families';
+import { linkAddressProblem } from './link-address';
 
 const COLOUR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
@@ -33,19 +35,31 @@ export const httpsUrlSchema = z
   .url({ protocol: /^https$/, message: 'must be an https address' })
   .meta({ pattern: '^[Hh][Tt][Tt][Pp][Ss]://' });
 
-/**
- * A station playlist is fetched from an absolute https address; plain http is allowed only on a
- * loopback address, for local development and tests.
- */
-export function playlistUrlProblem(url: string): string | undefined {
+/** An absolute https address, or plain http on a loopback address (local development and tests). */
+function secureUrlProblem(what: string, url: string): string | undefined {
   if (!URL.canParse(url)) return `"${url}" is not an absolute address`;
   const u = new URL(url);
-  if (u.protocol === 'https:') return undefined;
-  const host = u.hostname.replace(/^\[|\]$/g, '');
-  const loopback = host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
-  if (u.protocol === 'http:' && loopback) return undefined;
-  return `the playlist address must be an absolute https address (http only on a loopback address such as 127.0.0.1), got "${url}"`;
+  if (u.protocol === 'https:' || isLoopbackHttp(u)) return undefined;
+  return `the ${what} address must be an absolute https address (http only on a loopback address such as 127.0.0.1), got "${url}"`;
 }
+
+/** A station playlist is fetched from an absolute https address (http only on a loopback address). */
+export function playlistUrlProblem(url: string): string | undefined {
+  return secureUrlProblem('playlist', url);
+}
+
+/** The analytics server: https, or http on a loopback address (the local demo station, tests). */
+export const analyticsUrlSchema = z
+  .string()
+  .superRefine((url, ctx) => {
+    const problem = secureUrlProblem('analytics server', url);
+    if (problem) ctx.addIssue({ code: 'custom', message: problem });
+  })
+  .meta({
+    format: 'uri',
+    pattern:
+      '^([Hh][Tt][Tt][Pp][Ss]://|[Hh][Tt][Tt][Pp]://(127(\\.[0-9]{1,3}){3}|localhost|\\[::1\\])(:[0-9]+)?(/|$))',
+  });
 
 export const playlistUrlSchema = z
   .string()
@@ -54,6 +68,12 @@ export const playlistUrlSchema = z
     if (problem) ctx.addIssue({ code: 'custom', message: problem });
   })
   .meta({ format: 'uri', pattern: '^[Hh][Tt][Tt][Pp][Ss]?://' });
+
+/** An address a link opens: web, mail, phone, SMS, store or the app's own scheme (link-address.ts). */
+export const linkUrlSchema = z.string().superRefine((url, ctx) => {
+  const problem = linkAddressProblem(url);
+  if (problem) ctx.addIssue({ code: 'custom', message: `${JSON.stringify(url)} ${problem}` });
+});
 
 export const uuidSchema = z
   .string()

@@ -7,7 +7,7 @@
 // configuration tree's types are inferred from here (types.ts).
 import { z } from 'zod';
 import { activitySchema } from './schema-activities';
-import { appThemeSchema, httpsUrlSchema, httpUrlSchema, uuidSchema } from './schema-values';
+import { analyticsUrlSchema, appThemeSchema, httpUrlSchema, uuidSchema } from './schema-values';
 
 export { activityDataSchema, activitySchema } from './schema-activities';
 export { componentSchema } from './schema-components';
@@ -32,8 +32,8 @@ const drawerEntrySchema = z.discriminatedUnion('kind', [
 
 /** The analytics account; its signing key is a secret that the build supplies, never the file. */
 const analyticsSchema = z.strictObject({
-  serverUrl: httpsUrlSchema.describe(
-    "Address of the builder's analytics server (https); only its host and port are used.",
+  serverUrl: analyticsUrlSchema.describe(
+    "Address of the builder's analytics server (https; http only on a loopback address); only its host and port are used.",
   ),
   appKey: uuidSchema.describe("The app's key on the analytics server (8-4-4-4-12 hexadecimal digits)."),
   signingKey: z

@@ -41,3 +41,22 @@ describe('playlistUrlError', () => {
     }
   });
 });
+
+describe('analytics server address', () => {
+  it.each([
+    ['https://analytics.example.org', true],
+    ['http://127.0.0.1:4173', true],
+    ['http://localhost:8080', true],
+    ['http://analytics.example.org', false],
+    ['ftp://127.0.0.1', false],
+  ])('%s accepted: %s', (url, ok) => {
+    const root = path.resolve(import.meta.dirname, '../..');
+    const json = structuredClone(readAppSource(root, { APP: 'apps/corvale-fm' }).json) as {
+      analytics: { serverUrl: string };
+    };
+    json.analytics.serverUrl = url;
+    const result = validateAppConfig(json);
+    expect(result.ok).toBe(ok);
+    if (!result.ok) expect(result.errors).toEqual([expect.stringMatching(/^analytics\.serverUrl: /)]);
+  });
+});

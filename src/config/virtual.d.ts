@@ -8,3 +8,9 @@ declare module 'virtual:lighter-pictures' {
   const map: Readonly<Record<string, string>>;
   export default map;
 }
+
+declare module 'virtual:station-artwork' {
+  /** The station's picture in the sizes lock screens ask for (none where the app has no icon). */
+  const artwork: readonly { readonly src: string; readonly sizes: string; readonly type: string }[];
+  export default artwork;
+}

@@ -1,6 +1,4 @@
-import { type CSSProperties, useRef } from 'react';
-import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
+import { type CSSProperties, useId, useRef } from 'react';
 import { assetUrl } from '../config/assets';
 import type {
   ActivityCardComponent,
@@ -11,14 +9,17 @@ import type {
   ThemeSpec,
 } from '../config/types';
 import { cssColor } from '../lib/color';
+import { startUnawaited } from '../lib/report-handled';
+import { openExternalLink } from '../navigation/links';
 import { useNavigator } from '../navigation/navigator-context';
+import { useServices } from '../navigation/services';
 import type { FontsByName } from '../platform/fonts/types';
 import { textCss } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { useTheme } from '../theme/theme-context';
+import { MaterialIcon } from '../ui/icon';
 import { rippleOrigin } from '../ui/ripple';
 import { useInView } from '../ui/use-in-view';
-import { openExternalLink } from '../web/links';
 import './dashboard-card.css';
 
 type Card = ActivityCardComponent | LinkCardComponent;
@@ -45,6 +46,11 @@ function styleOr(
   fonts: FontsByName,
 ): CSSProperties {
   return textCss(spec ?? { ...theme.textStyles[role], color: theme.scheme.onSurface }, fonts);
+}
+
+/** A gallery's picture count in words. */
+export function countWords(countText: string): string {
+  return `${countText} ${countText === '1' ? 'photo' : 'photos'}`;
 }
 
 export interface DashboardCardProps {
@@ -75,12 +81,14 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
   const inView = useInView(picture);
   const m = card.margin;
   const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2', fonts);
+  const countId = useId();
   return (
     <div className="card-tile" style={{ padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
       <button
         type="button"
         className="card ripple"
         aria-label={card.title}
+        aria-describedby={count ? countId : undefined}
         style={{ backgroundColor: cssColor(card.cardColor), ...shapeCss(card.border) }}
         onPointerDown={rippleOrigin}
         onClick={onPress}
@@ -90,17 +98,10 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
           className="card-image"
           style={inView ? { backgroundImage: `url("${assetUrl(card.image)}")` } : undefined}
         />
+        {/* The count is read after the name, in words: "8 photos". */}
         {count ? (
-          <span
-            className="card-count"
-            style={{
-              ...subtitle,
-              top: count.countPadding.top + 15,
-              left: count.countPadding.left + 15,
-              right: count.countPadding.right + 15,
-            }}
-          >
-            {count.countText}
+          <span id={countId} hidden>
+            {countWords(count.countText)}
           </span>
         ) : null}
         <span className="card-panel" style={{ backgroundColor: cssColor(card.titlePanelColor) }}>
@@ -111,6 +112,25 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
           <span className="card-subtitle" style={subtitle} />
         </span>
       </button>
+      {/*
+       * Drawn over the card's top-left corner but outside the button, so that the button's visible
+       * label is its name; the count reaches a screen reader as the button's description.
+       */}
+      {count ? (
+        <span
+          className="card-count"
+          aria-hidden="true"
+          style={{
+            ...subtitle,
+            top: m.top + count.countPadding.top + 15,
+            left: m.left + count.countPadding.left + 15,
+            right: m.right + count.countPadding.right + 15,
+          }}
+        >
+          <MaterialIcon name="photo_library" />
+          {count.countText}
+        </span>
+      ) : null}
     </div>
   );
 }

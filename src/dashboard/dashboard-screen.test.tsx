@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fakeLayout, mountApp } from '../app/mount-app.testing';
 import { stationConfig } from '../config/station-config.testing';
 import type { AppConfig } from '../config/types';
-import { fakeLayout, mountApp } from './mount-app.testing';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

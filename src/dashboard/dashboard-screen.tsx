@@ -1,13 +1,13 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
-import { BannerStrip } from '../ads/banner-strip';
-import { useServices } from '../app/services';
 import type { DashboardData } from '../config/types';
 import { cssColor } from '../lib/color';
 import { useHolderState } from '../lib/use-holder';
 import { screenBackground } from '../navigation/activity-screen';
 import { contentInsets } from '../navigation/content-insets';
 import { AppDrawer } from '../navigation/drawer/app-drawer';
+import { useFrameSlots } from '../navigation/frame-slots';
 import { decorationCss, Header } from '../navigation/header';
+import { useServices } from '../navigation/services';
 import { themeVars } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { ThemeContext } from '../theme/theme-context';
@@ -33,9 +33,10 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
   const { config } = services;
   // After every build of the screen, once it has been drawn.
   useEffect(() => {
-    services.ratePrompt?.checkAfterBuild();
+    services.ratePrompt.checkAfterBuild();
   });
   const theme = data.theme ?? config.theme;
+  const { banner } = useFrameSlots();
   const search = useScreenSearch();
   const bar = useHolderState(search.bar);
   const results = useHolderState(search.results);
@@ -94,7 +95,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
                   <SearchBar bar={search.bar} theme={theme} />
                 </div>
               </div>
-              <div className="dashboard-body">
+              <main className="dashboard-body">
                 <div
                   className={`dashboard-layer ${fade.content}`}
                   inert={phase !== 'content' && phase !== 'toContent'}
@@ -107,9 +108,9 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
                 >
                   {phase === 'content' ? null : <SearchResultsList results={search.results} dense />}
                 </div>
-              </div>
+              </main>
             </div>
-            <BannerStrip data={data} />
+            {banner(data)}
           </div>
         </SnackBarHost>
         {hasDrawer ? <AppDrawer open={drawerOpen} setOpen={setDrawerOpen} theme={theme} /> : null}

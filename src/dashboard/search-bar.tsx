@@ -52,7 +52,8 @@ export function SearchBar({ bar, theme }: SearchBarProps) {
   } as CSSProperties;
   return (
     <div ref={root} className={`search-bar${open ? ' search-bar-open' : ''}`} style={style} inert={!open}>
-      <search className="search-bar-row">
+      {/* biome-ignore lint/a11y/useSemanticElements: the <search> element is too new for the older Android web views a native shell may run in; the role works everywhere */}
+      <div role="search" className="search-bar-row">
         <IconButton label="Back" onPress={() => bar.back()}>
           <MaterialIcon name="arrow_back" mirrored color={icon} />
         </IconButton>
@@ -71,7 +72,7 @@ export function SearchBar({ bar, theme }: SearchBarProps) {
         <IconButton label="Search" onPress={() => bar.submit()}>
           <MaterialIcon name="search" color={icon} />
         </IconButton>
-      </search>
+      </div>
     </div>
   );
 }

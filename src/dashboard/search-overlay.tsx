@@ -19,13 +19,13 @@ export function SearchOverlay({ results, children }: SearchOverlayProps) {
   const fade = fadeClasses(phase);
   const overlayIn = phase === 'overlay' || phase === 'toOverlay';
   return (
-    <div className="activity-content">
+    <main className="activity-content">
       <div className={`search-area-layer ${fade.content}`} inert={overlayIn}>
         {children}
       </div>
       <div className={`search-area-layer search-area-overlay ${fade.overlay}`} inert={!overlayIn}>
         {phase === 'content' ? null : <SearchResultsList results={results} />}
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import type { ActivityData } from '../config/types';
+import { startUnawaited } from '../lib/report-handled';
 import { useHolderState } from '../lib/use-holder';
 import { useNavigator } from '../navigation/navigator-context';
+import { useServices } from '../navigation/services';
 import type { SearchResultsHolder } from './search-results-holder';
 import './search-results.css';
 

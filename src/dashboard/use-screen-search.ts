@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { useServices } from '../app/services';
 import { useHolderState } from '../lib/use-holder';
+import { useHolders } from '../lib/use-holders';
+import { useServices } from '../navigation/services';
 import { useSystemBack } from '../navigation/use-system-back';
 import { SearchBarHolder } from './search-bar-holder';
 import { SearchResultsHolder } from './search-results-holder';
@@ -16,17 +16,10 @@ export interface ScreenSearch {
  */
 export function useScreenSearch(): ScreenSearch {
   const { config } = useServices();
-  const [search] = useState<ScreenSearch>(() => {
+  const search = useHolders<ScreenSearch>(() => {
     const results = new SearchResultsHolder(config.activities);
     return { results, bar: new SearchBarHolder((text) => results.search(text)) };
-  });
-  useEffect(
-    () => () => {
-      search.bar.close();
-      search.results.close();
-    },
-    [search],
-  );
+  }, [config]);
   const open = useHolderState(search.bar).kind === 'open';
   useSystemBack(open, () => search.bar.closeSearch());
   return search;

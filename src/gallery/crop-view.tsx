@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { reportUncaught } from '../app/zone';
-import { debugLog } from '../lib/log';
+import { reportHandled, reportUncaught } from '../lib/report-handled';
+import { useLifetime } from '../lib/use-holders';
 import type { CreateCropControl, CropCorner } from '../platform/cropper/types';
-import type { ScreenSize } from '../platform/screen-size/types';
+import { type ScreenSize, ScreenSizeError } from '../platform/screen-size/types';
 import { Spinner } from '../ui/spinner';
 import type { CropController } from './crop-controller';
 
@@ -36,9 +36,9 @@ async function screenAspect(screenSize: ScreenSize): Promise<number> {
     const height = await screenSize.getHeight();
     const width = await screenSize.getWidth();
     if (height > 0 && width > 0) return width / height;
-    throw new Error(`Screen size ${width}x${height}`);
+    throw new ScreenSizeError(`Screen size ${width}x${height}`);
   } catch (e) {
-    debugLog(e instanceof Error ? e.message : String(e));
+    reportHandled(e, 'crop: screen size');
     return window.innerWidth / Math.max(1, window.innerHeight);
   }
 }
@@ -57,9 +57,10 @@ function CropControlHost({
   useEffect(() => {
     callbacks.current = { onCropped, onCropFailed, onReady };
   });
-  useEffect(() => {
+  // One crop control for as long as the host shows this picture at this ratio.
+  useLifetime(() => {
     const el = container.current;
-    if (!el) return;
+    if (!el) return undefined;
     let live = true;
     let cleanup: (() => void) | undefined;
     createCropControl({

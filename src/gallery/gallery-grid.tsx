@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { PhotoGalleryData, Picture } from '../config/types';
 import { useKeptScroll } from '../dashboard/use-kept-scroll';
 import { print } from '../lib/log';
@@ -117,7 +117,7 @@ export function GalleryGrid(props: GalleryGridProps) {
       ) : null}
       <div
         className="gallery-grid"
-        style={{ gridTemplateColumns: `repeat(${Math.max(1, data.gridColumns)}, minmax(0, 1fr))` }}
+        style={{ '--gallery-columns': String(Math.max(1, data.gridColumns)) } as CSSProperties}
       >
         {pictures.map((_picture, index) => (
           <GridTile

@@ -1,7 +1,8 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import type { PhotoGalleryData } from '../config/types';
+import { startUnawaited } from '../lib/report-handled';
+import { useHolders } from '../lib/use-holders';
+import { useServices } from '../navigation/services';
 import { AssetPictureSource } from './asset-picture-source';
 import type { ScrollController } from './gallery-grid';
 import { GalleryStateHolder } from './gallery-state-holder';
@@ -26,18 +27,26 @@ function keyOf(source: object): string {
 /** The content of a photo gallery's screen: its pictures as a grid, in the activity frame. */
 export const GalleryScreen = memo(function GalleryScreen({ data }: { readonly data: PhotoGalleryData }) {
   const { platform, config } = useServices();
-  const source = useMemo(() => new AssetPictureSource(data.pictures), [data.pictures]);
-  const holder = useMemo(
-    () => new GalleryStateHolder(source, platform.connectivity, config.onlineCheckUrl),
-    [source, platform, config],
+  // The screen's first build, and a build for other pictures, make the holder and start a load;
+  // "Try again", pull to refresh and paging load on their own events.
+  const { holder } = useHolders(
+    () => ({
+      holder: new GalleryStateHolder(
+        new AssetPictureSource(data.pictures),
+        platform.connectivity,
+        config.onlineCheckUrl,
+      ),
+    }),
+    [data.pictures, platform, config],
+    ({ holder }) => {
+      startUnawaited(holder.load());
+      return undefined;
+    },
   );
-  useEffect(() => () => holder.close(), [holder]);
   const scroll = useRef<ScrollController>({ offset: 0, element: null }).current;
   const flight = useMemo(() => new PictureFlight(), []);
-  // Every build of the screen starts a load.
-  useEffect(() => {
-    startUnawaited(holder.load());
-  });
   useEffect(() => platform.photoViewer.preload(), [platform]);
-  return <GalleryView key={keyOf(source)} holder={holder} data={data} scroll={scroll} flight={flight} />;
+  return (
+    <GalleryView key={keyOf(holder.source)} holder={holder} data={data} scroll={scroll} flight={flight} />
+  );
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Picture } from '../config/types';
 import { ConnectionError, TimeoutError } from '../lib/failure-kind';
 import { setDebugLog } from '../lib/log';
+import { setCrashCapture } from '../lib/report-handled';
 import { TestConnectivity } from '../platform/connectivity/test';
 import { AssetPictureSource } from './asset-picture-source';
 import type { GalleryState } from './gallery-state';
@@ -88,13 +89,21 @@ describe('GalleryStateHolder', () => {
   ])('load turns %s into its message and starts no watch', async (_name, error, text, logged) => {
     const log = vi.fn();
     setDebugLog(log);
+    const reported: (string | undefined)[] = [];
+    setCrashCapture(async (_e, handledAt) => {
+      reported.push(handledAt);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const source = new QueuedSource();
     source.answers.push(error);
     const { holder, connectivity } = setUp(source);
     await holder.load();
+    setCrashCapture(undefined);
     expect(holder.state).toEqual({ kind: 'GalleryMessage', ...text });
     expect(connectivity.watchers).toBe(0);
     expect(log.mock.calls.some(([t]) => String(t).includes(error.message))).toBe(logged);
+    // A failure that is not the network's may be a bug: it reaches the crash-report service.
+    expect(reported).toEqual(logged ? ['gallery load'] : []);
   });
 
   it('shows "No pictures found" for an empty list, and again after "Try again"', async () => {

@@ -1,7 +1,7 @@
 import { catchError, filter, from, mergeMap, of, type Subscription, take } from 'rxjs';
 import type { Picture } from '../config/types';
 import { isConnectionError, isNetworkError } from '../lib/failure-kind';
-import { debugLog } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { StateHolder } from '../lib/state-holder';
 import type { Connectivity } from '../platform/connectivity/types';
 import {
@@ -99,10 +99,10 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
     else this.emit({ kind: 'GalleryShowing', pictures: this.list });
   }
 
-  /** The texts for a failure; failures other than network ones are written to the debug log. */
+  /** The texts for a failure; one that is not the network's may be a bug, and is reported. */
   private failureText(e: unknown): GalleryText {
     if (isNetworkError(e)) return NETWORK_FAILURE;
-    debugLog(e instanceof Error ? e.message : String(e));
+    reportHandled(e, 'gallery load');
     return OTHER_FAILURE;
   }
 
@@ -116,7 +116,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
           from(this.connectivity.checkOnline(this.onlineCheckUrl)).pipe(
             catchError((e: unknown) => {
               // Still offline: wait for the next change.
-              if (!isConnectionError(e)) debugLog(e instanceof Error ? e.message : String(e));
+              if (!isConnectionError(e)) reportHandled(e, 'gallery online check');
               return of(false);
             }),
           ),

@@ -3,19 +3,18 @@ import path from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
-import { type AppServices, ServicesContext } from '../app/services';
+import { createServices } from '../app/services';
 import { buildAppConfig } from '../config/build-config';
 import type { PhotoGalleryData, Picture } from '../config/types';
 import { setDebugLog } from '../lib/log';
-import { NavigationCoordinator } from '../navigation/coordinator';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext } from '../navigation/navigator-context';
+import { ServicesContext } from '../navigation/services';
 import { MemoryAssetSource } from '../platform/asset-source/test';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
-import type { PlatformBindings } from '../platform/bindings';
 import { TestConnectivity } from '../platform/connectivity/test';
 import { TablePermissions } from '../platform/permissions/test';
-import { createRadioServices } from '../radio/radio-services';
+import { webBindings } from '../platform/targets/web';
 import { SnackBarHost } from '../ui/snack-bar';
 import type { ScrollController } from './gallery-grid';
 import type { GalleryState } from './gallery-state';
@@ -43,13 +42,14 @@ class HeldSource implements PictureSource {
 }
 
 function setUp(source: PictureSource) {
-  const platform = { assets: new MemoryAssetSource() } as unknown as PlatformBindings;
-  const services: AppServices = {
+  const services = createServices(
     config,
-    platform,
-    coordinator: new NavigationCoordinator(new TablePermissions({})),
-    radio: createRadioServices(radioTestBindings()),
-  };
+    webBindings({
+      assets: new MemoryAssetSource(),
+      permissions: new TablePermissions({}),
+      ...radioTestBindings(),
+    }),
+  );
   const holder = new GalleryStateHolder(source, new TestConnectivity(), config.onlineCheckUrl);
   const navigator = new Navigator({ homeRoute: '/', hasRoute: () => true });
   const scroll: ScrollController = { offset: 0, element: null };

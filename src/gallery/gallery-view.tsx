@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import type { PhotoGalleryData } from '../config/types';
 import { debugLog } from '../lib/log';
+import { startUnawaited } from '../lib/report-handled';
 import { useHolderListener, useHolderState } from '../lib/use-holder';
 import { useNavigator } from '../navigation/navigator-context';
+import { useServices } from '../navigation/services';
 import { MessagePanel } from '../ui/message-panel';
 import { useSnackBar } from '../ui/snack-bar';
 import { Spinner } from '../ui/spinner';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useServices } from '../app/services';
 import type { GridTileStyle, PhotoGalleryData, Picture } from '../config/types';
+import { useServices } from '../navigation/services';
 import { MaterialIcon } from '../ui/icon';
 import { Spinner } from '../ui/spinner';
 import type { PictureFlight } from './picture-flight';

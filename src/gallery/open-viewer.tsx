@@ -1,5 +1,5 @@
-import { startUnawaited } from '../app/zone';
 import type { PhotoGalleryData, Picture } from '../config/types';
+import { startUnawaited } from '../lib/report-handled';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { Navigator } from '../navigation/navigator';
 import type { PictureFlight } from './picture-flight';

@@ -93,7 +93,9 @@ export class PictureFlight {
             setName(to, FLIGHT_NAME);
           }
         });
-        flight.ready.catch(() => undefined);
+        flight.ready.catch(() => {
+          // A flight that cannot start is skipped; `finished` still cleans up.
+        });
         flight.updateCallbackDone.catch(() => run());
         flight.finished.then(cleanUp, cleanUp);
       } catch {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../app/services';
+import { useEffect, useRef } from 'react';
 import type { PhotoGalleryData, Picture } from '../config/types';
+import { useHolders } from '../lib/use-holders';
+import { useServices } from '../navigation/services';
 import { themeVars } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { ThemeContext } from '../theme/theme-context';
@@ -23,14 +24,12 @@ export function PictureViewerPage({ pictureList, initialIndex, gallery, flight }
   const { platform, config } = useServices();
   const fonts = useFonts();
   const theme = gallery.theme ?? config.theme;
-  const [imageHolder] = useState(() => new WallpaperImageHolder(platform.tempFiles));
-  const [setter] = useState(() => new WallpaperSetter(platform.wallpaper));
-  useEffect(
-    () => () => {
-      imageHolder.close();
-      setter.close();
-    },
-    [imageHolder, setter],
+  const { imageHolder, setter } = useHolders(
+    () => ({
+      imageHolder: new WallpaperImageHolder(platform.tempFiles),
+      setter: new WallpaperSetter(platform.wallpaper),
+    }),
+    [platform],
   );
   // The tapped tile's screen is now inert: keyboard focus moves into the viewer.
   const root = useRef<HTMLDivElement>(null);

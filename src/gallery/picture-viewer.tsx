@@ -1,10 +1,10 @@
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { BannerStrip } from '../ads/banner-strip';
-import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryData, Picture } from '../config/types';
+import { startUnawaited } from '../lib/report-handled';
 import { useHolderListener, useHolderState } from '../lib/use-holder';
-import { useNavigator } from '../navigation/navigator-context';
+import { useFrameSlots } from '../navigation/frame-slots';
+import { useNavigator, useRoute } from '../navigation/navigator-context';
+import { useServices } from '../navigation/services';
 import type { PhotoPager, ScaleState } from '../platform/photo-viewer/types';
 import { useSnackBar } from '../ui/snack-bar';
 import { Spinner } from '../ui/spinner';
@@ -16,6 +16,7 @@ import { useProgressDialog } from './progress-dialog';
 import { sharePicture } from './share-picture';
 import { ViewerActions } from './viewer-actions';
 import { ViewerPager } from './viewer-pager';
+import { viewerPageName, viewerRestore } from './viewer-restore';
 import { ViewerTitleBar } from './viewer-title-bar';
 import type { WallpaperImageHolder } from './wallpaper-image-holder';
 import type { WallpaperSetter } from './wallpaper-setter';
@@ -29,6 +30,11 @@ export interface PictureViewerProps {
   readonly setter: WallpaperSetter;
 }
 
+/** What the listener is told when the browser had no share sheet and downloaded the picture. */
+export function downloadedText(fileName: string): string {
+  return `This browser cannot share pictures, so ${fileName} was downloaded`;
+}
+
 /** The viewer's pages, controls, crop view, dialogs and snack bars, following both wallpaper holders. */
 export function PictureViewer({
   pictureList,
@@ -39,9 +45,20 @@ export function PictureViewer({
   setter,
 }: PictureViewerProps) {
   const { platform } = useServices();
+  const { banner } = useFrameSlots();
   const navigator = useNavigator();
+  const { entry, isTop } = useRoute();
   const showSnackBar = useSnackBar();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  // The address follows the picture on screen, so a reload or a shared address shows that picture.
+  useEffect(() => {
+    if (!isTop) return;
+    navigator.renameTopPage(
+      entry.key,
+      viewerPageName(gallery.route, currentIndex),
+      viewerRestore(gallery.route, currentIndex),
+    );
+  }, [navigator, entry.key, isTop, gallery.route, currentIndex]);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PhotoPager | undefined>(undefined);
   const cropController = useMemo(() => new CropController(), []);
@@ -85,7 +102,11 @@ export function PictureViewer({
         { progress, assets: platform.assets, share: platform.share },
         pictureList,
         () => pager.current?.position ?? current.current,
-      ),
+      ).then((done) => {
+        // Without a share sheet the picture went to the downloads; say so, or the tap seems lost.
+        if (done?.outcome === 'downloaded')
+          showSnackBar({ text: downloadedText(done.fileName), durationMs: 4000 });
+      }),
     );
   const canSetWallpaper = platform.wallpaper.available && platform.deviceInfo.platform !== 'ios';
   const setAsWallpaper = () => {
@@ -104,29 +125,27 @@ export function PictureViewer({
     />
   );
 
+  // The title bar is the page's banner and lies over the stage, which holds the rest.
+  let titleBar: ReactNode = null;
   let stage: ReactNode;
   if (imageState.kind === 'WallpaperBytesReady') {
-    // The title bar comes first in reading and tabbing order; the layers' stacking is set in CSS.
+    titleBar = <ViewerTitleBar title={title} onBack={() => imageHolder.reset()} />;
     stage = (
-      <>
-        <ViewerTitleBar title={title} onBack={() => imageHolder.reset()} />
-        <CropView
-          image={imageState.image}
-          screenSize={platform.screenSize}
-          cropController={cropController}
-          onCrop={() => imageHolder.startCrop(cropController)}
-          onCropped={(bytes) => startUnawaited(imageHolder.saveCropped(bytes))}
-          onCropFailed={(e) => imageHolder.cropFailed(e)}
-          createCropControl={platform.cropper.createControl}
-        />
-      </>
+      <CropView
+        image={imageState.image}
+        screenSize={platform.screenSize}
+        cropController={cropController}
+        onCrop={() => imageHolder.startCrop(cropController)}
+        onCropped={(bytes) => startUnawaited(imageHolder.saveCropped(bytes))}
+        onCropFailed={(e) => imageHolder.cropFailed(e)}
+        createCropControl={platform.cropper.createControl}
+      />
     );
   } else {
+    if (controlsVisible || cropping)
+      titleBar = <ViewerTitleBar title={title} onBack={() => navigator.back()} />;
     stage = (
       <>
-        {controlsVisible || cropping ? (
-          <ViewerTitleBar title={title} onBack={() => navigator.back()} />
-        ) : null}
         {controlsVisible || cropping ? actions : null}
         <ViewerPager
           items={items}
@@ -153,8 +172,10 @@ export function PictureViewer({
       data-controls={controlsVisible ? 'shown' : 'hidden'}
       data-wallpaper-state={imageState.kind}
     >
-      <div className="picture-viewer-stage">{stage}</div>
-      {cropping ? null : <BannerStrip data={gallery} />}
+      {/* The title bar comes first in reading and tabbing order; the layers' stacking is set in CSS. */}
+      {titleBar}
+      <main className="picture-viewer-stage">{stage}</main>
+      {cropping ? null : banner(gallery)}
       {progressDialog}
       {locationDialog}
     </div>

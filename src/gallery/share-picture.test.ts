@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Picture } from '../config/types';
 import { setDebugLog } from '../lib/log';
 import { MemoryAssetSource } from '../platform/asset-source/test';
@@ -27,11 +27,17 @@ function setUp() {
 beforeEach(() => setDebugLog(() => undefined));
 
 describe('sharePicture', () => {
-  it('shares the picture at the rounded page position as "22.jpg" of type "image/*"', async () => {
+  it('shares the picture at the rounded page position as "22.jpg" of type "image/*", titled "22"', async () => {
     const { events, deps, share } = setUp();
-    await sharePicture(deps, pictures, () => 0.6);
+    expect(await sharePicture(deps, pictures, () => 0.6)).toEqual({ outcome: 'shared', fileName: '22.jpg' });
     expect(share.requests).toEqual([
-      { title: 'Share', fileName: '22.jpg', mimeType: 'image/*', bytes: new Uint8Array([1]) },
+      {
+        title: 'Share',
+        fileTitle: '22',
+        fileName: '22.jpg',
+        mimeType: 'image/*',
+        bytes: new Uint8Array([1]),
+      },
     ]);
     expect(events).toEqual(['show Sharing', 'hide']);
   });
@@ -43,10 +49,13 @@ describe('sharePicture', () => {
     const { events, deps, assets, share } = setUp();
     const log: string[] = [];
     setDebugLog((t) => log.push(t));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     if (part === 'assets') assets.failWith = new Error('unreadable');
     else share.failWith = new DOMException('Share canceled', 'AbortError');
-    await sharePicture(deps, pictures, () => 2);
+    expect(await sharePicture(deps, pictures, () => 2)).toBeUndefined();
     expect(events).toEqual(['show Sharing', 'hide']);
-    expect(log).toEqual([part === 'assets' ? 'unreadable' : 'Share canceled']);
+    expect(log).toEqual([
+      part === 'assets' ? 'share: Error: unreadable' : 'share: AbortError: Share canceled',
+    ]);
   });
 });

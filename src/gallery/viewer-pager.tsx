@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import { reportUncaught } from '../app/zone';
+import { reportUncaught } from '../lib/report-handled';
 import type { CreatePhotoPager, PhotoItem, PhotoPager, ScaleState } from '../platform/photo-viewer/types';
 import type { PictureFlight } from './picture-flight';
 

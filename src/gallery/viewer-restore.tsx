@@ -1,6 +1,6 @@
 // Bringing the viewer back after a reload without putting the viewer's code in the first chunk:
 // the page's address and arguments are checked here; its content loads when it is drawn.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { findActivity } from '../config/activities';
 import type { AppConfig, PhotoGalleryData } from '../config/types';
 import type { PageRestore, PageRoute } from '../navigation/route-entry';
@@ -16,6 +16,27 @@ export interface ViewerArgs {
 /** The address the viewer shows for a picture of a gallery. */
 export function viewerPageName(route: string, index: number): string {
   return `${route}?picture=${index + 1}`;
+}
+
+/** How the viewer on a picture of a gallery comes back after a reload. */
+export function viewerRestore(route: string, index: number): PageRestore {
+  const args: ViewerArgs = { route, index };
+  return { kind: PICTURE_VIEWER_PAGE, args };
+}
+
+/**
+ * The viewer an address names: a gallery's route with `?picture=n`, n counting from 1 as the
+ * viewer's own addresses do. Anything else (no such picture, not a gallery) names no viewer.
+ */
+export function viewerAtAddress(
+  route: string,
+  query: URLSearchParams,
+  config: AppConfig,
+): PageRestore | undefined {
+  const n = query.get('picture');
+  if (n === null || !/^[1-9][0-9]{0,5}$/.test(n)) return undefined;
+  const restore = viewerRestore(route, Number(n) - 1);
+  return restoredViewerArgs(restore, config) ? restore : undefined;
 }
 
 /** The gallery and picture a restored viewer page names, if they still exist. */
@@ -39,7 +60,13 @@ interface RestoredProps {
 
 const RestoredViewer = lazy(async () => {
   const { restoreViewerPage } = await import('./viewer-route');
-  return { default: ({ restore, config }: RestoredProps) => restoreViewerPage(restore, config)?.render() };
+  return {
+    // Made once per restored page: a page made again would bring a new pager, back at the first picture.
+    default: function RestoredViewerPage({ restore, config }: RestoredProps) {
+      const page = useMemo(() => restoreViewerPage(restore, config), [restore, config]);
+      return page?.render();
+    },
+  };
 });
 
 /** The viewer page after a reload; its code loads as it is drawn, over the viewer's dark ground. */

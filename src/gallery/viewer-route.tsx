@@ -2,7 +2,7 @@ import type { AppConfig, PhotoGalleryData, Picture } from '../config/types';
 import type { PageRestore, PageRoute } from '../navigation/route-entry';
 import { PictureFlight } from './picture-flight';
 import { PictureViewerPage } from './picture-viewer-page';
-import { PICTURE_VIEWER_PAGE, restoredViewerArgs, type ViewerArgs, viewerPageName } from './viewer-restore';
+import { PICTURE_VIEWER_PAGE, restoredViewerArgs, viewerPageName, viewerRestore } from './viewer-restore';
 
 export { PICTURE_VIEWER_PAGE };
 
@@ -13,14 +13,13 @@ export function viewerPageRoute(
   index: number,
   flight: PictureFlight,
 ): PageRoute {
-  const args: ViewerArgs = { route: gallery.route, index };
   return {
     name: viewerPageName(gallery.route, index),
     render: () => (
       <PictureViewerPage pictureList={pictureList} initialIndex={index} gallery={gallery} flight={flight} />
     ),
     transition: flight.transition(index),
-    restore: { kind: PICTURE_VIEWER_PAGE, args },
+    restore: viewerRestore(gallery.route, index),
   };
 }
 

@@ -1,6 +1,6 @@
 import { deepEqual } from '../lib/equality';
 import { isConnectionError } from '../lib/failure-kind';
-import { debugLog } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { StateHolder } from '../lib/state-holder';
 import type { AssetSource } from '../platform/asset-source/types';
 import type { TempFiles } from '../platform/temp-files/types';
@@ -18,10 +18,6 @@ import {
 function sameState(a: WallpaperImageState, b: WallpaperImageState): boolean {
   if (a.kind === 'WallpaperBytesReady' && b.kind === 'WallpaperBytesReady') return a.image === b.image;
   return deepEqual(a, b);
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 function imageType(path: string): string {
@@ -47,7 +43,7 @@ export class WallpaperImageHolder extends StateHolder<WallpaperImageState> {
         image: new Blob([bytes.slice()], { type: imageType(image.path) }),
       });
     } catch (e) {
-      debugLog(describe(e));
+      reportHandled(e, 'wallpaper picture');
       this.emit({
         kind: 'WallpaperFailed',
         message: isConnectionError(e) ? WALLPAPER_CONNECTION_FAILURE : WALLPAPER_OTHER_FAILURE,
@@ -77,7 +73,7 @@ export class WallpaperImageHolder extends StateHolder<WallpaperImageState> {
 
   /** A crop that could not be made or written ends the flow with a message instead of a lasting spinner. */
   cropFailed(e: unknown): void {
-    debugLog(describe(e));
+    reportHandled(e, 'crop');
     this.emit({ kind: 'WallpaperFailed', message: WALLPAPER_OTHER_FAILURE });
   }
 

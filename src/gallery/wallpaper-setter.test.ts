@@ -76,7 +76,7 @@ describe('WallpaperSetter', () => {
     await setter.setWallpaper(FILE, ASSET, 'ceiling' as WallpaperLocation);
     expect(setter.state).toEqual({ kind: 'SetterFailed', message: 'There was an error.' });
     expect(plugin.calls).toEqual([]);
-    expect(log).toContain('Unknown wallpaper location: ceiling');
+    expect(log).toContain('wallpaper: FormatError: Unknown wallpaper location: ceiling');
   });
 
   it('an unknown image kind is an error', async () => {

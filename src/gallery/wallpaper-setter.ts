@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { StateHolder } from '../lib/state-holder';
 import type { TempFile } from '../platform/temp-files/types';
 import type { WallpaperLocationCode, WallpaperPlugin } from '../platform/wallpaper/types';
@@ -28,7 +28,7 @@ export class WallpaperSetter extends StateHolder<WallpaperSetterState> {
     try {
       result = await this.place(this.callFor(file, image), location);
     } catch (e) {
-      debugLog(e instanceof Error ? e.message : String(e));
+      reportHandled(e, 'wallpaper');
       result = SETTER_ERROR;
     }
     if (result === SETTER_ERROR) this.emit({ kind: 'SetterFailed', message: SETTER_ERROR });

@@ -3,18 +3,29 @@
 
 export type FailureKind = 'timeout' | 'connection' | 'other';
 
+/**
+ * A failure that the world causes, not the code: the network, a server's answer, outside data the
+ * app refuses, a facility this device lacks. Handled errors of this kind stay quiet.
+ */
+export class ExpectedFailure extends Error {}
+
+/** The platform has no such facility (a browser without a native side, an SDK, a file system). */
+export class UnavailableError extends ExpectedFailure {
+  override readonly name: string = 'UnavailableError';
+}
+
 /** A download that took longer than its limit. */
-export class TimeoutError extends Error {
+export class TimeoutError extends ExpectedFailure {
   override readonly name = 'TimeoutError';
 }
 
 /** The server could not be reached or the connection broke before the answer was complete. */
-export class ConnectionError extends Error {
+export class ConnectionError extends ExpectedFailure {
   override readonly name = 'ConnectionError';
 }
 
 /** The server answered with a status that is not a success. */
-export class HttpStatusError extends Error {
+export class HttpStatusError extends ExpectedFailure {
   override readonly name = 'HttpStatusError';
   constructor(
     readonly status: number,
@@ -61,4 +72,19 @@ export function fetchFailure(e: unknown, url: string): unknown {
   if (isTimeoutError(e)) return e instanceof TimeoutError ? e : new TimeoutError(`Timed out: ${url}`);
   if (e instanceof TypeError) return new ConnectionError(`Could not reach ${url}: ${e.message}`);
   return e;
+}
+
+/** What the platform raises when the user cancels, a policy refuses, or a format cannot be played. */
+const EXPECTED_PLATFORM_NAMES: ReadonlySet<string> = new Set([
+  'AbortError',
+  'NotAllowedError',
+  'NotSupportedError',
+  'TimeoutError',
+]);
+
+/** True for the failures the world causes (see `ExpectedFailure`); false for programming errors. */
+export function isExpectedFailure(e: unknown): boolean {
+  if (e instanceof ExpectedFailure) return true;
+  const name = errorName(e);
+  return name !== undefined && EXPECTED_PLATFORM_NAMES.has(name);
 }

@@ -1,21 +1,17 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { BannerStrip } from '../ads/banner-strip';
-import { useServices } from '../app/services';
 import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../config/config-context';
 import type { ActivityData, ImageRef, ThemeSpec } from '../config/types';
-import { SearchBar } from '../dashboard/search-bar';
-import { SearchOverlay } from '../dashboard/search-overlay';
-import { useScreenSearch } from '../dashboard/use-screen-search';
 import { cssColor } from '../lib/color';
-import { useHolderState } from '../lib/use-holder';
 import { themeVars } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { ThemeContext } from '../theme/theme-context';
 import { SnackBarHost } from '../ui/snack-bar';
 import { contentInsets } from './content-insets';
 import { AppDrawer } from './drawer/app-drawer';
+import { useFrameSlots } from './frame-slots';
 import { Header } from './header';
+import { useServices } from './services';
 import './activity-screen.css';
 
 export interface ActivityScreenProps {
@@ -49,14 +45,13 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
   const fonts = useFonts();
   // After every build of the frame, once it has been drawn.
   useEffect(() => {
-    services.ratePrompt?.checkAfterBuild();
+    services.ratePrompt.checkAfterBuild();
   });
   const theme = data.theme ?? config.theme;
   const hasDrawer = data.leadingControl === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // Search: the screen's own bar and results holders.
-  const search = useScreenSearch();
-  const barOpen = useHolderState(search.bar).kind === 'open';
+  // The search and the banner come from the app (frame slots).
+  const { Search, banner } = useFrameSlots();
   const background = screenBackground(theme, data.backgroundImage);
   return (
     <ThemeContext.Provider value={theme}>
@@ -68,21 +63,22 @@ export function ActivityScreen({ data, children }: ActivityScreenProps) {
         <div className="activity-background" style={background} />
         <SnackBarHost>
           <div className="activity-column" inert={drawerOpen}>
-            {/* Search slot: the search bar lies over the header; the header is inert under it. */}
-            <div className="activity-header-slot">
-              <div inert={barOpen}>
+            {/* Search slot: the header with the search bar over it, the content under the results. */}
+            <Search
+              theme={theme}
+              header={(openSearch) => (
                 <Header
                   data={data}
                   theme={theme}
                   onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
-                  onOpenSearch={() => search.bar.openSearch()}
+                  onOpenSearch={openSearch}
                 />
-              </div>
-              <SearchBar bar={search.bar} theme={theme} />
-            </div>
-            {/* Search slot: the result overlay cross-fades with the content. */}
-            <SearchOverlay results={search.results}>{children}</SearchOverlay>
-            <BannerStrip data={data} />
+              )}
+            >
+              {children}
+            </Search>
+            {/* Banner slot. */}
+            {banner(data)}
           </div>
         </SnackBarHost>
         {/* Drawer slot: screens whose header mode is "drawer" carry the app drawer. */}

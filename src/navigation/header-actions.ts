@@ -1,8 +1,8 @@
-import { startUnawaited } from '../app/zone';
 import { findActivity } from '../config/activities';
 import type { HeaderAction } from '../config/types';
-import type { LinkContext } from '../web/links';
-import { openExternalLink } from '../web/links';
+import { startUnawaited } from '../lib/report-handled';
+import type { LinkContext } from './links';
+import { openExternalLink } from './links';
 
 export interface HeaderActionContext extends LinkContext {
   /** Raises the screen's openSearch event; absent where the screen has no search bar. */

@@ -8,10 +8,10 @@ import { textCss } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { Icon, MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
-import { useLinkContext } from '../web/use-links';
 import { decorationStyle, readsTypedImageSet } from './decoration-style';
 import { runHeaderAction } from './header-actions';
 import { useNavigator, useRoute } from './navigator-context';
+import { useLinkContext } from './use-links';
 import './header.css';
 
 const MENU_OFFSET = 50;
@@ -27,7 +27,7 @@ export function decorationCss(d: ImageDecoration): CSSProperties {
 export function headerTitleStyle(theme: ThemeSpec, fonts: FontsByName): CSSProperties {
   return {
     fontFamily: '"Roboto", system-ui, sans-serif',
-    fontSize: '20px',
+    fontSize: '1.25rem',
     fontWeight: 500,
     color: cssColor(theme.colors.onPrimarySurface),
     ...(theme.header.textStyles ? textCss(theme.header.textStyles.headline6, fonts) : {}),

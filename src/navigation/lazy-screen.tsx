@@ -1,12 +1,24 @@
 // Screens other than the home screen are separate chunks, loaded when first opened. While one loads,
 // its frame (theme, background, header) is already drawn with a progress indicator in it; if its
 // code cannot be fetched, the frame shows a message with "Try again" instead of an empty page.
-import { Component, type ComponentType, type ReactNode, Suspense, use, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  use,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ActivityData } from '../config/types';
 import { debugLog } from '../lib/log';
 import { MessagePanel } from '../ui/message-panel';
 import { Spinner } from '../ui/spinner';
 import { ActivityScreen } from './activity-screen';
+import { useRoute } from './navigator-context';
+import { focusScreen, layerOf } from './use-screen-focus';
 import './lazy-screen.css';
 
 export const LOAD_FAILED_TITLE = 'Network error';
@@ -89,16 +101,62 @@ interface LazyScreenProps<D extends ActivityData> {
   readonly inFrame?: boolean;
 }
 
-function LoadedScreen<D extends ActivityData>({ loader, data }: LazyScreenProps<D>) {
+/** Where focus was in the loading frame: a control by its name, or the screen's title. */
+type FocusSpot = { readonly selector: string } | 'title' | null;
+
+function LoadedScreen<D extends ActivityData>({
+  loader,
+  data,
+  fallbackFocus,
+}: LazyScreenProps<D> & { readonly fallbackFocus: RefObject<FocusSpot> }) {
   const Screen = use(loader.get());
+  const { entry } = useRoute();
+  // The frame drawn while the code loaded had the screen's focus and has just gone with it: the
+  // same control of the loaded screen (its Back button, say), or its title, takes it, not the page.
+  useLayoutEffect(() => {
+    const spot = fallbackFocus.current;
+    fallbackFocus.current = null;
+    if (spot === null) return;
+    if (document.activeElement !== null && document.activeElement !== document.body) return;
+    const navigator = document.querySelector<HTMLElement>('.navigator');
+    const layer = navigator ? layerOf(navigator, entry.key) : undefined;
+    if (!layer) return;
+    const same = spot === 'title' ? null : layer.querySelector<HTMLElement>(spot.selector);
+    if (same) same.focus({ preventScroll: true });
+    else focusScreen(layer);
+  }, [fallbackFocus, entry.key]);
   return <Screen data={data} />;
+}
+
+/** Notes, as the loading frame goes, where focus was in its screen. */
+function FocusWitness({ into }: { readonly into: RefObject<FocusSpot> }) {
+  const probe = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = probe.current;
+    return () => {
+      const layer = el?.closest('[data-route-key]');
+      const active = document.activeElement;
+      if (!layer || !(active instanceof HTMLElement) || active === document.body || !layer.contains(active)) {
+        into.current = null;
+        return;
+      }
+      const label = active.getAttribute('aria-label');
+      into.current =
+        active.tagName !== 'H1' && label !== null
+          ? { selector: `${active.tagName.toLowerCase()}[aria-label="${CSS.escape(label)}"]` }
+          : 'title';
+    };
+  }, [into]);
+  return <span ref={probe} hidden />;
 }
 
 /** The screen once its code is there; until then its frame with a progress indicator. */
 export function LazyScreen<D extends ActivityData>({ loader, data, inFrame = false }: LazyScreenProps<D>) {
   const [attempt, setAttempt] = useState(0);
+  const fallbackFocus = useRef<FocusSpot>(null);
   const loading = (
     <div className="lazy-screen-loading" data-screen-loading="">
+      <FocusWitness into={fallbackFocus} />
       <Spinner />
     </div>
   );
@@ -113,7 +171,7 @@ export function LazyScreen<D extends ActivityData>({ loader, data, inFrame = fal
       }}
     >
       <Suspense fallback={inFrame ? loading : <ActivityScreen data={data}>{loading}</ActivityScreen>}>
-        <LoadedScreen loader={loader} data={data} />
+        <LoadedScreen loader={loader} data={data} fallbackFocus={fallbackFocus} />
       </Suspense>
     </LoadBoundary>
   );

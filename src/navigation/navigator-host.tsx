@@ -34,8 +34,9 @@ function RouteLayer({
   children: ReactNode;
 }) {
   const value = useMemo<RouteContextValue>(() => ({ entry, isTop }), [entry, isTop]);
+  // A plain box: a sectioning element here would stop its screen's header being the page's banner.
   return (
-    <section
+    <div
       className={`route-layer${entering ? ' route-enter' : ''}${entry.kind === 'page' ? ' route-page' : ''}`}
       data-route={entry.name}
       data-route-key={entry.key}
@@ -46,7 +47,7 @@ function RouteLayer({
       inert={!isTop}
     >
       <RouteContext.Provider value={value}>{children}</RouteContext.Provider>
-    </section>
+    </div>
   );
 }
 

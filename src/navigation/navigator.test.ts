@@ -18,7 +18,13 @@ function make() {
     homeRoute: HOME,
     hasRoute: (n) => ROUTES.has(n),
     restorePage: (r) =>
-      r.kind === 'viewer' ? { name: '/gallery/view', render: () => null, restore: r } : undefined,
+      r.kind === 'viewer'
+        ? { name: viewName((r.args as { index?: number }).index), render: () => null, restore: r }
+        : undefined,
+    pageAt: (route, query) =>
+      route === '/gallery' && query.has('view')
+        ? { kind: 'viewer', args: { index: Number(query.get('view')) } }
+        : undefined,
   });
   const log: string[] = [];
   nav.addObserver({
@@ -28,6 +34,8 @@ function make() {
   return { nav, log };
 }
 
+const viewName = (index: number | undefined) =>
+  index === undefined ? '/gallery/view' : `/gallery?view=${index}`;
 const names = (nav: Navigator) => nav.stack.map((e) => e.name);
 let navs: Navigator[] = [];
 
@@ -161,6 +169,62 @@ describe('Navigator', () => {
     } finally {
       steps.mockRestore();
     }
+  });
+
+  it('opens the page an address names above its route, one back step each', async () => {
+    const { nav } = started('/gallery?view=2');
+    expect(names(nav)).toEqual([HOME, '/gallery', '/gallery?view=2']);
+    expect(window.location.pathname + window.location.search).toBe('/gallery?view=2');
+    const back = popped();
+    nav.back();
+    await back;
+    expect(names(nav)).toEqual([HOME, '/gallery']);
+    nav.stop();
+    // A query no page takes, or one on an unknown route, opens the route alone (or home).
+    for (const [address, expected] of [
+      ['/gallery?other=1', [HOME, '/gallery']],
+      ['/radio?view=2', [HOME, '/radio']],
+      ['/nowhere?view=2', [HOME]],
+    ] as const) {
+      window.history.replaceState(null, '', '/');
+      const other = started(address);
+      expect(names(other.nav)).toEqual(expected);
+      other.nav.stop();
+    }
+  });
+
+  it('renames the page on top in place: the address changes, back still leaves it in one step', async () => {
+    const { nav } = started();
+    nav.pushNamed('/gallery');
+    nav.pushPage({
+      name: '/gallery?view=0',
+      render: () => null,
+      restore: { kind: 'viewer', args: { index: 0 } },
+    });
+    const key = nav.top?.key ?? '';
+    const length = window.history.length;
+    let changes = 0;
+    nav.subscribe(() => {
+      changes += 1;
+    });
+    for (const i of [1, 2, 3]) nav.renameTopPage(key, viewName(i), { kind: 'viewer', args: { index: i } });
+    nav.renameTopPage('r-not-on-top', '/elsewhere');
+    expect(window.history.length).toBe(length);
+    expect(window.location.pathname + window.location.search).toBe('/gallery?view=3');
+    expect(names(nav)).toEqual([HOME, '/gallery', '/gallery?view=3']);
+    expect(nav.top?.key).toBe(key);
+    expect(changes).toBe(3);
+    // A reload comes back on the renamed page with its new way back.
+    nav.stop();
+    const again = make();
+    navs.push(again.nav);
+    again.nav.start();
+    const top = again.nav.top;
+    expect(top?.kind === 'page' && top.page.restore).toEqual({ kind: 'viewer', args: { index: 3 } });
+    const back = popped();
+    again.nav.back();
+    await back;
+    expect(names(again.nav)).toEqual([HOME, '/gallery']);
   });
 
   it('tells a covered screen through the route observer, and again when it shows', async () => {

@@ -23,6 +23,11 @@ export interface NavigatorOptions {
   hasRoute(name: string): boolean;
   /** Rebuilds a page route after a reload; undefined drops it. */
   restorePage?(restore: PageRestore): PageRoute | undefined;
+  /**
+   * The page an address opens above its route's screen (a gallery's `?picture=2` opens the viewer),
+   * given the route and the address's query; undefined opens the route's screen alone.
+   */
+  pageAt?(route: string, query: URLSearchParams): PageRestore | undefined;
   readonly window?: Window;
 }
 
@@ -98,10 +103,18 @@ export class Navigator {
     } else {
       // A screen opened by its address sits above the home screen, so that back reaches home.
       const path = this.currentPath();
+      const query = new URLSearchParams(this.win.location.search);
       this.win.history.replaceState(this.saved(), '', this.opts.homeRoute);
       if (path !== this.opts.homeRoute && this.opts.hasRoute(path)) {
         this.entries = [...this.entries, this.named(path)];
         this.win.history.pushState(this.saved(), '', path);
+      }
+      // A page the address names sits above its route's screen, one back step each.
+      const restore = this.opts.hasRoute(path) ? this.opts.pageAt?.(path, query) : undefined;
+      const page = restore ? this.opts.restorePage?.(restore) : undefined;
+      if (page) {
+        this.entries = [...this.entries, { key: this.newKey(), kind: 'page', name: page.name, page }];
+        this.win.history.pushState(this.saved(), '', page.name);
       }
     }
     this.win.addEventListener('popstate', this.onPopState);
@@ -124,6 +137,19 @@ export class Navigator {
 
   pushPage(page: PageRoute): void {
     this.push({ key: this.newKey(), kind: 'page', name: page.name, page });
+  }
+
+  /**
+   * Gives the page on top a new address and a new way back after a reload (the viewer's picture),
+   * replacing its history entry: it is the same screen, so back still leaves it in one step.
+   */
+  renameTopPage(key: string, name: string, restore?: PageRestore): void {
+    const top = this.top;
+    if (top?.kind !== 'page' || top.key !== key || this.popInFlight || top.name === name) return;
+    const page: PageRoute = { ...top.page, name, ...(restore ? { restore } : {}) };
+    this.entries = [...this.entries.slice(0, -1), { ...top, name, page }];
+    this.win.history.replaceState(this.saved(), '', name);
+    this.changed();
   }
 
   /** Replaces the top screen by a named route in one step. */

@@ -10,7 +10,7 @@ export function layerOf(root: HTMLElement, key: string): HTMLElement | undefined
 }
 
 /** Puts focus on a screen's title (or the screen itself), which is read out as the screen's name. */
-function focusScreen(layer: HTMLElement): void {
+export function focusScreen(layer: HTMLElement): void {
   const target = layer.querySelector<HTMLElement>('h1') ?? layer;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.dataset.screenFocus = '';

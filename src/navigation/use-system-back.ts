@@ -1,17 +1,19 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useLifetime } from '../lib/use-holders';
 import { useNavigator, useRoute } from './navigator-context';
 
 /**
  * While `active`, the system back action runs `onBack` instead of leaving the calling screen (an
- * open drawer or search bar closes first). The navigator holds the back action, and its history.
+ * open drawer or search bar closes first). The navigator holds the back action, and its history;
+ * the hold lasts exactly as long as `active` (strict mode's second set-up pushes no second guard).
  */
 export function useSystemBack(active: boolean, onBack: () => void): void {
   const navigator = useNavigator();
   const { entry } = useRoute();
   const handler = useRef(onBack);
   handler.current = onBack;
-  useEffect(() => {
-    if (!active) return;
-    return navigator.holdBack(entry.key, () => handler.current());
-  }, [active, navigator, entry.key]);
+  useLifetime(
+    () => (active ? navigator.holdBack(entry.key, () => handler.current()) : undefined),
+    [active, navigator, entry.key],
+  );
 }

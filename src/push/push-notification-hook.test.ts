@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { ActivityData } from '../config/types';
 import { NavigationCoordinator } from '../navigation/coordinator';
+import type { LinkContext } from '../navigation/links';
 import { Navigator } from '../navigation/navigator';
 import { TablePermissions } from '../platform/permissions/test';
 import type { NotificationOpenedHandler, PushService } from '../platform/push/types';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
-import type { LinkContext } from '../web/links';
 import { handleOpenedNotification, PushNotificationHook } from './push-notification-hook';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -96,11 +96,13 @@ describe('PushNotificationHook', () => {
     };
     const { ctx, navigator } = links();
     stop = () => navigator.stop();
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const hook = new PushNotificationHook(push);
     hook.setUp(config.pushAppId, ctx);
     hook.setUp(config.pushAppId, ctx);
     await settle();
     expect(calls).toEqual([`appId ${config.pushAppId}`, 'handler']);
+    expect(printed.mock.calls).toEqual([['Push: Error: unavailable']]);
     handler?.({ launchUrl: `tollaneV3:/${PAGE}` });
     await settle();
     expect(navigator.top?.name).toBe(PAGE);

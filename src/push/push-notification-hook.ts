@@ -1,7 +1,7 @@
-import { startUnawaited } from '../app/zone';
 import { print } from '../lib/log';
+import { startUnawaited } from '../lib/report-handled';
+import { INTERNAL_SCHEMES, type LinkContext, openInternalLink, openLinkQuietly } from '../navigation/links';
 import type { PushService } from '../platform/push/types';
-import { INTERNAL_SCHEMES, type LinkContext, openInternalLink, openLinkQuietly } from '../web/links';
 
 const WEB_PREFIXES = ['https://', 'http://'] as const;
 

@@ -87,7 +87,10 @@ export async function deliverOpenedNotification(
   if (page) {
     page.postMessage(message);
     // Focusing may be refused (no user activation); the page has the address either way.
-    if (page.focus) await page.focus().catch(() => undefined);
+    if (page.focus)
+      await page.focus().catch(() => {
+        // refused without a user activation
+      });
     return;
   }
   // A new page keeps messages that come before its listener until it has loaded.

@@ -124,7 +124,8 @@ export class Precache {
 
   /** The answer for a fetch event, or undefined to leave the request to the network. */
   handle(event: FetchEventLike): Promise<Response> | undefined {
-    const preload = event.preloadResponse?.catch(() => undefined);
+    // A preload that failed leaves the request to the route below.
+    const preload = event.preloadResponse?.catch((): undefined => undefined);
     // A navigation preload nobody waits for is cancelled with a warning.
     if (preload) event.waitUntil(preload);
     const route = this.route(event.request);
@@ -174,7 +175,9 @@ export class Precache {
       throw e;
     } finally {
       clearTimeout(timer);
-      network.catch(() => undefined);
+      network.catch(() => {
+        // Answered from the cache or already awaited above: the late failure has no reader.
+      });
     }
   }
 

@@ -1,6 +1,7 @@
 // A value running from 0 to 1 (forward) or back to 0 (reverse) over a fixed duration, on the
 // page's frame clock, with the statuses a screen reacts to.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { useLifetime } from '../lib/use-holders';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -102,7 +103,7 @@ export class AnimationController {
 /** A controller owned by the calling component, disposed with it. */
 export function useAnimationController(durationMs: number): AnimationController {
   const [controller] = useState(() => new AnimationController(durationMs));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useLifetime(() => () => controller.dispose(), [controller]);
   return controller;
 }
 

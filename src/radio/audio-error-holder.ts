@@ -14,17 +14,22 @@ export const AUDIO_ERROR_RAISED: AudioErrorState = {
 
 /** Records that a stream failed while the screen lives; only a new screen clears it. */
 export class AudioErrorHolder extends StateHolder<AudioErrorState> {
-  private readonly subscription: Subscription;
+  private subscription: Subscription | undefined;
 
-  constructor(customEvents: Observable<unknown>) {
+  constructor(private readonly customEvents: Observable<unknown>) {
     super(AUDIO_ERROR_NONE);
-    this.subscription = customEvents.subscribe((event) => {
+  }
+
+  /** Listens to the service's custom events until closed. */
+  start(): void {
+    if (this.subscription || this.isClosed) return;
+    this.subscription = this.customEvents.subscribe((event) => {
       if (event === TRACK_ERROR_EVENT) this.emit(AUDIO_ERROR_RAISED);
     });
   }
 
   override close(): void {
-    this.subscription.unsubscribe();
+    this.subscription?.unsubscribe();
     super.close();
   }
 }

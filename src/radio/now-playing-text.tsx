@@ -1,6 +1,7 @@
+import { useObservable } from '../lib/use-holder';
 import { useRadioScreen } from './radio-screen-context';
+import { SongLine } from './song-line';
 import { streamItemFromMap } from './stream-item';
-import { useObservable } from './use-observable';
 
 /** The current stream's title and, when it has one, its artist. */
 export function NowPlayingText() {
@@ -12,6 +13,7 @@ export function NowPlayingText() {
     <div className="radio-now-playing" aria-live="polite">
       {item.title ? <p className="radio-now-title">{item.title}</p> : null}
       {item.artist !== undefined ? <p className="radio-now-artist">{item.artist}</p> : null}
+      <SongLine item={current} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import type { MediaSessionService } from '../platform/media-session/types';
 import type { RadioLinksHolder } from './radio-links-holder';
 
@@ -21,7 +21,7 @@ export async function playAction(
   if (state === null || state.processingState === 'none') {
     await links.load();
     await wait(PLAY_DELAY_MS);
-    await service.play().catch((e: unknown) => print(`Play failed: ${String(e)}`));
+    await service.play().catch((e: unknown) => reportHandled(e, 'radio: play'));
     return null;
   }
   try {

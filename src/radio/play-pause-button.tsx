@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
+import { reportHandled } from '../lib/report-handled';
+import { useObservable } from '../lib/use-holder';
 import { IconButton } from '../ui/icon-button';
 import { useSnackBar } from '../ui/snack-bar';
 import { Spinner } from '../ui/spinner';
@@ -7,7 +9,6 @@ import { useAnimationController, useAnimationValue } from './animation-controlle
 import { playAction } from './play-action';
 import { waitingForSound } from './playback-status';
 import { useRadioScreen } from './radio-screen-context';
-import { useObservable } from './use-observable';
 
 export const PLAY_PAUSE_ANIMATION_MS = 200;
 
@@ -81,7 +82,7 @@ export function PlayPauseButton() {
   const spinning = waitingForSound(useObservable(service.playbackState$).value);
   const press = () => {
     if (playing) {
-      void service.pause().catch(() => undefined);
+      void service.pause().catch((e: unknown) => reportHandled(e, 'pause'));
       return;
     }
     void playAction(service, linksHolder).then((text) => {
@@ -93,7 +94,7 @@ export function PlayPauseButton() {
       <span className="radio-play-ring" aria-hidden={spinning ? undefined : true}>
         <Spinner size={50} strokeWidth={2} value={spinning ? undefined : 1} label="Connecting" />
       </span>
-      <IconButton label={playing ? 'Pause' : 'Play'} onPress={press} size={44}>
+      <IconButton label={playing ? 'Pause' : 'Play'} onPress={press} size={48}>
         <PlayPauseIcon progress={progress} size={30} />
       </IconButton>
     </div>

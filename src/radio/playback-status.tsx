@@ -1,9 +1,9 @@
+import { useObservable } from '../lib/use-holder';
 import type { PlaybackFailure, PlaybackStateMessage } from '../platform/media-session/types';
 import { MessagePanel } from '../ui/message-panel';
 import { useSnackBar } from '../ui/snack-bar';
 import { playAction } from './play-action';
 import { useRadioScreen } from './radio-screen-context';
-import { useObservable } from './use-observable';
 
 const CONNECTING = new Set(['connecting', 'skippingToNext', 'skippingToPrevious', 'skippingToQueueItem']);
 

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
+import { useObservable } from '../lib/use-holder';
 import { MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
 import { materialGlyphName } from '../ui/material-icons';
 import { PlayPauseButton } from './play-pause-button';
 import { useRadioScreen } from './radio-screen-context';
 import { StationListToggle } from './station-list-toggle';
-import { useObservable } from './use-observable';
 
 const PREVIOUS = materialGlyphName(0xe5be) ?? 'skip_previous';
 const NEXT = materialGlyphName(0xe5bd) ?? 'skip_next';
@@ -31,7 +31,7 @@ export function PlayerControls() {
   const hasBoth = queue !== null && queue.length > 0 && current !== null;
   const previousEnabled = hasBoth && queue[0]?.id !== current.id;
   const nextEnabled = hasBoth && queue[queue.length - 1]?.id !== current.id;
-  const report = (what: string) => (e: unknown) => print(`${what} failed: ${String(e)}`);
+  const report = (what: string) => (e: unknown) => reportHandled(e, `radio: ${what}`);
   return (
     <div className="radio-controls" data-position={position}>
       <span className="radio-controls-balance" />

@@ -71,6 +71,17 @@ describe('PlsParser.parse', () => {
       [{ file: 'http://h/a=1.m3u8', title: 'x=y' }],
     ],
     ['more titles than files', 'File1=a\nTitle1=A\nTitle2=B\n', [{ file: 'a', title: 'A' }]],
+    [
+      'a commented-out entry is no entry, whatever the line ends',
+      '[playlist]\n;File1=http://old\n;Title1=Old\r\n#File1=http://older\r  ; Title1=x\nFile2=http://b\nTitle2=B\n',
+      [{ file: 'http://b', title: 'B' }],
+    ],
+    [
+      'a mark inside a line is no comment',
+      'File1=http://a/;x#y\nTitle1=A;#\n',
+      [{ file: 'http://a/;x#y', title: 'A;#' }],
+    ],
+    ['only comments', '[playlist]\n;File1=http://a\n;Title1=A\n', []],
   ];
   it.each(cases)('%s', (_name, text, expected) => {
     expect(parse(text)).toEqual(expected);

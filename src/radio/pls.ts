@@ -1,5 +1,6 @@
 // The part of the PLS playlist format that the player reads: FileN, TitleN and LengthN lines,
 // paired by order of appearance (the digits are ignored).
+import { ExpectedFailure } from '../lib/failure-kind';
 
 export interface PlsEntry {
   /** The FileN value exactly as captured (not trimmed). */
@@ -12,7 +13,7 @@ export interface PlsEntry {
 
 export type PlsPlaylist = readonly PlsEntry[];
 
-export class PlsParseError extends Error {
+export class PlsParseError extends ExpectedFailure {
   override readonly name = 'PlsParseError';
 }
 
@@ -24,6 +25,9 @@ const TITLE = /[Tt]itle[0-9]+=(.*)/g;
 const LENGTH = /[Ll]ength[0-9]+=(.*)/g;
 const NUMBER_OF_ENTRIES = /[Nn]umber[oO]f[eE]ntries=(.*)/g;
 const VERSION = /[Vv]ersion=(.*)/g;
+// A line whose first mark is ";" or "#" is a comment (an entry taken out by hand, a note); it is
+// removed before the keys are looked for, so a commented-out entry never plays.
+const COMMENT_LINE = /^[ \t]*[;#].*$/gm;
 
 function captures(pattern: RegExp, text: string): string[] {
   return Array.from(text.matchAll(pattern), (m) => m[1] ?? '');
@@ -39,7 +43,8 @@ export function readWholeNumber(text: string): number | undefined {
 
 export class PlsParser {
   /** Fails when a File line has no Title line, or no Length line while some Length lines exist. */
-  parse(text: string): PlsPlaylist {
+  parse(source: string): PlsPlaylist {
+    const text = source.replace(COMMENT_LINE, '');
     const files = captures(FILE, text);
     const titles = captures(TITLE, text);
     const lengths = captures(LENGTH, text).map(readWholeNumber);

@@ -9,6 +9,10 @@ import type {
   PlaybackStateMessage,
 } from '../platform/media-session/types';
 import { InPageMediaSessionService } from '../platform/media-session/web';
+import { MemoryPreferences } from '../platform/preferences/test';
+import { STATUS_SETTLE_MS } from './now-playing/now-playing';
+import { SongHistory } from './now-playing/song-history';
+import { STATUS_POLL_MS, StatusPoller } from './now-playing/status-poller';
 import { AUDIO_SERVICE_SETTINGS, startParamsFor, startPlaybackService } from './playback-service';
 import { RadioAudioTask } from './radio-audio-task';
 import { type StreamItem, streamItemToMap } from './stream-item';
@@ -268,6 +272,25 @@ describe('RadioAudioTask commands', () => {
   });
 });
 
+describe('what crosses the service', () => {
+  it('is a copy: the start params, the published queue and an action argument are never shared', async () => {
+    const params = startParamsFor([A, B]);
+    await service.start({
+      settings: AUDIO_SERVICE_SETTINGS,
+      params,
+      createTask: (context) => new RadioAudioTask(context, { player, audioSession }),
+    });
+    const first = params.data[0] as { title: string };
+    first.title = 'changed by the screen';
+    expect(queue?.[0]?.title).toBe('a.mp3');
+    expect(queue?.[0]).not.toBe(params.data[0]);
+    // A value that is not plain data still crosses, by structured cloning.
+    const looped: { self?: unknown; at: Date } = { at: new Date(0) };
+    looped.self = looped;
+    await expect(service.customAction('unknown', looped)).resolves.toBeUndefined();
+  });
+});
+
 describe('the lock screen', () => {
   it('shows the current item and state, and its buttons reach the task', async () => {
     await start([A, B]);
@@ -319,5 +342,90 @@ describe('the lock screen', () => {
       rewindInterval: 10_000,
     });
     expect(ids(queue)).toEqual([A.id, B.id]);
+  });
+});
+
+describe('RadioAudioTask: the song on air, its history and the sleep timer', () => {
+  const startWith = (
+    links: StreamItem[],
+    deps: Partial<ConstructorParameters<typeof RadioAudioTask>[1]>,
+    statusUrl?: string,
+  ) =>
+    service.start({
+      settings: AUDIO_SERVICE_SETTINGS,
+      params: startParamsFor(links, statusUrl ? { statusUrl } : {}),
+      createTask: (context) => new RadioAudioTask(context, { player, audioSession, ...deps }),
+    });
+
+  it('publishes the song with the current item and to the lock screen, records it, and clears it for another stream', async () => {
+    const store = new MemoryPreferences();
+    await startWith([A, B], { songHistory: new SongHistory(store), now: () => 5000 });
+    await service.play();
+    player.announce('icy', { title: null, artist: null, text: 'Nova Lane - Paper Boats' });
+    await vi.waitFor(() => expect(current?.displayTitle).toBe('Paper Boats'));
+    expect(current).toMatchObject({ id: A.id, title: A.title, album: A.title, displaySubtitle: 'Nova Lane' });
+    expect(system.metadata).toMatchObject({
+      displayTitle: 'Paper Boats',
+      displaySubtitle: 'Nova Lane',
+      album: A.title,
+    });
+    expect(queue?.[0]).toEqual(streamItemToMap(A));
+    expect(await new SongHistory(store).list()).toEqual([
+      { title: 'Paper Boats', artist: 'Nova Lane', stream: A.title, at: 5000 },
+    ]);
+
+    await service.skipToNext();
+    expect(current).toEqual(streamItemToMap(B));
+    expect(system.metadata?.displayTitle).toBeNull();
+  });
+
+  it("asks the station's configured status address while playing, given with the start parameters", async () => {
+    vi.useFakeTimers();
+    try {
+      const fetch = vi.fn<(url: string) => Promise<Response>>(
+        async () =>
+          new Response(JSON.stringify({ icestats: { source: { listenurl: 'x', title: 'Ostra - North' } } })),
+      );
+      await startWith([B], { statusPoller: new StatusPoller({ fetch }) }, 'https://api.example/now');
+      expect(queue?.[0]?.extras).toEqual({ statusUrl: 'https://api.example/now' });
+      await vi.advanceTimersByTimeAsync(STATUS_POLL_MS);
+      expect(fetch).not.toHaveBeenCalled();
+      await service.play();
+      await vi.advanceTimersByTimeAsync(STATUS_SETTLE_MS);
+      expect(fetch.mock.calls[0]?.[0]).toBe('https://api.example/now');
+      expect(current).toMatchObject({ displayTitle: 'North', displaySubtitle: 'Ostra' });
+      await service.pause();
+      await vi.advanceTimersByTimeAsync(STATUS_POLL_MS * 3);
+      expect(fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('runs the sleep timer set by the custom action: its end in the playback state, then a pause; 0 cancels it', async () => {
+    vi.useFakeTimers();
+    try {
+      await startWith([A], {});
+      await service.play();
+      const before = Date.now();
+      await service.customAction('sleepTimer', 15);
+      expect(states.at(-1)?.sleepTimerEnd).toBe(before + 15 * 60_000);
+      await vi.advanceTimersByTimeAsync(15 * 60_000 - 15_000);
+      expect(player.volume).toBeLessThan(0.5);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(player.playing).toBe(false);
+      expect(player.volume).toBe(1);
+      expect(states.at(-1)).toMatchObject({ playing: false, sleepTimerEnd: null });
+
+      await service.play();
+      await service.customAction('sleepTimer', 30);
+      await service.customAction('sleepTimer', 0);
+      expect(states.at(-1)?.sleepTimerEnd).toBeNull();
+      await vi.advanceTimersByTimeAsync(31 * 60_000);
+      expect(player.playing).toBe(true);
+      await expect(service.customAction('sleepTimer', -5)).rejects.toThrow();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

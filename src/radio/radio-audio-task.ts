@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { ConcatenatingAudioSource } from '../platform/audio/list-source';
 import { audioSourceFor } from '../platform/audio/source-factory';
 import type { AudioPlayer, PlayerError, ProcessingState } from '../platform/audio/types';
@@ -14,10 +15,20 @@ import type {
   StartParams,
 } from '../platform/media-session/types';
 import type { NetworkStatus } from '../platform/network-status/types';
+import { NowPlaying } from './now-playing/now-playing';
+import type { Song } from './now-playing/song';
+import type { SongHistory } from './now-playing/song-history';
+import { itemWithSong, statusUrlOf } from './now-playing/song-item';
+import type { StatusPoller } from './now-playing/status-poller';
+import { SleepTimer } from './sleep-timer';
 import { type StreamItem, streamItemFromMap, streamItemToMap } from './stream-item';
 import { StreamRecovery } from './stream-recovery';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+/** The custom action that sets the sleep timer: its argument is the minutes, 0 cancels it. */
+export const SLEEP_TIMER_ACTION = 'sleepTimer';
+
+const withStatusUrl = (statusUrl: string | undefined) => (statusUrl ? { statusUrl } : {});
 
 const MEDIA_PLAYBACK: AudioSessionConfiguration = {
   category: 'playback',
@@ -50,6 +61,11 @@ export interface RadioAudioTaskDeps {
   readonly random?: () => number;
   /** The device's network, so that a failed stream is tried again when it comes back. */
   readonly network?: NetworkStatus;
+  /** Asks stream servers for the song where a stream does not announce it; none: not asked. */
+  readonly statusPoller?: StatusPoller;
+  /** Where the songs played are recorded. */
+  readonly songHistory?: SongHistory;
+  readonly now?: () => number;
 }
 
 /** Plays the station's streams in the background: one player, one list source, one queue. */
@@ -69,6 +85,10 @@ export class RadioAudioTask implements BackgroundAudioTask {
   private readonly rewindInterval: number;
   private stopped = false;
   private readonly recovery: StreamRecovery;
+  private readonly nowPlaying: NowPlaying;
+  private readonly sleepTimer: SleepTimer;
+  private readonly songHistory: SongHistory | undefined;
+  private readonly now: () => number;
 
   constructor(
     private readonly context: AudioTaskContext,
@@ -90,6 +110,18 @@ export class RadioAudioTask implements BackgroundAudioTask {
       },
       deps.network ? { network: deps.network } : {},
     );
+    this.songHistory = deps.songHistory;
+    this.now = deps.now ?? Date.now;
+    this.nowPlaying = new NowPlaying(deps.statusPoller ?? null, (song) => this.songChanged(song));
+    this.sleepTimer = new SleepTimer({
+      volume: () => this.player.volume,
+      setVolume: (v) => this.player.setVolume(v),
+      // As the listener's pause: a stream being got back is not tried again.
+      pause: () => this.onPause(),
+      onChange: () => void this.publishPlaybackState(),
+      now: this.now,
+      log: this.log,
+    });
   }
 
   async onStart(params: StartParams): Promise<void> {
@@ -99,12 +131,19 @@ export class RadioAudioTask implements BackgroundAudioTask {
     this.subscriptions = [
       p.currentIndex$.subscribe((index) => {
         const item = index === null ? undefined : this.queue[index];
-        if (item) void this.context.setMediaItem(streamItemToMap(item));
+        this.nowPlaying.setStream(
+          item && index !== null ? { index, uri: item.id, ...withStatusUrl(statusUrlOf(item)) } : null,
+        );
+        if (item) this.publishCurrentItem();
       }),
       p.playbackEvent$.subscribe((event) => {
         if (event.type === 'error') void this.onPlayerError(event.error);
         else void this.publishPlaybackState();
+        // The status endpoint is asked while the stream plays, once its audio has begun.
+        const flowing = p.processingState === 'ready' || p.processingState === 'buffering';
+        this.nowPlaying.setPlaying(p.playing && flowing);
       }),
+      p.metadata$.subscribe((event) => this.nowPlaying.inbandEvent(event)),
       p.processingState$.subscribe((state) => {
         if (state === 'completed') void this.onStop();
         else if (state === 'ready') {
@@ -126,7 +165,9 @@ export class RadioAudioTask implements BackgroundAudioTask {
     if (this.stopped) return;
     this.stopped = true;
     this.recovery.dispose();
-    void this.player.stop().catch(() => undefined);
+    this.nowPlaying.close();
+    this.sleepTimer.dispose();
+    void this.player.stop().catch((e: unknown) => reportHandled(e, 'audio task stop'));
     await this.player.dispose();
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions = [];
@@ -220,6 +261,11 @@ export class RadioAudioTask implements BackgroundAudioTask {
       case 'shuffle':
         await this.shuffle(argument === true);
         return undefined;
+      case SLEEP_TIMER_ACTION:
+        // Minutes until playback pauses; 0 or none cancels the timer.
+        if (argument === 0 || argument === null || argument === undefined) this.sleepTimer.cancel();
+        else this.sleepTimer.start(Number(argument));
+        return undefined;
       default:
         return undefined;
     }
@@ -250,7 +296,29 @@ export class RadioAudioTask implements BackgroundAudioTask {
       bufferedPosition: p.bufferedPosition || 0,
       speed: p.speed,
       updateTime: Date.now(),
+      sleepTimerEnd: this.sleepTimer.endsAt,
     });
+  }
+
+  /** The current item with the song on air, for the screens and the lock screen. */
+  private publishCurrentItem(): void {
+    const index = this.player.currentIndex;
+    const item = index === null ? undefined : this.queue[index];
+    if (item) void this.context.setMediaItem(streamItemToMap(itemWithSong(item, this.nowPlaying.current)));
+  }
+
+  /** A new song is recorded first, so that a screen reading the history on the change finds it. */
+  private songChanged(song: Song | null): void {
+    const index = this.player.currentIndex;
+    const item = index === null ? undefined : this.queue[index];
+    const recorded =
+      song && item && this.songHistory
+        ? this.songHistory
+            .add(song, item.title, this.now())
+            .catch((e: unknown) => this.log(`Song history: ${String(e)}`))
+        : undefined;
+    if (recorded) void recorded.then(() => this.publishCurrentItem());
+    else this.publishCurrentItem();
   }
 
   private async onTrackError(error: unknown): Promise<void> {
@@ -288,7 +356,7 @@ export class RadioAudioTask implements BackgroundAudioTask {
     if (index === null || !item) return;
     const copy: StreamItem = { ...item, artUri: address };
     this.queue = this.queue.map((it, i) => (i === index ? copy : it));
-    await this.context.setMediaItem(streamItemToMap(copy));
+    await this.context.setMediaItem(streamItemToMap(itemWithSong(copy, this.nowPlaying.current)));
     await this.publishQueue();
   }
 

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as log from '../lib/log';
+import { setCrashCapture } from '../lib/report-handled';
 import { MemoryFileCache } from '../platform/file-cache/test';
 import { WebFileCache } from '../platform/file-cache/web';
 import { RadioLinksHolder, type RadioLinksState } from './radio-links-holder';
@@ -9,6 +10,8 @@ import { RadioLinksRepository } from './radio-links-repository';
 
 let server: Server;
 let origin = '';
+/** What "/changing.pls" answers: a status, a content type and a body. */
+let changing: readonly [number, string, string | Buffer] = [200, 'audio/x-scpls', ''];
 let closedOrigin = '';
 
 const PLAYLISTS: Record<string, string> = {
@@ -24,6 +27,11 @@ beforeAll(async () => {
     const body = PLAYLISTS[req.url ?? ''];
     if (req.url === '/hang.pls') return; // never answers
     if (req.url === '/drop.pls') return void req.socket.destroy();
+    if (req.url === '/changing.pls') {
+      const [status, type, text] = changing;
+      if (status === 0) return void req.socket.destroy();
+      return void res.writeHead(status, { 'content-type': type, 'cache-control': 'no-cache' }).end(text);
+    }
     if (body === undefined) return void res.writeHead(500).end('boom');
     res.writeHead(200, { 'content-type': 'audio/x-scpls' }).end(body);
   });
@@ -125,6 +133,117 @@ describe('RadioLinksHolder over HTTP', () => {
     const debug = vi.spyOn(log, 'debugLog');
     await holderFor(`${origin}/malformed.pls`).load();
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('PlsParseError'));
+  });
+
+  it.each([
+    ['a malformed playlist stays quiet', () => holderFor(`${origin}/malformed.pls`), []],
+    ['a server error stays quiet', () => holderFor(`${origin}/missing.pls`), []],
+    [
+      'a programming error reaches the crash-report service',
+      () =>
+        new RadioLinksHolder(
+          new RadioLinksRepository(
+            { playlistUrl: 'u' },
+            new MemoryFileCache().set('u', new TypeError('text.split is not a function')),
+          ),
+        ),
+      ['radio links'],
+    ],
+  ])('%s', async (_name, make, expected) => {
+    const reported: (string | undefined)[] = [];
+    setCrashCapture(async (_e, handledAt) => {
+      reported.push(handledAt);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const holder = make();
+      await holder.load();
+      expect(holder.state).toMatchObject({ kind: 'failed', title: 'Error' });
+    } finally {
+      setCrashCapture(undefined);
+    }
+    expect(reported).toEqual(expected);
+  });
+});
+
+describe('the stored playlist', () => {
+  const good =
+    '[playlist]\nFile1=http://s/a\nTitle1=A\nFile2=http://s/b\nTitle2=B\nFile3=http://s/c\nTitle3=C\n';
+  const portal = '<!doctype html><title>Sign in to Hotel Wi-Fi</title><form action="/login">';
+  const memoryStore = () => {
+    const map = new Map<string, Response>();
+    return {
+      match: async (url: string) => map.get(url)?.clone(),
+      put: async (url: string, res: Response) => void map.set(url, res),
+    };
+  };
+  const holderWith = (store: ReturnType<typeof memoryStore> | null) =>
+    new RadioLinksHolder(
+      new RadioLinksRepository(
+        { playlistUrl: `${origin}/changing.pls` },
+        new WebFileCache({ timeoutMs: 300, store }),
+      ),
+    );
+  const ids = (state: RadioLinksState) => (state.kind === 'loaded' ? state.links.map((l) => l.id) : state);
+
+  it('survives every answer that is no playlist, and only a playlist with entries replaces it', async () => {
+    const holder = holderWith(memoryStore());
+    changing = [200, 'audio/x-scpls', good];
+    await holder.load();
+    const three = ['http://s/a', 'http://s/b', 'http://s/c'];
+    expect(ids(holder.state)).toEqual(three);
+    const bad: (readonly [number, string, string | Buffer])[] = [
+      [200, 'text/html', portal],
+      [200, 'audio/x-scpls', '[playlist]\nNumberOfEntries=0\n'],
+      [200, 'audio/x-scpls', '[playlist]\nFile1=http://s/x\n'],
+      [0, '', ''],
+    ];
+    for (const answer of bad) {
+      changing = answer;
+      await holder.load();
+      expect(ids(holder.state), `after ${answer[0]} ${String(answer[2]).slice(0, 20)}`).toEqual(three);
+    }
+    // An error status is shown as the failure it is, and the stored copy is still there after it.
+    for (const status of [511, 503]) {
+      changing = [status, 'text/html', portal];
+      await holder.load();
+      expect(holder.state).toMatchObject({ kind: 'failed', title: 'Error' });
+      changing = [0, '', ''];
+      await holder.load();
+      expect(ids(holder.state)).toEqual(three);
+    }
+    changing = [200, 'audio/x-scpls', 'File1=http://s/new\nTitle1=New\n'];
+    await holder.load();
+    expect(ids(holder.state)).toEqual(['http://s/new']);
+  });
+
+  it('without a stored copy, a page that is no playlist ends in the failure states as before', async () => {
+    changing = [200, 'text/html', portal];
+    const holder = holderWith(memoryStore());
+    await holder.load();
+    expect(holder.state).toMatchObject({ kind: 'failed', title: 'No radio links found' });
+    changing = [200, 'audio/x-scpls', '[playlist]\nFile1=http://s/x\n'];
+    await holder.load();
+    expect(holder.state).toMatchObject({ kind: 'failed', title: 'Error' });
+    // Nothing of either was stored: the network gone, there is no copy to fall back on.
+    changing = [0, '', ''];
+    await holder.load();
+    expect(holder.state).toMatchObject({ kind: 'failed', title: 'Network error' });
+  });
+
+  it('a playlist in UTF-16 with its byte-order mark gives its entries', async () => {
+    const text = '[playlist]\r\nFile1=http://s/ü\r\nTitle1=Über\r\n;File2=http://s/old\r\n';
+    changing = [
+      200,
+      'audio/x-scpls',
+      Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]),
+    ];
+    const holder = holderWith(null);
+    await holder.load();
+    expect(holder.state).toEqual({
+      kind: 'loaded',
+      links: [{ id: 'http://s/ü', album: '', title: 'Über', playable: true }],
+    });
   });
 });
 

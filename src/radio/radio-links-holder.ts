@@ -1,5 +1,5 @@
 import { classifyFailure } from '../lib/failure-kind';
-import { debugLog } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { StateHolder } from '../lib/state-holder';
 import type { RadioLinksRepository } from './radio-links-repository';
 import type { StreamItem } from './stream-item';
@@ -54,7 +54,8 @@ export function failedStateFor(error: unknown): RadioLinksFailed {
     case 'connection':
       return LINKS_CONNECTION_FAILED;
     default:
-      debugLog(error instanceof Error ? String(error) : `Error: ${String(error)}`);
+      // A bad playlist or a server's refusal is expected; anything else may be a bug.
+      reportHandled(error, 'radio links');
       return LINKS_ERROR;
   }
 }

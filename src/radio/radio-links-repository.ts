@@ -1,6 +1,6 @@
 import type { RadioLinksSource } from '../config/types';
 import type { FileCache } from '../platform/file-cache/types';
-import { PlsParser } from './pls';
+import { PlsParser, type PlsPlaylist } from './pls';
 import { type StreamItem, streamItemFromEntry } from './stream-item';
 
 /** The station's stream links: the playlist of the activity, downloaded through the file cache. */
@@ -12,10 +12,23 @@ export class RadioLinksRepository {
     private readonly fileCache: FileCache,
   ) {}
 
-  /** The stream items in playlist order (possibly none); fails with the download's, read's or parser's error. */
+  /**
+   * The stream items in playlist order (possibly none); fails with the download's, read's or
+   * parser's error. A downloaded playlist replaces the stored copy only when it has an entry, so an
+   * answer that is no playlist (a captive portal's page) leaves the stations the listener had.
+   */
   async fetchLinks(): Promise<StreamItem[]> {
-    const file = await this.fileCache.getSingleFile(this.source.playlistUrl);
+    let checked: { readonly text: string; readonly playlist: PlsPlaylist } | undefined;
+    const file = await this.fileCache.getSingleFile(this.source.playlistUrl, {
+      accept: async (downloaded) => {
+        const text = await downloaded.readAsString();
+        const playlist = this.parser.parse(text);
+        checked = { text, playlist };
+        return playlist.length > 0;
+      },
+    });
     const text = await file.readAsString();
-    return this.parser.parse(text).map(streamItemFromEntry);
+    const playlist = checked?.text === text ? checked.playlist : this.parser.parse(text);
+    return playlist.map(streamItemFromEntry);
   }
 }

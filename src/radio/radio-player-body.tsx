@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
-import { print } from '../lib/log';
-import { useHolderState } from '../lib/use-holder';
+import { reportHandled } from '../lib/report-handled';
+import { useHolderState, useObservable } from '../lib/use-holder';
 import { MessagePanel } from '../ui/message-panel';
 import { Spinner } from '../ui/spinner';
 import { NowPlayingText } from './now-playing-text';
 import { PlaybackFailurePanel, PlaybackStatusLine } from './playback-status';
 import { PlayerControls } from './player-controls';
+import { RadioExtras } from './radio-extras';
 import { useRadioScreen } from './radio-screen-context';
 import { StationList } from './station-list';
 import type { StreamItem } from './stream-item';
-import { useObservable } from './use-observable';
 import './radio-player.css';
 
 export interface RadioPlayerBodyProps {
@@ -29,7 +29,7 @@ export function RadioPlayerBody({ onTop, start }: RadioPlayerBodyProps) {
     if (!running.hasValue || !onTop || audioErrors.state.kind === 'raised') return;
     const links = linksHolder.state;
     if (links.kind !== 'loaded') return;
-    start(links.links).catch((e: unknown) => print(`Audio service not started: ${String(e)}`));
+    start(links.links).catch((e: unknown) => reportHandled(e, 'radio: start'));
   });
 
   if (!running.hasValue) {
@@ -50,6 +50,7 @@ export function RadioPlayerBody({ onTop, start }: RadioPlayerBodyProps) {
       <NowPlayingText />
       <PlaybackStatusLine />
       <PlayerControls />
+      <RadioExtras />
     </div>
   );
 }

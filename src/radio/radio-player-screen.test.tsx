@@ -2,13 +2,12 @@
 import path from 'node:path';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { createRootNavigation, RootScreen } from '../app/root-screen';
-import type { AppServices } from '../app/services';
+import { createServices } from '../app/services';
 import { buildAppConfig } from '../config/build-config';
 import * as log from '../lib/log';
-import { NavigationCoordinator } from '../navigation/coordinator';
 import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
 import { FakeAudioPlayer } from '../platform/audio/test';
 import { RecordingAudioSession } from '../platform/audio-session/test';
@@ -18,7 +17,7 @@ import { InPageMediaSessionService } from '../platform/media-session/web';
 import { TestNetworkStatus } from '../platform/network-status/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { webBindings } from '../platform/targets/web';
-import { createRadioServices, type RadioServices } from './radio-services';
+import { createRadioServices, type RadioPlatform, type RadioServices } from './radio-services';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -28,6 +27,12 @@ const THREE =
   'File1=http://s/a.mp3\nTitle1=A\nFile2=http://s/b.m3u8\nTitle2=B\nFile3=http://s/c.mpd\nTitle3=C\n';
 
 let root: Root | undefined;
+// The screen's code is a chunk fetched on first use: fetched here, so that no test's time goes to
+// compiling it (seconds on a loaded machine).
+beforeAll(async () => {
+  await import('./radio-player-screen');
+}, 60_000);
+
 afterEach(() => {
   if (root) act(() => root?.unmount());
   root = undefined;
@@ -40,6 +45,8 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 interface World {
   readonly radio: RadioServices;
+  /** The platform bindings the radio is made of. */
+  readonly parts: RadioPlatform;
   readonly players: FakeAudioPlayer[];
   readonly cache: MemoryFileCache;
   readonly system: RecordingSystemMediaSession;
@@ -50,7 +57,7 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
   const players: FakeAudioPlayer[] = [];
   const cache = new MemoryFileCache().set(PLAYLIST, playlist);
   const system = new RecordingSystemMediaSession();
-  const radio = createRadioServices({
+  const parts: RadioPlatform = {
     mediaSession: new InPageMediaSessionService({ system }),
     audioSession: new RecordingAudioSession(),
     networkStatus: new TestNetworkStatus(),
@@ -60,9 +67,11 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
       players.push(p);
       return p;
     },
-  });
+  };
+  const radio = createRadioServices(parts);
   return {
     radio,
+    parts,
     players,
     cache,
     system,
@@ -76,10 +85,12 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
 
 async function mount(w: World, lifecycle = new ManualAppLifecycle()) {
   const config = buildAppConfig(checkAppSource(ROOT, readAppSource(ROOT, { APP: 'apps/corvale-fm' })));
-  const services: AppServices = {
-    config,
-    platform: webBindings({ appLifecycle: lifecycle }),
-    coordinator: new NavigationCoordinator(new TablePermissions({})),
+  // The radio's part as the world made it: no song history kept, no stream server asked.
+  const services = {
+    ...createServices(
+      config,
+      webBindings({ appLifecycle: lifecycle, permissions: new TablePermissions({}), ...w.parts }),
+    ),
     radio: w.radio,
   };
   window.history.replaceState(null, '', RADIO);
@@ -92,7 +103,7 @@ async function mount(w: World, lifecycle = new ManualAppLifecycle()) {
     root?.render(<RootScreen services={services} navigation={navigation} />);
   });
   // The screen's code is a chunk of its own, fetched on first use.
-  for (let i = 0; i < 200 && !document.querySelector('[data-top] .radio-body'); i++) await settle();
+  for (let i = 0; i < 1000 && !document.querySelector('[data-top] .radio-body'); i++) await settle();
   await settle();
   return navigation;
 }
@@ -109,9 +120,9 @@ describe('RadioPlayerScreen', () => {
   it('starts the service paused with the loaded links and shows the first stream', async () => {
     const w = world();
     await mount(w);
-    // The links load and the service starts after the screen is drawn.
-    await vi.waitFor(() => expect(w.radio.service.playbackState?.playing).toBe(false));
-    await settle();
+    // The start follows the links' load, which a loaded machine may not have finished yet.
+    for (let i = 0; i < 100 && w.radio.service.playbackState === null; i++) await settle();
+    expect(w.radio.service.playbackState?.playing).toBe(false);
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('A');
     expect(w.player().calls).not.toContain('play');
     expect(w.system.metadata?.title).toBe('A');
@@ -133,6 +144,20 @@ describe('RadioPlayerScreen', () => {
     expect(w.players).toHaveLength(2);
     expect(w.player().playing).toBe(false);
     expect(button('Play')).not.toBeNull();
+  });
+
+  it('loads the links once for its first build, strict mode or not, and again only on events', async () => {
+    const w = world();
+    const navigation = await mount(w);
+    expect(w.cache.requests).toEqual([PLAYLIST]);
+    // Covered by another screen: the radio screen is drawn again, and loads nothing.
+    await act(async () => navigation.navigator.pushNamed('/about'));
+    await settle();
+    expect(w.cache.requests).toEqual([PLAYLIST]);
+    // Uncovered: the service stops and the links load again.
+    await act(async () => navigation.navigator.pop());
+    for (let i = 0; i < 100 && w.cache.requests.length < 2; i++) await settle();
+    expect(w.cache.requests).toEqual([PLAYLIST, PLAYLIST]);
   });
 
   it('with no task running, play reloads the links and asks to play 500 ms after that load', async () => {
@@ -184,6 +209,9 @@ describe('RadioPlayerScreen', () => {
   });
 
   it('after a track error a stop from the notification does not restart the service; without one it does', async () => {
+    // The task prints the failure ("LOG: stream decode"), as the app does; the task takes the
+    // console's function when it is made.
+    const printed = vi.spyOn(log, 'print').mockImplementation(() => undefined);
     const w = world();
     await mount(w);
     await act(async () => w.system.press('stop'));
@@ -191,12 +219,12 @@ describe('RadioPlayerScreen', () => {
     expect(w.players).toHaveLength(2);
     expect(w.radio.service.playbackState?.processingState).toBe('ready');
 
-    vi.spyOn(log, 'print').mockImplementation(() => undefined);
     await press(button('Play'));
     await act(async () => w.player().fail('decode'));
     await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('B');
     expect(screen().querySelector('[data-audio-error]')?.getAttribute('data-audio-error')).toBe('raised');
+    expect(printed).toHaveBeenCalledWith('LOG: stream decode');
     await act(async () => w.system.press('stop'));
     await settle();
     expect(w.players).toHaveLength(2);
@@ -221,6 +249,36 @@ describe('RadioPlayerScreen', () => {
     await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('C');
     expect(screen().querySelectorAll('.radio-station-row')[2]?.getAttribute('aria-current')).toBe('true');
+  });
+
+  it('draws only the rows in view of a 10,000-entry list, and those it is scrolled to', async () => {
+    const lines = ['[playlist]'];
+    for (let i = 1; i <= 10_000; i++) lines.push(`File${i}=http://s/${i}.mp3`, `Title${i}=Station ${i}`);
+    const w = world(lines.join('\n'));
+    await mount(w);
+    await press(button('Station list'));
+    const list = screen().querySelector<HTMLUListElement>('ul[aria-label="Stations"]');
+    if (!list) throw new Error('no list');
+    const texts = () => [...list.querySelectorAll('.radio-station-row')].map((r) => r.textContent);
+    const drawn = texts();
+    expect(drawn[0]).toBe('Station 1');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(60);
+    expect(list.querySelector('li[aria-posinset="1"]')?.getAttribute('aria-setsize')).toBe('10000');
+    // Scrolled to row 5,001 (jsdom lays nothing out: the rows' height is the 48 px they are given).
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 5000 * 48 });
+    await act(async () => {
+      list.dispatchEvent(new Event('scroll'));
+    });
+    expect(texts()).toContain('Station 5001');
+    expect(texts()).not.toContain('Station 1');
+    const row = [...list.querySelectorAll<HTMLButtonElement>('.radio-station-row')].find(
+      (r) => r.textContent === 'Station 5001',
+    );
+    expect(row?.closest('li')?.getAttribute('aria-posinset')).toBe('5001');
+    await press(row ?? null);
+    await settle();
+    expect(screen().querySelector('.radio-now-title')?.textContent).toBe('Station 5001');
   });
 
   it('is connected to the service only while the app is in the foreground and the screen shows', async () => {

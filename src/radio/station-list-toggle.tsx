@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { useObservable } from '../lib/use-holder';
 import { MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
 import { materialGlyphName } from '../ui/material-icons';
 import { useRadioScreen } from './radio-screen-context';
-import { useObservable } from './use-observable';
 
 const LIST = materialGlyphName(0xe2b8) ?? 'list';
 
@@ -28,7 +28,7 @@ export function StationListToggle() {
         if (listAnimation.isCompleted) listAnimation.reverse();
         else listAnimation.forward();
       }}
-      size={47}
+      size={48}
     >
       <span className="radio-list-toggle-face">
         <MaterialIcon name={LIST} size={22} mirrored />

@@ -5,10 +5,10 @@ import type { Navigator } from '../navigation/navigator';
 import { themeVars } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { Dialog, TextButton } from '../ui/dialog';
-import type { RatePromptManager } from './rate-prompt-manager';
+import type { RatePromptService } from './rate-prompt-manager';
 
 export interface RateDialogHostProps {
-  readonly manager: RatePromptManager;
+  readonly manager: RatePromptService;
   readonly theme: ThemeSpec;
   /** The root navigator: while the dialog is open, the system back closes it instead of a screen. */
   readonly navigator?: Navigator;

@@ -1,7 +1,7 @@
-import type { RatePromptCheck } from '../app/services';
 import type { AppConfig, RatePromptConfig } from '../config/types';
-import { print } from '../lib/log';
+import { reportHandled } from '../lib/report-handled';
 import { StateHolder } from '../lib/state-holder';
+import type { RatePromptCheck } from '../navigation/services';
 import type { OsPlatform } from '../platform/device-info/types';
 import type { RatePrompt, RatePromptEvent, RatePromptSettings } from '../platform/rate-prompt/types';
 
@@ -27,6 +27,31 @@ export function ratePromptSettings(config: RatePromptConfig): RatePromptSettings
   };
 }
 
+/** What the app holds of the rate prompt: its manager, or, switched off, an object that does nothing. */
+export interface RatePromptService extends RatePromptCheck {
+  /** The dialog's state; it never opens while the prompt is switched off. */
+  readonly dialog: StateHolder<RateDialogState>;
+  setUp(config: AppConfig): Promise<void>;
+  choose(choice: RateChoice): void;
+}
+
+/** The prompt switched off in the configuration: screens still ask, and nothing is read or stored. */
+export class SwitchedOffRatePrompt implements RatePromptService {
+  readonly dialog = new StateHolder<RateDialogState>({ open: false });
+
+  async setUp(): Promise<void> {
+    // switched off: no stored conditions to load
+  }
+
+  checkAfterBuild(): void {
+    // switched off: never due
+  }
+
+  choose(): void {
+    // switched off: no dialog to close
+  }
+}
+
 export interface RatePromptManagerDeps {
   createPrompt(settings: RatePromptSettings): RatePrompt;
   readonly platform: OsPlatform;
@@ -36,7 +61,7 @@ export interface RatePromptManagerDeps {
  * Asks the user to rate the app once its stored conditions are met, checked after screens are drawn.
  * One per process; the dialog it asks for is drawn by the rate dialog host.
  */
-export class RatePromptManager implements RatePromptCheck {
+export class RatePromptManager implements RatePromptService {
   readonly dialog = new StateHolder<RateDialogState>({ open: false });
   private prompt: RatePrompt | undefined;
   private initialised = false;
@@ -59,7 +84,7 @@ export class RatePromptManager implements RatePromptCheck {
     this.prompt = prompt;
     return prompt
       .init()
-      .catch((e: unknown) => print(`Rate prompt: stored values not written: ${String(e)}`))
+      .catch((e: unknown) => reportHandled(e, 'rate prompt: stored values'))
       .finally(() => {
         this.initialised = true;
         if (this.checkWaiting) {
@@ -90,7 +115,7 @@ export class RatePromptManager implements RatePromptCheck {
       this.record('rate');
       this.dialog.emit({ open: false });
       // Whether the store or a browser opened, or neither, nothing further happens.
-      void prompt.launchStore().catch(() => undefined);
+      void prompt.launchStore().catch((e: unknown) => reportHandled(e, 'rate prompt: store'));
       return;
     }
     this.dialog.emit({ open: false });
@@ -101,10 +126,15 @@ export class RatePromptManager implements RatePromptCheck {
     this.opening = true;
     try {
       if (this.deps.platform !== 'android') {
-        const native = await prompt.isNativeReviewSupported().catch(() => undefined);
+        const native = await prompt.isNativeReviewSupported().catch((e: unknown) => {
+          reportHandled(e, 'rate prompt: native review');
+          return false;
+        });
         if (native === true) {
           this.record('later');
-          await prompt.launchNativeReview().catch((e: unknown) => print(`Native review: ${String(e)}`));
+          await prompt
+            .launchNativeReview()
+            .catch((e: unknown) => reportHandled(e, 'rate prompt: native review'));
           return;
         }
       }
@@ -116,6 +146,6 @@ export class RatePromptManager implements RatePromptCheck {
   }
 
   private record(event: RatePromptEvent): void {
-    this.prompt?.record(event).catch((e: unknown) => print(`Rate prompt: ${String(e)}`));
+    this.prompt?.record(event).catch((e: unknown) => reportHandled(e, 'rate prompt: record'));
   }
 }

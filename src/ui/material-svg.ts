@@ -1,5 +1,5 @@
 // Outlines of the Material glyphs that the screens' frames show at once (header and drawer
-// controls), drawn as inline SVG: the first screen then needs no icon font, and shows no glyph
+// controls, the gallery cards' count), drawn as inline SVG: the first screen then needs no icon font, and shows no glyph
 // name in a fallback face while a font loads.
 export const MATERIAL_SVG_PATHS: ReadonlyMap<string, string> = new Map([
   [
@@ -12,6 +12,10 @@ export const MATERIAL_SVG_PATHS: ReadonlyMap<string, string> = new Map([
     'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
   ],
   ['menu', 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z'],
+  [
+    'photo_library',
+    'M22 16V4c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2zm-11-4l2.03 2.71L16 11l4 5H8l3-4zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6H2z',
+  ],
   [
     'more_vert',
     'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z',

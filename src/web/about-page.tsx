@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
-import { useServices } from '../app/services';
-import { startUnawaited } from '../app/zone';
 import type { AboutData, Argb, ThemeSpec } from '../config/types';
 import { cssColor, relativeLuminance } from '../lib/color';
+import { startUnawaited } from '../lib/report-handled';
 import { ActivityScreen } from '../navigation/activity-screen';
+import { openExternalLink } from '../navigation/links';
+import { useServices } from '../navigation/services';
 import { textCss } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { useTheme } from '../theme/theme-context';
-import { openExternalLink } from './links';
 import './about-page.css';
 
 /** The one colour every text of the page is drawn in: light over a shaded picture, else the theme's text colour. */
@@ -36,7 +36,8 @@ function AboutContent({ data }: { readonly data: AboutData }) {
       <div className="about-scroll">
         <div className="about-column" style={{ color: colour, ['--about-outline' as string]: outline }}>
           {gap(32)}
-          <p style={style('overline')}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
+          {/* Caption, not overline: no text of the app is smaller than 12 px at the default size. */}
+          <p style={style('caption')}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
           {gap(24)}
           <h2 className="about-margins" style={style('headline5')}>
             {config.appName}

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useServices } from '../app/services';
 import type { CustomPageData } from '../config/types';
 import { debugLog } from '../lib/log';
 import { ActivityScreen } from '../navigation/activity-screen';
+import { routePageLink } from '../navigation/links';
 import { useNavigator, useRoute } from '../navigation/navigator-context';
+import { useServices } from '../navigation/services';
+import { useLinkContext } from '../navigation/use-links';
 import type { WebViewController } from '../platform/web-view/types';
 import { customPageSettings } from './custom-page-settings';
-import { routePageLink } from './links';
-import { useLinkContext } from './use-links';
 
 /** The runtime's page shown in place of a page that failed to load. */
 export const ERROR_PAGE = 'assets/error_page.html';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fakeLayout, mountApp } from '../../app/mount-app.testing';
 import { stationConfig } from '../../config/station-config.testing';
 import type { ActivityData, AppConfig } from '../../config/types';
-import { fakeLayout, mountApp } from '../../dashboard/mount-app.testing';
 import type { NavigationListener } from '../coordinator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -67,6 +67,7 @@ describe('app drawer', () => {
     expect(app.navigator.top?.name).toBe('/radioplayer_1700000100_5f6e7d8c9b');
     // The home screen is still below: the drawer was closed, not the screen replaced.
     expect(app.navigator.stack).toHaveLength(2);
+    await app.settled();
     app.unmount();
   });
 
@@ -83,6 +84,7 @@ describe('app drawer', () => {
     await press(button(menu, 'About'));
     expect(app.navigator.top?.name).toBe('/about');
     expect(told).toEqual([]);
+    await app.settled();
     app.unmount();
   });
 

@@ -1,14 +1,14 @@
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from 'react';
-import { useServices } from '../../app/services';
-import { startUnawaited } from '../../app/zone';
 import type { ActivityData, DrawerEntry, IconStyleSpec, ThemeSpec } from '../../config/types';
 import { cssColor } from '../../lib/color';
+import { startUnawaited } from '../../lib/report-handled';
 import { textCss } from '../../theme/css-vars';
 import { useFonts } from '../../theme/fonts-context';
 import { Icon, MaterialIcon } from '../../ui/icon';
 import { restoreFocus } from '../../ui/restore-focus';
 import { rippleOrigin } from '../../ui/ripple';
 import { useNavigator, useRoute } from '../navigator-context';
+import { useServices } from '../services';
 import { useSystemBack } from '../use-system-back';
 import { type DrawerTheme, drawerTheme } from './drawer-theme';
 import { useDrawerDrag } from './use-drawer-drag';

@@ -1,3 +1,4 @@
+import { UnavailableError } from '../../lib/failure-kind';
 import type { AdError, AdMobBannerAd, AdMobBinding } from './types';
 
 const UNAVAILABLE: AdError = Object.freeze({ code: -1, message: 'AdMob is unavailable in a browser' });
@@ -6,7 +7,7 @@ const UNAVAILABLE: AdError = Object.freeze({ code: -1, message: 'AdMob is unavai
 export function webAdMob(): AdMobBinding {
   return {
     available: false,
-    initialize: () => Promise.reject(new Error(UNAVAILABLE.message)),
+    initialize: () => Promise.reject(new UnavailableError(UNAVAILABLE.message)),
     loadInterstitial: (_adUnitId, _request, callbacks) => {
       queueMicrotask(() => callbacks.onAdFailedToLoad(UNAVAILABLE));
     },

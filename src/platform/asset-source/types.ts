@@ -1,3 +1,5 @@
+import { ExpectedFailure } from '../../lib/failure-kind';
+
 /** The app's packaged assets, by asset path ("downloaded_assets/..."). */
 export interface AssetSource {
   /** The address at which the asset can be shown (an image's source). */
@@ -6,6 +8,6 @@ export interface AssetSource {
   load(path: string): Promise<Uint8Array>;
 }
 
-export class AssetNotFoundError extends Error {
+export class AssetNotFoundError extends ExpectedFailure {
   override readonly name = 'AssetNotFoundError';
 }

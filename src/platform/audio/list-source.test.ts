@@ -12,6 +12,10 @@ describe('streamKindOf', () => {
     ['http://h:8000/;', 'progressive'],
     ['http://h/stream?format=.m3u8', 'progressive'],
     ['http://h/mpd', 'progressive'],
+    // a host alone is no path, whatever its name ends with
+    ['http://live.m3u8', 'progressive'],
+    ['http://user@h.mpd:8000?x=.mpd', 'progressive'],
+    ['/relative/live.mpd', 'dash'],
   ])('%s is %s', (uri, kind) => {
     expect(streamKindOf(uri)).toBe(kind);
   });

@@ -14,6 +14,7 @@ export interface Mp3FrameHeader {
   readonly sampleRate: number;
   readonly samples: number;
   readonly version: number;
+  readonly kbps: number;
 }
 
 /** The MPEG-1/2/2.5 Layer III frame header at `i`, or undefined when there is none. */
@@ -33,7 +34,7 @@ export function mp3FrameAt(b: Uint8Array, i: number): Mp3FrameHeader | undefined
   const padding = (b2 >> 1) & 1;
   const samples = version === 3 ? 1152 : 576;
   const length = Math.floor(((samples / 8) * kbps * 1000) / sampleRate) + padding;
-  return { length, sampleRate, samples, version };
+  return { length, sampleRate, samples, version, kbps };
 }
 
 /**

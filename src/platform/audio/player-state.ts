@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { LoopMode, PlaybackEvent, PlayerError, ProcessingState } from './types';
+import type { LoopMode, PlaybackEvent, PlayerError, ProcessingState, StreamMetadataEvent } from './types';
 
 /**
  * The published side of a player: its flags and the three streams, with the rule that a
@@ -10,13 +10,16 @@ export abstract class PlayerState {
   processingState: ProcessingState = 'idle';
   speed = 1;
   loopMode: LoopMode = 'off';
+  volume = 1;
   protected disposed = false;
   protected readonly index = new BehaviorSubject<number | null>(null);
   private readonly processing = new Subject<ProcessingState>();
   private readonly events = new Subject<PlaybackEvent>();
+  private readonly metadata = new Subject<StreamMetadataEvent>();
   readonly currentIndex$ = this.index.asObservable();
   readonly processingState$ = this.processing.asObservable();
   readonly playbackEvent$ = this.events.asObservable();
+  readonly metadata$ = this.metadata.asObservable();
 
   abstract readonly position: number;
   abstract readonly bufferedPosition: number;
@@ -36,6 +39,10 @@ export abstract class PlayerState {
 
   protected reportError(error: PlayerError): void {
     this.events.next({ type: 'error', error });
+  }
+
+  protected reportMetadata(event: StreamMetadataEvent): void {
+    if (!this.disposed) this.metadata.next(event);
   }
 
   protected report(): void {

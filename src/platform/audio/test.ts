@@ -2,11 +2,14 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { type ConcatenatingAudioSource, indexAfterChange } from './list-source';
 import type {
   AudioPlayer,
+  InbandSong,
   LoopMode,
+  MetadataSource,
   PlaybackEvent,
   PlayerError,
   PlayerErrorCode,
   ProcessingState,
+  StreamMetadataEvent,
 } from './types';
 
 /**
@@ -31,6 +34,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   duration: number | null = null;
   speed = 1;
   loopMode: LoopMode = 'off';
+  volume = 1;
   private positionMs = 0;
   private source: ConcatenatingAudioSource | null = null;
   private unlisten: (() => void) | null = null;
@@ -38,9 +42,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   private readonly index = new BehaviorSubject<number | null>(null);
   private readonly processing = new Subject<ProcessingState>();
   private readonly events = new Subject<PlaybackEvent>();
+  private readonly metadata = new Subject<StreamMetadataEvent>();
   readonly currentIndex$ = this.index.asObservable();
   readonly processingState$ = this.processing.asObservable();
   readonly playbackEvent$ = this.events.asObservable();
+  readonly metadata$ = this.metadata.asObservable();
 
   get currentIndex(): number | null {
     return this.index.getValue();
@@ -113,6 +119,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.loopMode = mode;
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+  }
+
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;
@@ -122,6 +132,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   // Test controls.
+
+  /** The current stream announces a song in band (`song` null: it says it carries songs). */
+  announce(source: MetadataSource, song: InbandSong | null): void {
+    const index = this.currentIndex;
+    this.metadata.next(song ? { type: 'song', index, source, song } : { type: 'offered', index, source });
+  }
 
   becomeReady(): void {
     this.setProcessing('ready');

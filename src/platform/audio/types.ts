@@ -42,6 +42,30 @@ export interface PlaybackErrorEvent {
 
 export type PlaybackEvent = PlaybackStateEvent | PlaybackErrorEvent;
 
+/** Where a stream announces its songs inside itself. */
+export type MetadataSource = 'icy' | 'id3' | 'emsg';
+
+export interface InbandSong {
+  readonly title: string | null;
+  readonly artist: string | null;
+  /** The song in one text ("Artist - Title"), as ICY and some tags send it. */
+  readonly text: string | null;
+}
+
+/**
+ * Songs the current stream announces in band, sent when the audio they belong to plays.
+ * "offered": the stream carries such announcements (an ICY stream says so when it connects).
+ */
+export type StreamMetadataEvent =
+  | { readonly type: 'offered'; readonly index: number | null; readonly source: MetadataSource }
+  | {
+      readonly type: 'song';
+      readonly index: number | null;
+      readonly source: MetadataSource;
+      /** All fields null: the stream says nothing is playing now (a jingle, a break). */
+      readonly song: InbandSong;
+    };
+
 export interface AudioPlayer {
   readonly playing: boolean;
   readonly processingState: ProcessingState;
@@ -52,11 +76,14 @@ export interface AudioPlayer {
   readonly speed: number;
   readonly currentIndex: number | null;
   readonly loopMode: LoopMode;
+  /** 0 to 1. */
+  readonly volume: number;
 
   readonly currentIndex$: Observable<number | null>;
   /** Processing-state changes come before the playback event that carries them. */
   readonly processingState$: Observable<ProcessingState>;
   readonly playbackEvent$: Observable<PlaybackEvent>;
+  readonly metadata$: Observable<StreamMetadataEvent>;
 
   /** Sets the list as the source; children are prepared only when about to play. */
   setAudioSource(source: ConcatenatingAudioSource): Promise<void>;
@@ -68,6 +95,7 @@ export interface AudioPlayer {
   seek(position: number, index?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  setVolume(volume: number): Promise<void>;
   dispose(): Promise<void>;
 }
 

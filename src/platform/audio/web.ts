@@ -1,11 +1,30 @@
+import { reportHandled } from '../../lib/report-handled';
 import { bufferedAhead, pageAudioElement, watchElement } from './element-watch';
-import { type EngineHost, Listeners, type StreamEngine } from './engines/engine';
-import { openStreamEngine, warmStreamEngine } from './engines/open-engine';
+import { type EngineHost, type EngineMetadata, Listeners, type StreamEngine } from './engines/engine';
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
 import { PlayerState, Watchdog } from './player-state';
+import { SongSchedule } from './song-schedule';
 import { StallWatch } from './stall-watch';
 import { isOutageError } from './stream-error';
-import type { AudioPlayer, LoopMode, PlayerErrorCode } from './types';
+import type { AudioPlayer, LoopMode, PlayerErrorCode, StreamMetadataEvent } from './types';
+
+type Engines = typeof import('./engines/open-engine');
+let engines: Promise<Engines> | undefined;
+
+/**
+ * The stream engines are a chunk of their own, not part of the first screen's code: fetched when a
+ * list is set (the radio screen opens), before any play needs them.
+ */
+function loadEngines(): Promise<Engines> {
+  engines ??= import('./engines/open-engine');
+  engines.catch(() => {
+    engines = undefined;
+  });
+  return engines;
+}
+
+/** A play the player starts by itself: a refusal shows in its state, anything else is a bug. */
+const failedPlayShows = (e: unknown) => reportHandled(e, 'player: play');
 
 export interface WebAudioPlayerOptions {
   /** A stream that does not start playing within this long could not be opened. */
@@ -27,6 +46,7 @@ interface Attached {
   suspended: boolean;
   /** Whether it still plays, by its playhead and its incoming data. */
   readonly stall: StallWatch;
+  readonly songs: SongSchedule;
 }
 
 /**
@@ -80,7 +100,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     this.pendingPosition = 0;
     this.index.next(source.length > 0 ? 0 : null);
     this.setProcessing(source.length > 0 ? 'ready' : 'idle');
-    if (this.playing && source.length > 0) void this.play().catch(() => undefined);
+    if (this.playing && source.length > 0) void this.play().catch(failedPlayShows);
     else this.warm();
   }
 
@@ -93,6 +113,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     if (!a) a = this.attach(i);
     else if (a.engine && a.suspended) {
       a.suspended = false;
+      a.songs.clear();
       this.setProcessing('loading');
       this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
       a.opening = this.restartEngine(a, a.engine);
@@ -164,7 +185,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       if (this.playing) {
         const next = this.attach(index);
         if (next) {
-          void this.playElement(next).catch(() => undefined);
+          void this.playElement(next).catch(failedPlayShows);
           await next.opening;
         }
       } else {
@@ -188,8 +209,9 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         return;
       }
       this.setProcessing('loading');
+      a.songs.clear();
       await this.restartEngine(a, a.engine);
-      void this.play().catch(() => undefined);
+      void this.play().catch(failedPlayShows);
       return;
     }
     a.element.currentTime = position / 1000;
@@ -204,6 +226,11 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.loopMode = mode;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.attached) this.attached.element.volume = this.volume;
   }
 
   async dispose(): Promise<void> {
@@ -237,9 +264,12 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       opening: Promise.resolve(),
       suspended: false,
       stall: new StallWatch({ continuous: child.kind === 'progressive' }, Date.now()),
+      songs: new SongSchedule(),
     };
     this.attached = a;
+    element.volume = this.volume;
     a.listeners = this.listen(a);
+    a.listeners.on(element, 'timeupdate', () => this.releaseSongs(a));
     this.setProcessing('loading');
     if (this.playing) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
     const host: EngineHost = {
@@ -251,6 +281,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         return false;
       },
       received: () => a.stall.data(Date.now()),
+      metadata: (event) => this.onStreamMetadata(a, event),
     };
     a.opening = this.attachEngine(a, host, child);
     return a;
@@ -263,15 +294,20 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   private warm(): void {
     const i = this.currentIndex;
     const current = i === null ? undefined : this.source?.at(i)?.kind;
-    if (current) warmStreamEngine(current);
-    for (const kind of new Set(this.source?.children.map((c) => c.kind))) {
-      if (kind !== current) warmStreamEngine(kind);
-    }
+    const kinds = new Set(this.source?.children.map((c) => c.kind));
+    void loadEngines()
+      .then(({ warmStreamEngine }) => {
+        if (current) warmStreamEngine(current);
+        for (const kind of kinds) if (kind !== current) warmStreamEngine(kind);
+      })
+      .catch(() => undefined);
   }
 
   private async attachEngine(a: Attached, host: EngineHost, child: UriAudioSource): Promise<Attached | null> {
     const element = a.element;
     try {
+      const { openStreamEngine } = await loadEngines();
+      if (this.attached !== a) return null;
       // Known at once, so that a detach while it connects closes its request.
       const engine = await openStreamEngine(host, child, (early) => {
         a.engine = early;
@@ -329,6 +365,30 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     });
   }
 
+  private onStreamMetadata(a: Attached, m: EngineMetadata): void {
+    if (this.attached !== a) return;
+    const index = this.currentIndex;
+    if (m.kind === 'offered') {
+      this.reportMetadata({ type: 'offered', index, source: m.source });
+      return;
+    }
+    const event: StreamMetadataEvent = { type: 'song', index, source: m.source, song: m.song };
+    if (m.at === undefined) {
+      a.songs.now();
+      this.reportMetadata(event);
+      return;
+    }
+    a.songs.add(m.at, event);
+    this.releaseSongs(a);
+  }
+
+  /** Passes on the latest song whose audio has begun to play. */
+  private releaseSongs(a: Attached): void {
+    if (this.attached !== a) return;
+    const due = a.songs.due(a.element.currentTime);
+    if (due) this.reportMetadata(due);
+  }
+
   private ended(a: Attached): void {
     if (!a.engine || a.engine.live) {
       this.fail(a, 'The live stream ended: the server closed it', 'brokeOff', true);
@@ -338,7 +398,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     const length = this.source?.length ?? 0;
     if (this.loopMode === 'one') {
       a.element.currentTime = 0;
-      void a.element.play().catch(() => undefined);
+      void a.element.play().catch(failedPlayShows);
     } else if (i + 1 < length || this.loopMode === 'all') {
       void this.seek(0, (i + 1) % length);
     } else {

@@ -5,6 +5,8 @@ export class RecordingCrashReporter implements CrashReporter {
   options: CrashReportOptions | undefined;
   readonly captured: unknown[] = [];
   readonly hints: (string | undefined)[] = [];
+  /** Per capture: where a handled error was caught, or undefined for an uncaught one. */
+  readonly handledAt: (string | undefined)[] = [];
   readonly breadcrumbs: NavigationBreadcrumb[] = [];
   user: string | undefined;
   tags: (readonly [string, string])[] = [];
@@ -14,9 +16,10 @@ export class RecordingCrashReporter implements CrashReporter {
     appRunner();
   }
 
-  async captureException(error: unknown, hint?: string): Promise<void> {
+  async captureException(error: unknown, hint?: string, handledAt?: string): Promise<void> {
     this.captured.push(error);
     this.hints.push(hint);
+    this.handledAt.push(handledAt);
   }
 
   setUser(id: string): void {

@@ -27,9 +27,10 @@ export interface CrashReporter {
   init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   /**
    * Reports an error with its stack trace; completes when the report has been handed over. A text
-   * hint reaches the before-send hook (which files it under the tag "activity").
+   * hint reaches the before-send hook (which files it under the tag "activity"). `handledAt` marks
+   * an error that code caught and handled, naming that code (the tag "handledAt").
    */
-  captureException(error: unknown, hint?: string): Promise<void>;
+  captureException(error: unknown, hint?: string, handledAt?: string): Promise<void>;
   setUser(id: string): void;
   /** Tags in order. */
   setTags(tags: readonly (readonly [string, string])[]): void;

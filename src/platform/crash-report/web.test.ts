@@ -109,6 +109,13 @@ describe('SentryCrashReporter', () => {
     });
   });
 
+  it('marks an error that code caught and handled, with where it was caught', async () => {
+    await reporter.captureException(new TypeError('x is undefined'), undefined, 'gallery load');
+    const event = await onlyEvent();
+    expect(exceptionOf(event).mechanism).toMatchObject({ type: 'handled', handled: true });
+    expect(event.tags).toMatchObject({ appId: 'fm.corvale.radio', handledAt: 'gallery load' });
+  });
+
   it('reports the same error object once however often it is handed over', async () => {
     const error = new Error('twice');
     await reporter.captureException(error);
@@ -131,7 +138,9 @@ describe('SentryCrashReporter', () => {
       'an unhandled rejection with a text',
       () => {
         const promise = Promise.reject('uncaught');
-        promise.catch(() => undefined);
+        promise.catch(() => {
+          // the zone is handed this rejection by the event below
+        });
         return new PromiseRejectionEvent('unhandledrejection', { promise, reason: 'uncaught' });
       },
     ],

@@ -88,12 +88,16 @@ export class SentryCrashReporter implements CrashReporter {
     setTimeout(() => this.settle(sdk), 0);
   }
 
-  async captureException(error: unknown, hint?: string): Promise<void> {
+  async captureException(error: unknown, hint?: string, handledAt?: string): Promise<void> {
     const sdk = await this.ready;
     if (!sdk) return;
     sdk.captureException(error, {
-      mechanism: { type: 'guarded_zone', handled: false },
+      mechanism:
+        handledAt === undefined
+          ? { type: 'guarded_zone', handled: false }
+          : { type: 'handled', handled: true },
       ...(hint === undefined ? {} : { data: hint }),
+      ...(handledAt === undefined ? {} : { captureContext: { tags: { handledAt } } }),
     });
     await sdk.flush(FLUSH_TIMEOUT_MS);
   }

@@ -1,3 +1,4 @@
+import { UnavailableError } from '../../lib/failure-kind';
 import type { FacebookAdsBinding } from './types';
 
 const UNAVAILABLE = 'Audience Network is unavailable in a browser';
@@ -6,7 +7,7 @@ const UNAVAILABLE = 'Audience Network is unavailable in a browser';
 export function webFacebookAds(): FacebookAdsBinding {
   return {
     available: false,
-    initialize: () => Promise.reject(new Error(UNAVAILABLE)),
+    initialize: () => Promise.reject(new UnavailableError(UNAVAILABLE)),
     loadInterstitial: (_placementId, listener) => {
       queueMicrotask(() => listener('ERROR', UNAVAILABLE));
       return { show: () => undefined };

@@ -113,6 +113,24 @@ describe('WebFileCache', () => {
       Buffer.from('Ñ', 'latin1'),
       'Ñ',
     ],
+    [
+      'UTF-16 LE with its mark',
+      {},
+      Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('File1=http://á\r\n', 'utf16le')]),
+      'File1=http://á\r\n',
+    ],
+    [
+      'UTF-16 BE with its mark',
+      { 'content-type': 'audio/x-scpls' },
+      Buffer.concat([Buffer.from([0xfe, 0xff]), Buffer.from('Title1=Ü', 'utf16le').swap16()]),
+      'Title1=Ü',
+    ],
+    [
+      'a UTF-8 mark over a charset that says otherwise',
+      { 'content-type': 'audio/x-scpls; charset=iso-8859-1' },
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('Título', 'utf8')]),
+      'Título',
+    ],
   ])('decodes %s', async (_name, headers, body, text) => {
     reply = () => ({ status: 200, headers, body });
     const file = await new WebFileCache({ store: null }).getSingleFile(`${origin}/f`);

@@ -1,7 +1,7 @@
 import { ConnectionError, HttpStatusError, TimeoutError } from '../../lib/failure-kind';
 import { decodeText } from './decode';
 import { isFresh, isStorable, STORED_AT_HEADER } from './freshness';
-import type { CachedFile, FileCache } from './types';
+import type { CachedFile, FileCache, GetFileOptions } from './types';
 
 /** Where answers are kept: Cache Storage in the browser, anything with the same two calls in tests. */
 export interface ResponseStore {
@@ -45,7 +45,20 @@ function fileOf(url: string, body: Uint8Array, contentType: string | null, stale
   };
 }
 
-/** A file cache on Cache Storage with HTTP freshness; a stored copy serves when the network fails. */
+/** A check that fails counts as a refusal. */
+async function accepts(accept: NonNullable<GetFileOptions['accept']>, file: CachedFile): Promise<boolean> {
+  try {
+    return await accept(file);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A file cache on Cache Storage with HTTP freshness. A stored copy serves when the network fails and
+ * when an answer is not what the caller can use (a captive portal's sign-in page in place of a
+ * playlist): only a usable answer replaces it. An error status fails, the stored copy kept.
+ */
 export class WebFileCache implements FileCache {
   private readonly timeoutMs: number;
   private readonly store: ResponseStore | null;
@@ -59,7 +72,7 @@ export class WebFileCache implements FileCache {
     this.now = opts.now ?? Date.now;
   }
 
-  async getSingleFile(url: string): Promise<CachedFile> {
+  async getSingleFile(url: string, options: GetFileOptions = {}): Promise<CachedFile> {
     const stored = await this.match(url);
     if (stored && isFresh(stored.headers, this.now())) return this.fromStored(url, stored, false);
 
@@ -85,9 +98,15 @@ export class WebFileCache implements FileCache {
       await this.put(url, body, headers);
       return fileOf(url, body, headers.get('content-type'), false);
     }
+    // An error status is the server's answer, not a failed network: it is the caller's to show.
+    // The stored copy stays for the next time.
     if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status, url);
+    const file = fileOf(url, answer.body, answer.headers.get('content-type'), false);
+    if (options.accept && !(await accepts(options.accept, file))) {
+      return stored ? this.fromStored(url, stored, true) : file;
+    }
     if (isStorable(answer.headers)) await this.put(url, answer.body, new Headers(answer.headers));
-    return fileOf(url, answer.body, answer.headers.get('content-type'), false);
+    return file;
   }
 
   private async download(url: string, headers: Headers): Promise<Download> {

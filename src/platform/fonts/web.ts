@@ -5,6 +5,14 @@ import type { FontsByName, ResolvedTextStyle } from './types';
 
 const FALLBACK = 'system-ui, -apple-system, "Segoe UI", sans-serif';
 
+/**
+ * A size in logical pixels as a size relative to the root's: the same at the default text size of
+ * 16 px, and following the text size the listener sets on the phone.
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 export const webFonts: FontsByName = {
   families: TEXT_FONT_FAMILIES,
   has(family) {
@@ -14,7 +22,7 @@ export const webFonts: FontsByName = {
     if (!this.has(family)) throw new Error(`Unknown font family "${family}"`);
     return {
       fontFamily: `"${family}", ${FALLBACK}`,
-      fontSize: `${spec.fontSize}px`,
+      fontSize: rem(spec.fontSize),
       fontWeight: (spec.fontWeight + 1) * 100,
       fontStyle: spec.italic ? 'italic' : 'normal',
       ...(spec.color !== undefined ? { color: cssColor(spec.color) } : {}),

@@ -77,6 +77,8 @@ export interface PlaybackStateMessage {
   readonly reconnecting?: boolean;
   /** Why playback stopped for good, with processing state error (absent: it did not). */
   readonly failure?: PlaybackFailure | null;
+  /** When the sleep timer pauses playback, epoch milliseconds; null or absent: no timer runs. */
+  readonly sleepTimerEnd?: number | null;
 }
 
 /** No stream could be reached for minutes, or none can be played at all. */

@@ -18,9 +18,46 @@ export interface InPageMediaSessionOptions {
   readonly log?: (text: string) => void;
 }
 
-/** Everything crossing the service is copied, so the task and the screens never share an object. */
+const NOT_PLAIN = Symbol('not plain');
+const MAX_DEPTH = 32;
+
+/** A copy of plain data (objects, arrays, texts, numbers, truth values, null), else NOT_PLAIN. */
+function copyPlain(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object') {
+    const t = typeof value;
+    return t === 'function' || t === 'symbol' || t === 'bigint' ? NOT_PLAIN : value;
+  }
+  // Deeper than any item map: perhaps a cycle, which structuredClone keeps.
+  if (depth > MAX_DEPTH) return NOT_PLAIN;
+  if (Array.isArray(value)) {
+    const out: unknown[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const c = copyPlain(value[i], depth + 1);
+      if (c === NOT_PLAIN) return NOT_PLAIN;
+      out[i] = c;
+    }
+    return out;
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype) return NOT_PLAIN;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const c = copyPlain((value as Record<string, unknown>)[key], depth + 1);
+    if (c === NOT_PLAIN) return NOT_PLAIN;
+    out[key] = c;
+  }
+  return out;
+}
+
+/**
+ * Everything crossing the service is copied, so the task and the screens never share an object.
+ * The item maps are plain data, copied by hand (a queue of ten thousand items crosses several
+ * times when a station starts, and structuredClone is several times slower on it); anything else
+ * goes through structuredClone, which also says what cannot cross.
+ */
 function copy<T>(value: T): T {
-  return value === undefined ? value : structuredClone(value);
+  if (value === undefined) return value;
+  const plain = copyPlain(value, 0);
+  return plain === NOT_PLAIN ? structuredClone(value) : (plain as T);
 }
 
 /** A command's failure as plain data: an error whose message is the original's text. */

@@ -1,3 +1,5 @@
+import { UnavailableError } from '../../lib/failure-kind';
+
 /** A named channel to the native side of the app. */
 export interface MethodChannel {
   readonly name: string;
@@ -6,9 +8,9 @@ export interface MethodChannel {
   invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
 }
 
-export class ChannelUnavailableError extends Error {
+export class ChannelUnavailableError extends UnavailableError {
+  override readonly name = 'ChannelUnavailableError';
   constructor(channel: string) {
     super(`The native channel "${channel}" is not available on this platform`);
-    this.name = 'ChannelUnavailableError';
   }
 }

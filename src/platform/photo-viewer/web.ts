@@ -220,5 +220,7 @@ export const createPhotoPager: CreatePhotoPager = async (opts) => {
 
 /** Loads the library ahead of the first viewer. */
 export function preloadPhotoPager(): void {
-  void import('photoswipe').catch(() => undefined);
+  void import('photoswipe').catch(() => {
+    // Only a head start: the viewer's own load reports a failure.
+  });
 }

@@ -20,4 +20,12 @@ export class MemoryPreferences implements PreferenceStore {
   async setBool(key: string, value: boolean): Promise<void> {
     this.values.set(key, value ? 'true' : 'false');
   }
+
+  async getString(key: string): Promise<string | undefined> {
+    return this.values.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
 }

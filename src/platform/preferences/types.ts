@@ -7,4 +7,6 @@ export interface PreferenceStore {
   getBool(key: string): Promise<boolean | undefined>;
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
 }

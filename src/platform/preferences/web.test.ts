@@ -14,7 +14,10 @@ describe('the browser preference store', () => {
     const prefs = webPreferences();
     await prefs.setInt('rateApp_launches', 3);
     await prefs.setBool('launchNoticeShown', true);
+    await prefs.setString('radio_songHistory', '[]');
     expect(window.localStorage.getItem('rateApp_launches')).toBe('3');
+    expect(await prefs.getString('radio_songHistory')).toBe('[]');
+    expect(await prefs.getString('absent')).toBeUndefined();
     expect(await prefs.getInt('rateApp_launches')).toBe(3);
     expect(await prefs.getBool('launchNoticeShown')).toBe(true);
     expect(await prefs.getBool('FIREBASE_ANALYTICS_ENABLED')).toBeUndefined();
@@ -32,5 +35,6 @@ describe('the browser preference store', () => {
     await expect(prefs.getInt('rateApp_minimumDate')).rejects.toThrow('Access is denied');
     await expect(prefs.setInt('rateApp_launches', 1)).rejects.toThrow('Access is denied');
     await expect(prefs.setBool('rateApp_doNotOpenAgain', true)).rejects.toThrow('Access is denied');
+    await expect(prefs.getString('radio_songHistory')).rejects.toThrow('Access is denied');
   });
 });

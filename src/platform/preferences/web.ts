@@ -12,5 +12,7 @@ export function webPreferences(storage: () => Storage = () => window.localStorag
     getBool: async (key) => decodeBool(key, storage().getItem(key)),
     setInt: async (key, value) => storage().setItem(key, encodeInt(value)),
     setBool: async (key, value) => storage().setItem(key, value ? 'true' : 'false'),
+    getString: async (key) => storage().getItem(key) ?? undefined,
+    setString: async (key, value) => storage().setItem(key, value),
   };
 }

@@ -1,3 +1,4 @@
+import { UnavailableError } from '../../lib/failure-kind';
 import { registerAppWorker } from '../service-worker/web';
 import { parseOpenedMessage } from './protocol';
 import type { NotificationOpenedHandler, OpenedNotification, PushService } from './types';
@@ -28,7 +29,7 @@ export function webPush(
     subscribes: false,
     // The account is the vendor subscription's, which the native shell makes; here the worker is set up.
     setAppId: async () => {
-      if (!container) throw new Error('Push notifications are unavailable in this browser');
+      if (!container) throw new UnavailableError('Push notifications are unavailable in this browser');
       // The push handlers live in the app's one service worker.
       await registerAppWorker(container);
     },

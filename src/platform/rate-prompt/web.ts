@@ -1,3 +1,4 @@
+import { UnavailableError } from '../../lib/failure-kind';
 import type { PreferenceStore } from '../preferences/types';
 import type { UrlLauncher } from '../url-launcher/types';
 import { StoredRatePrompt } from './stored-rate-prompt';
@@ -21,7 +22,7 @@ export function webRateStore(launcher: UrlLauncher): RateStore {
     },
     isNativeReviewSupported: async () => false,
     launchNativeReview: async () => {
-      throw new Error('Native review is unavailable in a browser');
+      throw new UnavailableError('Native review is unavailable in a browser');
     },
   };
 }

@@ -1,6 +1,7 @@
 // The app's one service worker (offline store and push handlers, see src/pwa/service-worker.ts),
 // registered once per page for the app's whole scope. Registration waits for the page's load, so
 // that the worker's downloads never compete with the first screen.
+import { UnavailableError } from '../../lib/failure-kind';
 
 import type { AppWorker } from './types';
 
@@ -37,7 +38,7 @@ export function webAppWorker(
   return {
     available: container !== undefined,
     register: async () => {
-      if (!container) throw new Error('Service workers are unavailable here');
+      if (!container) throw new UnavailableError('Service workers are unavailable here');
       await registerAppWorker(container);
     },
   };

@@ -1,6 +1,8 @@
 export interface ShareFileRequest {
   /** Title of the share sheet. */
   readonly title: string;
+  /** What the file is called for the person it reaches (a picture's title); empty for none. */
+  readonly fileTitle: string;
   readonly fileName: string;
   /** May be a wildcard type such as "image/*". */
   readonly mimeType: string;

@@ -2,7 +2,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { concreteType, WebShare } from './web';
 
-const request = { title: 'Share', fileName: '22.jpg', mimeType: 'image/*', bytes: new Uint8Array([1, 2, 3]) };
+const request = {
+  title: 'Share',
+  fileTitle: 'Harbour at dusk',
+  fileName: '22.jpg',
+  mimeType: 'image/*',
+  bytes: new Uint8Array([1, 2, 3]),
+};
 
 describe('concreteType', () => {
   it.each([
@@ -16,7 +22,7 @@ describe('concreteType', () => {
 });
 
 describe('WebShare', () => {
-  it('shares the file through the Web Share API where files can be shared', async () => {
+  it('shares the file, titled with its own title, through the Web Share API where files can be shared', async () => {
     const share = vi.fn(async (_data: ShareData) => undefined);
     const nav = { share, canShare: () => true };
     const win = { navigator: nav, document } as unknown as Window;
@@ -26,7 +32,7 @@ describe('WebShare', () => {
       '22.jpg',
       'image/jpeg',
       3,
-      'Share',
+      'Harbour at dusk',
     ]);
   });
 

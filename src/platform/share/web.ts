@@ -33,7 +33,8 @@ export class WebShare implements ShareFacility {
     const type = concreteType(request.mimeType, request.fileName);
     const file = new File([request.bytes.slice()], request.fileName, { type });
     const nav = this.win.navigator;
-    const data: ShareData = { files: [file], title: request.title };
+    // A browser has no sheet title of its own: the title goes with the shared file instead.
+    const data: ShareData = { files: [file], title: request.fileTitle || request.title };
     if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare(data)) {
       await nav.share(data);
       return 'shared';

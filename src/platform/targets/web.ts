@@ -2,6 +2,8 @@
 // the test bindings it swaps in, so that what depends on them (the rate prompt on the URL
 // launcher) uses them too.
 
+import stationArtwork from 'virtual:station-artwork';
+import { lazy } from 'react';
 import { webAdMob } from '../admob/web';
 import { webAppLifecycle } from '../app-lifecycle/web';
 import { WebAssetSource } from '../asset-source/web';
@@ -33,7 +35,8 @@ import { WebWallpaper } from '../wallpaper/web';
 import { webTestAdMob } from '../web-test-ads/admob';
 import { webTestFacebookAds } from '../web-test-ads/facebook-ads';
 import { parseTestAdMode } from '../web-test-ads/settings';
-import { webWebView } from '../web-view/web';
+import { pagesInterceptScriptedNavigations } from '../web-view/page-host';
+import type { WebViewBinding } from '../web-view/types';
 
 type AdNetworks = Pick<PlatformBindings, 'admob' | 'facebookAds'>;
 
@@ -54,8 +57,21 @@ const webCropper: CropperFacility = {
 const webPhotoViewer: PhotoViewerFacility = {
   createPager: async (options) => (await import('../photo-viewer/web')).createPhotoPager(options),
   preload: () => {
-    void import('../photo-viewer/web').then((m) => m.preloadPhotoPager()).catch(() => undefined);
+    void import('../photo-viewer/web')
+      .then((m) => m.preloadPhotoPager())
+      .catch(() => {
+        // Only a head start: the viewer's own load reports a failure.
+      });
   },
+};
+
+// The web view and its page protocol are a chunk of their own too: fetched with the first custom
+// page (whose loading frame shows meanwhile) or when the pages are stored for offline use.
+const loadWebView = () => import('../web-view/web').then((m) => m.webWebView);
+const webWebView: WebViewBinding = {
+  WebView: lazy(() => loadWebView().then((binding) => ({ default: binding.WebView }))),
+  interceptsScriptedNavigations: pagesInterceptScriptedNavigations(),
+  storePagesOffline: async () => (await loadWebView()).storePagesOffline(),
 };
 
 type Factories = { readonly [K in keyof PlatformBindings]: () => PlatformBindings[K] };
@@ -86,7 +102,8 @@ export function webBindings(chosen: Partial<PlatformBindings> = {}): PlatformBin
     facebookAds: () => adNetworks().facebookAds,
     fileCache: () => new WebFileCache(),
     audioPlayer: () => () => createWebAudioPlayer(),
-    mediaSession: () => new InPageMediaSessionService({ system: webSystemMediaSession(navigator) }),
+    mediaSession: () =>
+      new InPageMediaSessionService({ system: webSystemMediaSession(navigator, stationArtwork) }),
     audioSession: webAudioSession,
     connectivity: () => new WebConnectivity(),
     networkStatus: () => webNetworkStatus(),

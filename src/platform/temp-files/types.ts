@@ -1,3 +1,5 @@
+import { UnavailableError } from '../../lib/failure-kind';
+
 /** A file of the app's temporary directory, by its path. */
 export interface TempFile {
   readonly path: string;
@@ -11,7 +13,7 @@ export interface TempFiles {
   read(path: string): Promise<Uint8Array>;
 }
 
-export class TempFilesUnavailableError extends Error {
+export class TempFilesUnavailableError extends UnavailableError {
   override readonly name = 'TempFilesUnavailableError';
 }
 

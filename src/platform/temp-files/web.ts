@@ -25,7 +25,9 @@ export class OpfsTempFiles implements TempFiles {
       await writable.write(bytes.slice());
       await writable.close();
     } catch (e) {
-      await writable.abort().catch(() => undefined);
+      await writable.abort().catch(() => {
+        // The write's own error, rethrown below, is the one that matters.
+      });
       throw e;
     }
     return { path };

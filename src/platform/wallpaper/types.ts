@@ -1,3 +1,5 @@
+import { UnavailableError } from '../../lib/failure-kind';
+
 /** Where a wallpaper goes, as the plug-in numbers it: 1 home screen, 2 lock screen. */
 export type WallpaperLocationCode = 1 | 2;
 
@@ -10,7 +12,7 @@ export interface WallpaperPlugin {
   setFromAsset(assetPath: string, location: WallpaperLocationCode): Promise<number>;
 }
 
-export class WallpaperUnavailableError extends Error {
+export class WallpaperUnavailableError extends UnavailableError {
   override readonly name = 'WallpaperUnavailableError';
   constructor() {
     super('Setting the wallpaper is unavailable on this platform');

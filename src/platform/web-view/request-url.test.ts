@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leavesFrame, requestUrl } from './request-url';
+import { requestUrl } from './request-url';
 
 const APP = 'http://127.0.0.1:4173';
 
@@ -30,22 +30,5 @@ describe('requestUrl', () => {
   ];
   it.each(table)('%s (%s) -> %s', (written, resolved, offered) => {
     expect(requestUrl(written, resolved, APP)).toBe(offered);
-  });
-});
-
-describe('leavesFrame', () => {
-  const table: [string | null, boolean][] = [
-    [null, false],
-    ['', false],
-    ['_self', false],
-    ['_SELF', false],
-    ['_blank', true],
-    ['_top', true],
-    ['_parent', true],
-    ['news', true],
-    ['web-view-r1', false],
-  ];
-  it.each(table)('%s -> %s', (target, leaves) => {
-    expect(leavesFrame(target, 'web-view-r1')).toBe(leaves);
   });
 });

@@ -20,14 +20,3 @@ export function requestUrl(written: string | null | undefined, resolved: string,
   if (raw && SCHEME.test(raw)) return raw;
   return resolved;
 }
-
-/** Whether a link or form target sends the navigation out of this frame (a new window, the app's own window). */
-export function leavesFrame(target: string | null | undefined, frameName: string): boolean {
-  const t = (target ?? '').trim().toLowerCase();
-  if (t === '' || t === '_self') return false;
-  return t !== frameName.toLowerCase();
-}
-
-export function isWebAddress(resolved: string): boolean {
-  return /^https?:/i.test(resolved);
-}

@@ -3,10 +3,22 @@ import type { ComponentType } from 'react';
 /** What the page-link router answers for a navigation the page attempts. */
 export type NavigationDecision = 'cancel' | 'allow';
 
-/** The settings a web view is created with; a binding applies those its platform has. */
+/**
+ * The settings a web view is created with; a binding applies those its platform has.
+ *
+ * Every binding keeps the same rules: the page cannot reach the app's window, document, storage or
+ * services, cannot navigate the app or open windows, and runs no javascript:, vbscript:, blob: or
+ * data: navigation; each navigation it starts is offered to onNavigationRequest first; the view's
+ * back walks the page's own history. On the web the page runs in a sandboxed frame (page-host.ts)
+ * with its own policy and the guard the build delivers with it (page-guard.ts).
+ */
 export interface WebViewSettings {
   /** False lets audio and video in the page start without a tap. */
   readonly mediaPlaybackRequiresUserGesture: boolean;
+  /**
+   * The page's own scripts. On the web the build writes this into the policy of the page's folder
+   * (the view's guard runs either way, so that navigations are still routed).
+   */
   readonly javaScriptEnabled: boolean;
   readonly supportZoom: boolean;
   readonly cacheEnabled: boolean;
@@ -50,7 +62,13 @@ export interface WebViewBinding {
   readonly WebView: ComponentType<WebViewProps>;
   /**
    * Which navigations reach onNavigationRequest before they happen. On the web, links, forms and
-   * new windows always do; scripted navigations and redirects only where the Navigation API exists.
+   * new windows always do; scripted navigations only where the page has the Navigation API (an
+   * origin of its own). Elsewhere they stay inside the view: to the app's own pages, or refused.
    */
   readonly interceptsScriptedNavigations: boolean;
+  /**
+   * Stores the packaged pages for offline use where the app's own store cannot (pages on an origin
+   * of their own); true once stored, false where there is nothing to store or it failed.
+   */
+  storePagesOffline(): Promise<boolean>;
 }

@@ -1,4 +1,5 @@
 import type { MediaPlayerClass } from 'dashjs';
+import { id3Song } from '../id3';
 import type { EngineHost, StreamEngine } from './engine';
 import { DASH_RECOVERY } from './recovery-settings';
 
@@ -50,6 +51,9 @@ export async function warmDash(): Promise<void> {
   if (dashjs.supportsMediaSource()) spare ??= createPlayer(dashjs);
 }
 
+/** Schemes of in-band events (and MPD events) whose message is an ID3 tag with the song. */
+const ID3_EVENT_SCHEMES = ['https://aomedia.org/emsg/ID3', 'https://developer.apple.com/streaming/emsg-id3'];
+
 /** DASH through dash.js with its buffers bounded behind and ahead of the playhead. */
 export async function openDash(host: EngineHost, uri: string): Promise<StreamEngine> {
   const dashjs = await loadDash();
@@ -67,6 +71,13 @@ export async function openDash(host: EngineHost, uri: string): Promise<StreamEng
   });
   player.on(dashjs.MediaPlayer.events.FRAGMENT_LOADING_COMPLETED, () => host.received?.());
   player.on(dashjs.MediaPlayer.events.MANIFEST_LOADED, () => host.received?.());
+  // Dispatched when the playhead reaches the event's presentation time.
+  const onSongEvent = (e: { event?: { messageData?: unknown } }) => {
+    const data = e.event?.messageData;
+    const song = data instanceof Uint8Array ? id3Song(data) : undefined;
+    if (song) host.metadata?.({ kind: 'song', source: 'emsg', song });
+  };
+  for (const scheme of ID3_EVENT_SCHEMES) player.on(scheme, onSongEvent);
   player.setAutoPlay(false);
   player.attachView(el);
   player.attachSource(uri);

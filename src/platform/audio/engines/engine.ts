@@ -1,5 +1,17 @@
 // A stream engine connects one stream to one audio element: the player watches the element, the
 // engine feeds it and reports the failures only it can see.
+import type { InbandSong, MetadataSource } from '../types';
+
+/** What an engine reads of the songs inside its stream. */
+export type EngineMetadata =
+  | { readonly kind: 'offered'; readonly source: MetadataSource }
+  | {
+      readonly kind: 'song';
+      readonly source: MetadataSource;
+      readonly song: InbandSong;
+      /** Seconds on the element's timeline where the song begins; absent: it is current now. */
+      readonly at?: number;
+    };
 
 export interface EngineHost {
   readonly element: HTMLAudioElement;
@@ -16,6 +28,8 @@ export interface EngineHost {
   faltered?(message: string): boolean;
   /** Bytes of the stream arrived (a connection that stays open but sends nothing has stalled). */
   received?(): void;
+  /** Songs announced in the stream; the player passes each on when its audio plays. */
+  metadata?(event: EngineMetadata): void;
 }
 
 export interface StreamEngine {

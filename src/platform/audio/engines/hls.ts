@@ -1,6 +1,7 @@
 // Transmuxing runs in hls.js's worker, off the page's thread; its ES module build starts the
 // worker only when given the worker's address.
 import hlsWorkerPath from 'hls.js/dist/hls.worker.js?url';
+import { id3Song } from '../id3';
 import { isOutageStatus } from '../stream-error';
 import type { EngineHost, StreamEngine } from './engine';
 import { PlainEngine } from './plain';
@@ -19,6 +20,9 @@ const HLS_CONFIG = {
   enableWorker: true,
   // The first fragment loads as soon as the playlist is read, not on the next loading tick.
   startFragPrefetch: true,
+  // Timed ID3 is read from the parsed samples (FRAG_PARSING_METADATA); no text-track cues.
+  enableID3MetadataCues: false,
+  enableEmsgMetadataCues: false,
 } as const;
 
 let library: Promise<typeof import('hls.js')> | undefined;
@@ -49,6 +53,12 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
     host.received?.();
   });
   hls.on(Hls.Events.FRAG_LOADED, () => host.received?.());
+  hls.on(Hls.Events.FRAG_PARSING_METADATA, (_event, data) => {
+    for (const sample of data.samples) {
+      const song = id3Song(sample.data);
+      if (song) host.metadata?.({ kind: 'song', source: 'id3', song, at: sample.pts });
+    }
+  });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
     if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {

@@ -1,4 +1,5 @@
-import { findMp3Sync } from '../mp3-frames';
+import { IcyDemuxer, icyField, icyInterval } from '../icy-metadata';
+import { findMp3Sync, mp3FrameAt } from '../mp3-frames';
 import { httpStatusError } from '../stream-error';
 import type { EngineHost, StreamEngine } from './engine';
 
@@ -12,6 +13,21 @@ const SYNC_SEARCH_LIMIT = 64 * 1024;
 const MPEG_TYPES = ['audio/mpeg', 'audio/mp3', 'audio/x-mpeg', 'audio/mpeg3'];
 
 type MediaSourceCtor = typeof MediaSource;
+
+/**
+ * Servers that do not let a page ask for ICY metadata. Many refuse the CORS preflight that the
+ * header needs on another origin (a real Icecast answers it with an empty reply); once that is
+ * seen, the page stops asking that server, so each later start costs nothing.
+ */
+const icyRefused = new Set<string>();
+
+function originOf(uri: string): string {
+  try {
+    return new URL(uri, globalThis.location?.href).origin;
+  } catch {
+    return uri;
+  }
+}
 
 /** The Media Source Extensions constructor that can take MP3 here, if any. */
 export function mp3MediaSource(): MediaSourceCtor | undefined {
@@ -43,6 +59,11 @@ export class LiveMp3Engine implements StreamEngine {
   private ending = false;
   private generation = 0;
   private lastAppend = 0;
+  /** This connection's ICY blocks, and where its audio begins (after the bytes before the first frame). */
+  private icy: IcyDemuxer | null = null;
+  private icySongs = 0;
+  private audioStart = 0;
+  private bytesPerSecond = 16_000;
 
   constructor(
     private readonly host: EngineHost,
@@ -71,11 +92,16 @@ export class LiveMp3Engine implements StreamEngine {
     this.host.element.src = this.objectUrl;
 
     let response: Response;
+    let interval: number;
     try {
-      response = await this.fetchFn(this.uri, { signal: controller.signal, cache: 'no-store' });
+      ({ response, interval } = await this.connect(controller.signal));
     } catch {
       if (generation !== this.generation) return 'playing';
       return this.giveUp();
+    }
+    if (generation !== this.generation) {
+      controller.abort();
+      return 'playing';
     }
     if (!response.ok) {
       controller.abort();
@@ -86,6 +112,10 @@ export class LiveMp3Engine implements StreamEngine {
       return this.giveUp();
 
     const reader = response.body.getReader();
+    if (interval > 0) {
+      this.icy = new IcyDemuxer(interval, (text, before) => this.icyBlock(text, before));
+      this.host.metadata?.({ kind: 'offered', source: 'icy' });
+    }
     let head: Uint8Array = new Uint8Array(0);
     let sync = -1;
     try {
@@ -93,7 +123,7 @@ export class LiveMp3Engine implements StreamEngine {
         const { done, value } = await reader.read();
         if (done) throw new Fallback();
         this.host.received?.();
-        head = concat(head, value);
+        head = concat(head, this.icy ? this.icy.push(value) : value);
         sync = findMp3Sync(head);
         if (sync < 0 && head.length > SYNC_SEARCH_LIMIT) throw new Fallback();
       }
@@ -103,6 +133,9 @@ export class LiveMp3Engine implements StreamEngine {
       return this.giveUp();
     }
     if (generation !== this.generation) return 'playing';
+    this.audioStart = sync;
+    const kbps = mp3FrameAt(head, sync)?.kbps;
+    if (kbps) this.bytesPerSecond = kbps * 125;
     this.buffer = source.addSourceBuffer('audio/mpeg');
     this.buffer.mode = 'sequence';
     // A live stream has no end: without this every append would lengthen it by a "durationchange".
@@ -111,6 +144,51 @@ export class LiveMp3Engine implements StreamEngine {
     this.push(head.subarray(sync));
     void this.read(reader, generation);
     return 'playing';
+  }
+
+  /**
+   * Asks for ICY metadata where the server lets the page do so. A refused preflight is answered at
+   * once by asking again without the header. A server on another origin that lets the header
+   * through but shows no interval may still put blocks into the audio, unseen: that answer is
+   * dropped for a plain one.
+   */
+  private async connect(signal: AbortSignal): Promise<{ response: Response; interval: number }> {
+    const init: RequestInit = { signal, cache: 'no-store' };
+    const origin = originOf(this.uri);
+    if (!icyRefused.has(origin)) {
+      let response: Response;
+      try {
+        response = await this.fetchFn(this.uri, { ...init, headers: { 'Icy-MetaData': '1' } });
+      } catch (e) {
+        // Only another origin needs a preflight; offline, the header is not to blame either.
+        if (signal.aborted || origin === globalThis.location?.origin) throw e;
+        if (globalThis.navigator?.onLine !== false) icyRefused.add(origin);
+        return { response: await this.fetchFn(this.uri, init), interval: 0 };
+      }
+      const interval = icyInterval(response.headers);
+      if (interval > 0 || response.type !== 'cors' || !response.ok) return { response, interval };
+      icyRefused.add(origin);
+      void response.body?.cancel().catch(() => {
+        // The answer is not read; a body that cannot be cancelled is dropped with the response.
+      });
+    }
+    return { response: await this.fetchFn(this.uri, init), interval: 0 };
+  }
+
+  /** A block's StreamTitle, placed where its audio begins (the connection's first one: now). */
+  private icyBlock(text: string, audioBefore: number): void {
+    const title = icyField(text, 'StreamTitle');
+    if (title === undefined) return;
+    const trimmed = title.trim();
+    const song = { title: null, artist: null, text: trimmed === '' ? null : trimmed };
+    const first = this.icySongs++ === 0;
+    const seconds = (audioBefore - this.audioStart) / this.bytesPerSecond;
+    this.host.metadata?.({
+      kind: 'song',
+      source: 'icy',
+      song,
+      ...(first || seconds <= 0 ? {} : { at: seconds }),
+    });
   }
 
   paused(): void {
@@ -140,6 +218,9 @@ export class LiveMp3Engine implements StreamEngine {
     this.queue = [];
     this.buffer = null;
     this.ending = false;
+    this.icy = null;
+    this.icySongs = 0;
+    this.audioStart = 0;
     this.source = null;
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = null;
@@ -152,7 +233,8 @@ export class LiveMp3Engine implements StreamEngine {
         if (generation !== this.generation) return;
         if (done) break;
         this.host.received?.();
-        this.push(value);
+        const audio = this.icy ? this.icy.push(value) : value;
+        if (audio.length > 0) this.push(audio);
       }
     } catch {
       if (generation !== this.generation) return;

@@ -29,6 +29,10 @@ export async function openStreamEngine(
 
 /** Fetches the library of a kind ahead of its first play (nothing connects to the stream). */
 export function warmStreamEngine(kind: StreamKind): void {
-  if (kind === 'hls') void loadHls().catch(() => undefined);
-  if (kind === 'dash') void warmDash().catch(() => undefined);
+  // Only a head start: a library that fails to load here fails again, and is reported, on play.
+  const later = () => {
+    /* reported by the play that needs it */
+  };
+  if (kind === 'hls') void loadHls().catch(later);
+  if (kind === 'dash') void warmDash().catch(later);
 }

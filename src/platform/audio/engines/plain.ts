@@ -24,7 +24,9 @@ export class PlainEngine implements StreamEngine {
     return this.live;
   }
 
-  paused(): void {}
+  paused(): void {
+    // The element keeps its own connection while paused.
+  }
 
   async restart(): Promise<void> {
     this.host.element.src = this.uri;
