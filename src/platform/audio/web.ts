@@ -300,7 +300,9 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         if (current) warmStreamEngine(current);
         for (const kind of kinds) if (kind !== current) warmStreamEngine(kind);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        // Not fetched now (offline): the play that needs the engines fetches them again.
+      });
   }
 
   private async attachEngine(a: Attached, host: EngineHost, child: UriAudioSource): Promise<Attached | null> {
