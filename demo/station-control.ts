@@ -1,10 +1,14 @@
 // What tests may ask of the demo station: refuse a stream, cut it off, delay it, or answer the
-// What tests may ask of the demo station: refuse a stream, cut it off, delay it, or answer the
 // playlist badly; network faults are in `faults`. `reset` restores the normal behaviour.
 import { StationFaults } from './station-faults';
 import { MetadataControl } from './station-metadata';
 
-export type StationStream = 'mp3' | 'hls' | 'dash';
+export const STATION_STREAMS = ['mp3', 'hls', 'dash', 'aac', 'vorbis', 'opus'] as const;
+export type StationStream = (typeof STATION_STREAMS)[number];
+
+/** One value per stream. */
+const perStream = <T>(make: () => T) =>
+  Object.fromEntries(STATION_STREAMS.map((s) => [s, make()])) as Record<StationStream, T>;
 
 export interface Mp3Burst {
   /** Bytes sent at once on connect (a streaming server's default is 64 KiB). */
@@ -30,9 +34,9 @@ const fresh = (): StreamRules => ({
 export const DEFAULT_BURST: Mp3Burst = { bytes: 64 * 1024, alignToFrame: false };
 
 export class StationControl {
-  private rules: Record<StationStream, StreamRules> = { mp3: fresh(), hls: fresh(), dash: fresh() };
-  private counts: Record<StationStream, number> = { mp3: 0, hls: 0, dash: 0 };
-  private open: Record<StationStream, number> = { mp3: 0, hls: 0, dash: 0 };
+  private rules = perStream(fresh);
+  private counts = perStream(() => 0);
+  private open = perStream(() => 0);
   /** null: normal answers; a number: that status; 'timeout': never answered; 'drop': connection closed. */
   playlistAnswer: number | 'timeout' | 'drop' | null = null;
   mp3Burst: Mp3Burst = DEFAULT_BURST;
@@ -46,14 +50,17 @@ export class StationControl {
     this.rules[stream].refused = true;
   }
 
-  /** MP3: every connection is closed after this long. HLS and DASH: requests fail from then on. */
+  /**
+   * Progressive streams: every connection is closed after this long. HLS and DASH: requests fail
+   * from then on.
+   */
   cutAfter(stream: StationStream, seconds: number): void {
     const r = this.rules[stream];
     r.cutAfterMs = seconds * 1000;
     r.firstRequestAt = null;
   }
 
-  /** Holds the stream's first answer (the MP3 stream, the HLS playlist, the DASH manifest) this long. */
+  /** Holds the first answer (a progressive stream, the HLS playlist, the DASH manifest) this long. */
   delayFirstByte(stream: StationStream, ms: number): void {
     this.rules[stream].firstByteDelayMs = ms;
   }
@@ -76,7 +83,7 @@ export class StationControl {
   }
 
   reset(): void {
-    this.rules = { mp3: fresh(), hls: fresh(), dash: fresh() };
+    this.rules = perStream(fresh);
     this.playlistAnswer = null;
     this.mp3Burst = DEFAULT_BURST;
     this.faults.reset();
@@ -88,7 +95,7 @@ export class StationControl {
     return this.counts[stream];
   }
 
-  /** Open MP3 listener connections (HLS and DASH requests are short). */
+  /** Open listener connections of a progressive stream (HLS and DASH requests are short). */
   listeners(stream: StationStream): number {
     return this.open[stream];
   }

@@ -5,18 +5,37 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { DemoRoute } from './server';
-import type { StationStream } from './station-control';
+import { STATION_STREAMS, type StationStream } from './station-control';
 
 /** The stream a station address belongs to; undefined for the playlists and other addresses. */
 export function streamOfPath(pathname: string): StationStream | undefined {
-  if (pathname === '/station/live.mp3') return 'mp3';
-  if (pathname.startsWith('/station/hls/')) return 'hls';
-  if (pathname.startsWith('/station/dash/') || pathname === '/station/time') return 'dash';
-  return undefined;
+  if (pathname.startsWith('/station/hls/') || pathname === '/station/go/hls') return 'hls';
+  if (
+    pathname.startsWith('/station/dash/') ||
+    pathname === '/station/time' ||
+    pathname === '/station/go/dash'
+  )
+    return 'dash';
+  return CONTINUOUS[pathname];
 }
 
-const ALL: readonly StationStream[] = ['mp3', 'hls', 'dash'];
-const streamsOf = (stream?: StationStream) => (stream ? [stream] : ALL);
+/** The endless streams' addresses (with their extensionless and redirecting forms). */
+const CONTINUOUS: Partial<Record<string, StationStream>> = {
+  '/station/live.mp3': 'mp3',
+  '/station/stream': 'mp3',
+  '/station/go/mp3': 'mp3',
+  '/station/live.aac': 'aac',
+  '/station/aac': 'aac',
+  '/station/go/aac': 'aac',
+  '/station/live.ogg': 'vorbis',
+  '/station/live.opus': 'opus',
+};
+const segmented = (stream: StationStream) => stream === 'hls' || stream === 'dash';
+
+// The stream list is read when used, not when this module loads (station-control imports it).
+const streamsOf = (stream?: StationStream): readonly StationStream[] => (stream ? [stream] : STATION_STREAMS);
+const perStream = <T>(make: () => T) =>
+  Object.fromEntries(STATION_STREAMS.map((s) => [s, make()])) as Record<StationStream, T>;
 
 interface Stall {
   readonly until: number;
@@ -25,13 +44,9 @@ interface Stall {
 
 export class StationFaults {
   /** Sockets that carried a request of each stream and are still open. */
-  private readonly open: Record<StationStream, Set<Socket>> = {
-    mp3: new Set(),
-    hls: new Set(),
-    dash: new Set(),
-  };
-  private readonly refusedUntil: Record<StationStream, number> = { mp3: 0, hls: 0, dash: 0 };
-  private readonly stalls: Record<StationStream, Stall | null> = { mp3: null, hls: null, dash: null };
+  private readonly open = perStream(() => new Set<Socket>());
+  private readonly refusedUntil = perStream(() => 0);
+  private readonly stalls = perStream((): Stall | null => null);
   /** Requests held on stalled connections, released when their stall ends or at reset. */
   private readonly held = new Set<() => void>();
 
@@ -69,7 +84,7 @@ export class StationFaults {
 
   /** Ends every fault. */
   reset(): void {
-    for (const s of ALL) {
+    for (const s of STATION_STREAMS) {
       this.refusedUntil[s] = 0;
       this.stalls[s] = null;
     }
@@ -89,12 +104,12 @@ export class StationFaults {
     }
     this.track(stream, socket);
     const stall = this.stallOf(stream, socket);
-    if (stall && stream !== 'mp3') {
+    if (stall && segmented(stream)) {
       // A request on a stuck connection: nothing comes back until the stall ends.
       await this.wait(stall.until - Date.now());
       if (socket.destroyed) return true;
     }
-    if (stream === 'mp3') this.silenceWhileStalled(res, socket);
+    if (!segmented(stream)) this.silenceWhileStalled(res, socket, stream);
     return false;
   };
 
@@ -110,11 +125,11 @@ export class StationFaults {
     return stall && Date.now() < stall.until && stall.sockets.has(socket) ? stall : null;
   }
 
-  /** A live MP3 answer whose writes are swallowed while its connection is stalled. */
-  private silenceWhileStalled(res: ServerResponse, socket: Socket): void {
+  /** An endless stream's answer whose writes are swallowed while its connection is stalled. */
+  private silenceWhileStalled(res: ServerResponse, socket: Socket, stream: StationStream): void {
     const write = res.write.bind(res) as (...args: unknown[]) => boolean;
     (res as { write: (...args: unknown[]) => boolean }).write = (...args: unknown[]) =>
-      this.stallOf('mp3', socket) ? true : write(...args);
+      this.stallOf(stream, socket) ? true : write(...args);
   }
 
   private wait(ms: number): Promise<void> {
@@ -143,9 +158,11 @@ function controlRequest(faults: StationFaults, req: IncomingMessage, res: Server
     return true;
   }
   const streamParam = url.searchParams.get('stream');
-  const stream = ALL.find((s) => s === streamParam);
+  const stream = STATION_STREAMS.find((s) => s === streamParam);
   if (streamParam !== null && !stream) {
-    res.writeHead(400, { 'content-type': 'text/plain' }).end('stream is one of mp3, hls, dash');
+    res
+      .writeHead(400, { 'content-type': 'text/plain' })
+      .end(`stream is one of ${STATION_STREAMS.join(', ')}`);
     return true;
   }
   const seconds = Number(url.searchParams.get('seconds') ?? 10);

@@ -1,5 +1,5 @@
-// The committed recording, read once: the MP3 loop with its frame table, the AAC segments for HLS
-// and the fragmented MP4 segments for DASH.
+// The committed recording, read once: the MP3 loop with its frame table, the AAC segments for HLS,
+// the fragmented MP4 segments for DASH and the Ogg loops.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { mp3FrameAt } from '../src/platform/audio/mp3-frames';
@@ -16,6 +16,9 @@ export interface StationMedia {
   readonly hlsSegments: readonly Buffer[];
   readonly dashInit: Buffer;
   readonly dashSegments: readonly Buffer[];
+  /** One loop as Ogg Vorbis and as Ogg Opus: header pages, then pages timed from the loop's start. */
+  readonly vorbis: Buffer;
+  readonly opus: Buffer;
 }
 
 let cached: StationMedia | undefined;
@@ -32,6 +35,8 @@ export function stationMedia(): StationMedia {
     hlsSegments: range.map((i) => readFileSync(path.join(MEDIA, 'hls', `seg-${i}.aac`))),
     dashInit: readFileSync(path.join(MEDIA, 'dash', 'init.mp4')),
     dashSegments: range.map((i) => readFileSync(path.join(MEDIA, 'dash', `seg-${i}.m4s`))),
+    vorbis: readFileSync(path.join(MEDIA, 'live.ogg')),
+    opus: readFileSync(path.join(MEDIA, 'live.opus')),
   };
   return cached;
 }

@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { adtsFrameAt, findAdtsSync } from '../src/platform/audio/adts-frames';
 import { IcyDemuxer, icyField } from '../src/platform/audio/icy-metadata';
 import { id3Song } from '../src/platform/audio/id3';
 import { findMp3Sync, mp3FrameAt } from '../src/platform/audio/mp3-frames';
@@ -51,21 +52,37 @@ function framesUnbroken(bytes: Uint8Array): boolean {
   return bytes.length - i < 1500; // what remains is the last frame, still arriving
 }
 
+/** True when ADTS frames follow one another from the first whole one to the end of the bytes. */
+function adtsUnbroken(bytes: Uint8Array): boolean {
+  let i = findAdtsSync(bytes);
+  if (i < 0) return false;
+  for (let h = adtsFrameAt(bytes, i); h && i + h.length <= bytes.length; h = adtsFrameAt(bytes, i))
+    i += h.length;
+  return bytes.length - i < 800;
+}
+
 describe("the demo station's songs", () => {
-  it('puts ICY blocks into the MP3 stream of a listener who asks, with the song on air', async () => {
-    const before = songAt((Date.now() - server.station.metadata.epoch) / 1000 - 6).song;
-    const after = songAt((Date.now() - server.station.metadata.epoch) / 1000 + 2).song;
-    const a = await ask('/station/live.mp3', { headers: { 'icy-metadata': '1' }, ms: 2500 });
-    expect(a.headers['icy-metaint']).toBe(String(ICY_METAINT));
-    const titles: string[] = [];
-    const demux = new IcyDemuxer(ICY_METAINT, (text) => titles.push(icyField(text, 'StreamTitle') ?? '?'));
-    const audio = demux.push(a.body);
-    expect(framesUnbroken(audio)).toBe(true);
-    // The burst reaches back about 4 s: the first block names the song of that moment.
-    expect(titles.length).toBeGreaterThanOrEqual(1);
-    expect([icyText(before), icyText(after)]).toContain(titles[0]);
-    expect(new Set(titles).size).toBe(titles.length); // a title is sent again only when it changes
-  });
+  // The 64 KiB burst reaches back about 4 s of MP3 and 11 s of AAC.
+  it.each([
+    ['MP3', '/station/live.mp3', framesUnbroken, 6],
+    ['AAC', '/station/live.aac', adtsUnbroken, 13],
+  ] as const)(
+    'puts ICY blocks into the %s stream of a listener who asks, with the song on air',
+    async (_kind, path, unbroken, burstSeconds) => {
+      const before = songAt((Date.now() - server.station.metadata.epoch) / 1000 - burstSeconds).song;
+      const after = songAt((Date.now() - server.station.metadata.epoch) / 1000 + 2).song;
+      const a = await ask(path, { headers: { 'icy-metadata': '1' }, ms: 2500 });
+      expect(a.headers['icy-metaint']).toBe(String(ICY_METAINT));
+      const titles: string[] = [];
+      const demux = new IcyDemuxer(ICY_METAINT, (text) => titles.push(icyField(text, 'StreamTitle') ?? '?'));
+      const audio = demux.push(a.body);
+      expect(unbroken(audio)).toBe(true);
+      // The first block names the song of the burst's moment.
+      expect(titles.length).toBeGreaterThanOrEqual(1);
+      expect([icyText(before), icyText(after)]).toContain(titles[0]);
+      expect(new Set(titles).size).toBe(titles.length); // a title is sent again only when it changes
+    },
+  );
 
   it('sends a plain MP3 stream to a listener who does not ask, or when told not to', async () => {
     const plain = await ask('/station/live.mp3', { ms: 1500 });

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { DemoRoute } from './server';
 import { StationControl } from './station-control';
+import { stationFormats } from './station-formats';
 import { liveStreams } from './station-live';
 import { preflightRoute, statusRoute } from './station-metadata';
 
@@ -58,6 +59,7 @@ export function station(origin: () => string): Station {
       playlistRoute(origin, control),
       preflightRoute(control.metadata),
       statusRoute(origin, control.metadata),
+      stationFormats(control, live, origin).route,
       live.route,
     ],
   };

@@ -42,7 +42,7 @@ function mountStatus(status: IcecastStatus, mount: string): { title?: string } |
   );
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();
     s.once('error', reject);
@@ -53,12 +53,13 @@ function freePort(): Promise<number> {
   });
 }
 
-function config(dir: string, port: number, password: string): string {
+/** An Icecast configuration for a server in `dir` on 127.0.0.1, taking up to `sources` mounts. */
+export function config(dir: string, port: number, password: string, sources = 2): string {
   // Icecast will not run as root; it drops to nobody when started as root.
   const owner =
     process.getuid?.() === 0 ? '<changeowner><user>nobody</user><group>nogroup</group></changeowner>' : '';
   return `<icecast>
-  <limits><clients>20</clients><sources>2</sources><burst-on-connect>1</burst-on-connect><burst-size>65535</burst-size><source-timeout>10</source-timeout></limits>
+  <limits><clients>20</clients><sources>${sources}</sources><burst-on-connect>1</burst-on-connect><burst-size>65535</burst-size><source-timeout>10</source-timeout></limits>
   <authentication><source-password>${password}</source-password><admin-user>admin</admin-user><admin-password>${password}</admin-password></authentication>
   <hostname>127.0.0.1</hostname>
   <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
@@ -70,7 +71,7 @@ function config(dir: string, port: number, password: string): string {
 </icecast>`;
 }
 
-async function waitFor(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
+export async function waitFor(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (await check().catch(() => false)) return;
@@ -79,7 +80,7 @@ async function waitFor(what: string, check: () => Promise<boolean>, ms = 15_000)
   throw new Error(`Icecast: ${what} did not happen within ${ms} ms`);
 }
 
-function stop(child: ChildProcess): Promise<void> {
+export function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const kill = setTimeout(() => child.kill('SIGKILL'), 3000);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { icyText, TRACKS } from '../demo/station-metadata';
 import { expect, openApp, type ServedApp, test } from './harness';
+import { expectPlaying, openRadio as openRadioAt, servePlaylist } from './radio-helpers';
 
 const RADIO = '/radioplayer_1615979701_4f1c2a9e07';
 const MP3 = 'Corvale FM - Live (MP3)';
@@ -104,6 +105,35 @@ test.describe('now playing', () => {
     // The stream says its songs itself: the status endpoint is not asked.
     expect(meta.statusRequests).toBe(status);
     expect(meta.icyListeners).toBeGreaterThan(0);
+  });
+
+  test('AAC: its ICY blocks are taken out of the audio on the Media Source path, their titles reach the song line, over one connection', async ({
+    page,
+    demo,
+  }) => {
+    const meta = demo.station.station.metadata;
+    const app = await demo.app('apps/corvale-fm');
+    const entry = { title: 'Live AAC', file: `${app.server.origin}/station/live.aac` };
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url() === entry.file) requests++;
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await servePlaylist(page, [entry]);
+    await openRadioAt(page, app, entry.title);
+    const before = { icy: meta.icyListeners, status: meta.statusRequests };
+    await button(page, 'Play').click();
+    await expectPlaying(page, 'progressive', entry.file);
+    expect(await fedByFetch(page)).toBe(true);
+    await expectSongsInTurn(page, 2);
+    // Blocks left in the audio would break its frames: it still plays, with no error shown.
+    await expectPlaying(page, 'progressive', entry.file);
+    await expect(top(page).locator('[data-audio-error]')).toHaveAttribute('data-audio-error', 'none');
+    expect(meta.icyListeners).toBe(before.icy + 1);
+    expect(meta.statusRequests).toBe(before.status);
+    expect(requests).toBe(1);
+    expect(errors).toEqual([]);
   });
 
   test("HLS timed ID3 and DASH events give the song of each stream, the stream's title as the lock screen's album", async ({

@@ -1,39 +1,19 @@
 // The radio screen as a browser test sees it: its controls, its audio element and the lock screen.
 import type { Page } from '@playwright/test';
 import { expect, openApp, type ServedApp } from './harness';
+import { audio, button, type EngineKind, type Playing, RADIO, row, top } from './radio-helpers';
+
+export { audio, button, RADIO, row, top };
 
 type Served = Pick<ServedApp, 'origin'>;
 
-export const RADIO = '/radioplayer_1615979701_4f1c2a9e07';
-export type Kind = 'progressive' | 'hls' | 'dash';
+export type Kind = EngineKind;
 export const STREAM_TITLE: Record<Kind, string> = {
   progressive: 'Corvale FM - Live (MP3)',
   hls: 'Corvale FM - Live (HLS)',
   dash: 'Corvale FM - Live (DASH)',
 };
-
-export const top = (page: Page) => page.locator('[data-top]');
-export const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-export const row = (page: Page, name: string) =>
-  top(page).getByRole('list', { name: 'Stations' }).getByRole('button', { name });
 export const statusLine = (page: Page) => top(page).locator('.radio-now-status');
-
-export interface Playing {
-  readonly kind: string | undefined;
-  readonly uri: string | undefined;
-  readonly time: number;
-  readonly paused: boolean;
-}
-
-/** The audio element of the stream being played (the player keeps one, for the current stream). */
-export function audio(page: Page): Promise<Playing | null> {
-  return page.evaluate(() => {
-    const el = document.querySelector<HTMLAudioElement>('audio[data-stream-uri]');
-    return el
-      ? { kind: el.dataset.audioPlayer, uri: el.dataset.streamUri, time: el.currentTime, paused: el.paused }
-      : null;
-  });
-}
 
 /** Waits until a stream (of that kind, if given) plays: its element's currentTime advances. */
 export async function expectPlaying(page: Page, kind?: Kind, timeout = 20_000): Promise<void> {

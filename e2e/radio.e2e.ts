@@ -1,50 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, type ServedApp, test } from './harness';
+import { audio, button, expectPlaying, MP3, RADIO, row, top } from './radio-helpers';
 
-const RADIO = '/radioplayer_1615979701_4f1c2a9e07';
-const MP3 = 'Corvale FM - Live (MP3)';
 const HLS = 'Corvale FM - Live (HLS)';
 const DASH = 'Corvale FM - Live (DASH)';
 
-const top = (page: Page) => page.locator('[data-top]');
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-const row = (page: Page, name: string) =>
-  top(page).getByRole('list', { name: 'Stations' }).getByRole('button', { name });
-
-interface Playing {
-  readonly kind: string | undefined;
-  readonly uri: string | undefined;
-  readonly time: number;
-  readonly paused: boolean;
-}
-
-/** The audio element of the stream being played (the player keeps one, for the current stream). */
-function audio(page: Page): Promise<Playing | null> {
-  return page.evaluate(() => {
-    const el = document.querySelector<HTMLAudioElement>('audio[data-stream-uri]');
-    return el
-      ? { kind: el.dataset.audioPlayer, uri: el.dataset.streamUri, time: el.currentTime, paused: el.paused }
-      : null;
-  });
-}
-
-/** Waits until the stream of that kind plays: its element's currentTime advances. */
-async function expectPlaying(page: Page, kind: 'progressive' | 'hls' | 'dash'): Promise<void> {
-  let first: Playing | null = null;
-  await expect
-    .poll(
-      async () => {
-        const now = await audio(page);
-        if (!now || now.kind !== kind || now.paused) return 'not playing';
-        if (!first || first.uri !== now.uri) first = now;
-        return now.time - first.time > 1 ? 'advancing' : 'waiting';
-      },
-      { timeout: 20_000, intervals: [250] },
-    )
-    .toBe('advancing');
-}
-
-async function openRadio(page: Page, demo: { app(name: string): Promise<import('./harness').ServedApp> }) {
+async function openRadio(page: Page, demo: { app(name: string): Promise<ServedApp> }) {
   const app = await demo.app('apps/corvale-fm');
   await openApp(page, app, RADIO);
   await expect(button(page, 'Play')).toBeEnabled();

@@ -1,7 +1,11 @@
 // What the benchmark pages offer the benchmark driver.
+
+/** The bare page's player: by the address's extension unless named (an address may have none). */
+export type BarePlayer = 'element' | 'hls.js' | 'dash.js';
+
 export interface BenchPage {
   /** What the page does before the press (the app sets its queue when the screen opens). */
-  prepare(url: string): Promise<void>;
+  prepare(url: string, bare?: BarePlayer): Promise<void>;
   /** The press: resolves with the milliseconds from the call to the first "playing" event. */
   start(): Promise<number>;
   /** Seconds of media buffered, summed over the page's audio elements. */

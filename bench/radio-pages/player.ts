@@ -8,6 +8,8 @@ import { autorun, bufferedSeconds, currentTime, firstPlaying } from './page-api'
 const player = new WebAudioPlayer();
 window.bench = {
   async prepare(url) {
+    // A page that starts again stops first, as the listener would (a set source keeps playing).
+    await player.stop();
     await player.setAudioSource(new ConcatenatingAudioSource([audioSourceFor(url)]));
   },
   async start() {

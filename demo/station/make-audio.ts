@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { adtsFrames, mp3Frames } from './media-format';
 import { LOOP } from './media-layout';
+import { loopOfPages } from './ogg-pages';
 import { pcm16, synthesise } from './synth';
 
 const out = path.join(import.meta.dirname, 'media');
@@ -118,6 +119,22 @@ fragments.forEach((moof, s) => {
   if (mdat?.type !== 'mdat') throw new Error('MP4: a fragment without media data');
   writeFileSync(path.join(out, 'dash', `seg-${s}.m4s`), mp4.subarray(moof.start, mdat.end));
 });
+// Ogg Vorbis and Ogg Opus of the same 48 kHz loop, encoded three times over in pages of one
+// packet; the whole pages of the middle period are joined into pages of about a second, as an
+// encoder writes them. The station relays the loop as one endless logical bitstream.
+const oggCodecs: [string, string[]][] = [
+  ['live.ogg', ['-c:a', 'libvorbis', '-b:a', '64k']],
+  ['live.opus', ['-c:a', 'libopus', '-b:a', '48k', '-frame_duration', '20']],
+];
+for (const [name, codec] of oggCodecs) {
+  const file = path.join(tmp, name);
+  ffmpeg(
+    ...['-f', 's16le', '-ar', String(LOOP.sampleRate), '-ac', '1', '-i', aacRaw],
+    ...codec,
+    ...['-page_duration', '20000', '-f', 'ogg', file],
+  );
+  writeFileSync(path.join(out, name), loopOfPages(readFileSync(file), LOOP.samples, LOOP.sampleRate));
+}
 rmSync(tmp, { recursive: true, force: true });
 console.log(
   `wrote ${out}: ${mp3Loop.length} MP3 frames, ${aacLoop.length} AAC frames in ${LOOP.segments} segments`,

@@ -1,4 +1,5 @@
 import { reportHandled } from '../../lib/report-handled';
+import { type ElementLedger, openElementLedger } from './element-ledger';
 import { bufferedAhead, pageAudioElement, watchElement } from './element-watch';
 import { type EngineHost, type EngineMetadata, Listeners, type StreamEngine } from './engines/engine';
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
@@ -12,8 +13,8 @@ type Engines = typeof import('./engines/open-engine');
 let engines: Promise<Engines> | undefined;
 
 /**
- * The stream engines are a chunk of their own, not part of the first screen's code: fetched when a
- * list is set (the radio screen opens), before any play needs them.
+ * The stream engines, fetched once, when a queue is set or a stream is about to play: they stay
+ * out of the first screen's code, and are in place before the press.
  */
 function loadEngines(): Promise<Engines> {
   engines ??= import('./engines/open-engine');
@@ -45,7 +46,9 @@ interface Attached {
   /** Paused with its connection dropped: the next play reconnects. */
   suspended: boolean;
   /** Whether it still plays, by its playhead and its incoming data. */
-  readonly stall: StallWatch;
+  stall: StallWatch;
+  /** Every listener put on the element while attached (by the engine's library too). */
+  ledger: ElementLedger;
   readonly songs: SongSchedule;
 }
 
@@ -122,12 +125,14 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   }
 
   /**
-   * Asks the element to play at once, while its stream is still connecting, so that playback
-   * starts with the first data. A new load (a reconnect, the stream handed to another engine)
-   * interrupts a pending play; it is asked again once the engine has opened.
+   * Asks the element to play once its engine has opened and is ready for it (dash.js wants its
+   * stream initialised first). A new load (a reconnect) interrupts a pending play; it is asked
+   * again once the engine has opened.
    */
   private async playElement(a: Attached): Promise<void> {
     for (let attempt = 0; attempt < 4; attempt++) {
+      await a.opening;
+      await a.engine?.ready?.();
       if (a !== this.attached || !this.playing) return;
       a.element.playbackRate = this.speed;
       try {
@@ -137,10 +142,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         // A stream that fails is reported as an error event; other refusals reach the caller.
         if (a !== this.attached || a.element.error) return;
         const name = (e as DOMException).name;
-        if (name === 'AbortError' && this.playing) {
-          await a.opening;
-          continue;
-        }
+        if (name === 'AbortError' && this.playing) continue;
         if (name === 'NotAllowedError') {
           this.playing = false;
           this.report();
@@ -264,6 +266,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       opening: Promise.resolve(),
       suspended: false,
       stall: new StallWatch({ continuous: child.kind === 'progressive' }, Date.now()),
+      ledger: openElementLedger(element),
       songs: new SongSchedule(),
     };
     this.attached = a;
@@ -293,24 +296,28 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
    */
   private warm(): void {
     const i = this.currentIndex;
-    const current = i === null ? undefined : this.source?.at(i)?.kind;
-    const kinds = new Set(this.source?.children.map((c) => c.kind));
-    void loadEngines()
-      .then(({ warmStreamEngine }) => {
-        if (current) warmStreamEngine(current);
-        for (const kind of kinds) if (kind !== current) warmStreamEngine(kind);
-      })
-      .catch(() => {
-        // Not fetched now (offline): the play that needs the engines fetches them again.
-      });
+    const current = i === null ? undefined : this.source?.at(i);
+    // One child of each kind, the current one first.
+    const byKind = new Map<string, UriAudioSource>();
+    if (current) byKind.set(current.kind, current);
+    for (const c of this.source?.children ?? []) if (!byKind.has(c.kind)) byKind.set(c.kind, c);
+    if (byKind.size > 0)
+      void loadEngines().then(
+        (m) => {
+          for (const c of byKind.values()) m.warmStreamEngine(c);
+        },
+        () => {
+          // Only a head start: the play that needs the engines loads them again and reports it.
+        },
+      );
   }
 
   private async attachEngine(a: Attached, host: EngineHost, child: UriAudioSource): Promise<Attached | null> {
     const element = a.element;
     try {
+      // Known at once, so that a detach while it connects closes its request.
       const { openStreamEngine } = await loadEngines();
       if (this.attached !== a) return null;
-      // Known at once, so that a detach while it connects closes its request.
       const engine = await openStreamEngine(host, child, (early) => {
         a.engine = early;
       });
@@ -319,6 +326,10 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         return null;
       }
       a.engine = engine;
+      element.dataset.audioPlayer = engine.kind;
+      // A progressive address may have answered with a playlist: its data comes in segments.
+      if (engine.kind !== child.kind)
+        a.stall = new StallWatch({ continuous: engine.kind === 'progressive' }, Date.now());
       if (this.pendingPosition > 0 && !engine.live) element.currentTime = this.pendingPosition / 1000;
     } catch (e) {
       this.fail(a, e instanceof Error ? e.message : String(e), 'open', isOutageError(e));
@@ -468,6 +479,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       a.element.removeAttribute('src');
       a.element.load();
     }
+    a.ledger.release();
     delete a.element.dataset.streamUri;
     delete a.element.dataset.audioPlayer;
   }

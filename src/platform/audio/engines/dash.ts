@@ -54,15 +54,24 @@ export async function warmDash(): Promise<void> {
 /** Schemes of in-band events (and MPD events) whose message is an ID3 tag with the song. */
 const ID3_EVENT_SCHEMES = ['https://aomedia.org/emsg/ID3', 'https://developer.apple.com/streaming/emsg-id3'];
 
-/** DASH through dash.js with its buffers bounded behind and ahead of the playhead. */
+/**
+ * DASH through dash.js with its buffers bounded behind and ahead of the playhead. The element is
+ * asked to play only once dash.js has initialised the stream (`ready`): played earlier, dash.js
+ * never schedules the manifest refreshes that a live segment timeline needs, and playback stops
+ * when the first manifest's segments run out.
+ */
 export async function openDash(host: EngineHost, uri: string): Promise<StreamEngine> {
   const dashjs = await loadDash();
   const el = host.element;
   if (!dashjs.supportsMediaSource()) throw new Error('DASH cannot be played in this browser');
   const player = spare ?? createPlayer(dashjs);
   spare = undefined;
+  let destroyed = false;
+  let initialised = settleable();
+  player.on(dashjs.MediaPlayer.events.STREAM_INITIALIZED, () => initialised.settle());
   player.on(dashjs.MediaPlayer.events.ERROR, (e) => {
     const error = (e as { error?: { code?: number; message?: string } }).error;
+    initialised.settle();
     const message = `DASH error ${error?.code ?? ''}: ${error?.message ?? 'unknown'}`;
     // dash.js goes on loading the next segments after one it could not load.
     if (error?.code !== undefined && DASH_NETWORK_ERRORS.has(error.code)) {
@@ -82,6 +91,7 @@ export async function openDash(host: EngineHost, uri: string): Promise<StreamEng
   player.attachView(el);
   player.attachSource(uri);
   return {
+    kind: 'dash',
     get live() {
       try {
         return player.isDynamic();
@@ -91,13 +101,34 @@ export async function openDash(host: EngineHost, uri: string): Promise<StreamEng
     },
     reconnectOnResume: false,
     paused: () => undefined,
+    ready: async () => {
+      // A restart begins a new initialisation, which the wait then follows.
+      for (let current = initialised; ; current = initialised) {
+        await current.promise;
+        if (destroyed || current === initialised) return;
+      }
+    },
     restart: async () => {
+      if (destroyed) return;
+      initialised.settle();
+      initialised = settleable();
       player.attachSource(uri);
     },
     destroy: () => {
+      destroyed = true;
+      initialised.settle();
       player.destroy();
       el.removeAttribute('src');
       el.load();
     },
   };
+}
+
+/** A promise settled from outside, once (later calls do nothing). */
+function settleable(): { promise: Promise<void>; settle(): void } {
+  let settle: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle: () => settle() };
 }

@@ -1,5 +1,6 @@
 // A stream engine connects one stream to one audio element: the player watches the element, the
 // engine feeds it and reports the failures only it can see.
+import type { StreamKind } from '../list-source';
 import type { InbandSong, MetadataSource } from '../types';
 
 /** What an engine reads of the songs inside its stream. */
@@ -33,12 +34,19 @@ export interface EngineHost {
 }
 
 export interface StreamEngine {
+  /** The player the stream was given to (a progressive address may answer with a playlist). */
+  readonly kind: StreamKind;
   /** A live stream has no end: when it ends, it broke off. */
   readonly live: boolean;
   /** True when a resume after a pause reconnects, so that a live stream plays from its live edge. */
   readonly reconnectOnResume: boolean;
   /** Called when the player pauses. */
   paused(): void;
+  /**
+   * Resolves when the element may be asked to play; without it, at once. Also resolves when the
+   * stream fails or the engine is destroyed, so that nobody waits on a gone stream.
+   */
+  ready?(): Promise<void>;
   /** Reconnects from the start (or the live edge). */
   restart(): Promise<void>;
   destroy(): void;

@@ -41,7 +41,7 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
   const { default: Hls } = await loadHls();
   const el = host.element;
   if (!Hls.isSupported()) {
-    if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return new PlainEngine(host, uri);
+    if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return new PlainEngine(host, uri, 'hls');
     throw new Error('HLS cannot be played in this browser');
   }
   const hls = new Hls({ ...HLS_CONFIG, ...HLS_RECOVERY, workerPath: hlsWorkerPath });
@@ -83,6 +83,7 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
   hls.loadSource(uri);
   hls.attachMedia(el);
   return {
+    kind: 'hls',
     get live() {
       return live;
     },

@@ -1,7 +1,8 @@
-import { IcyDemuxer, icyField, icyInterval } from '../icy-metadata';
-import { findMp3Sync, mp3FrameAt } from '../mp3-frames';
+import { IcyDemuxer, icyField } from '../icy-metadata';
 import { httpStatusError } from '../stream-error';
+import { type FramedFormat, MPEG_AUDIO, mediaType, typeFits } from '../stream-kind';
 import type { EngineHost, StreamEngine } from './engine';
+import { requestStream, type StreamResponse } from './icy-request';
 
 /** Played data kept behind the playhead; older data is removed so memory stays flat for hours. */
 const KEEP_BEHIND_S = 30;
@@ -10,30 +11,19 @@ const APPEND_EVERY_MS = 1000;
 const MIN_AHEAD_S = 3;
 /** Bytes looked through for the first checked frame before giving the stream to the plain element. */
 const SYNC_SEARCH_LIMIT = 64 * 1024;
-const MPEG_TYPES = ['audio/mpeg', 'audio/mp3', 'audio/x-mpeg', 'audio/mpeg3'];
 
 type MediaSourceCtor = typeof MediaSource;
 
-/**
- * Servers that do not let a page ask for ICY metadata. Many refuse the CORS preflight that the
- * header needs on another origin (a real Icecast answers it with an empty reply); once that is
- * seen, the page stops asking that server, so each later start costs nothing.
- */
-const icyRefused = new Set<string>();
-
-function originOf(uri: string): string {
-  try {
-    return new URL(uri, globalThis.location?.href).origin;
-  } catch {
-    return uri;
-  }
+/** An answer opened by someone else, and how to close its request. */
+export interface HandedResponse extends StreamResponse {
+  abort(): void;
 }
 
-/** The Media Source Extensions constructor that can take MP3 here, if any. */
-export function mp3MediaSource(): MediaSourceCtor | undefined {
+/** The Media Source Extensions constructor that can take the type (MP3 by default) here, if any. */
+export function mp3MediaSource(mime = MPEG_AUDIO.mime): MediaSourceCtor | undefined {
   const g = globalThis as { ManagedMediaSource?: MediaSourceCtor; MediaSource?: MediaSourceCtor };
   for (const ctor of [g.MediaSource, g.ManagedMediaSource]) {
-    if (ctor && typeof ctor.isTypeSupported === 'function' && ctor.isTypeSupported('audio/mpeg')) return ctor;
+    if (ctor && typeof ctor.isTypeSupported === 'function' && ctor.isTypeSupported(mime)) return ctor;
   }
   return undefined;
 }
@@ -43,12 +33,15 @@ export type OpenResult = 'playing' | 'fallback';
 class Fallback extends Error {}
 
 /**
- * A live MP3 stream read with fetch() and fed to a Media Source Extensions buffer from its first
- * frame whose next two frame headers check out. A plain element waits for seconds on a burst that
- * starts mid-frame; this plays as soon as the first frames arrive. It needs CORS on the stream
- * server and gives the stream back to the plain element where it cannot serve.
+ * A live MP3 (or AAC in ADTS) stream read with fetch() and fed to a Media Source Extensions buffer
+ * from its first frame whose next two frame headers check out. A plain element waits for seconds
+ * on a burst that starts mid-frame; this plays as soon as the first frames arrive. It needs CORS on
+ * the stream server and gives the stream back to the plain element where it cannot serve. ICY
+ * metadata blocks, where the server sends them (in MP3 and AAC streams alike), are taken out of the
+ * audio and their titles passed on when the audio they belong to plays.
  */
 export class LiveMp3Engine implements StreamEngine {
+  readonly kind = 'progressive';
   readonly live = true;
   readonly reconnectOnResume = true;
   private controller: AbortController | null = null;
@@ -59,6 +52,8 @@ export class LiveMp3Engine implements StreamEngine {
   private ending = false;
   private generation = 0;
   private lastAppend = 0;
+  /** A full buffer's next try. */
+  private retry: ReturnType<typeof setTimeout> | undefined;
   /** This connection's ICY blocks, and where its audio begins (after the bytes before the first frame). */
   private icy: IcyDemuxer | null = null;
   private icySongs = 0;
@@ -69,11 +64,13 @@ export class LiveMp3Engine implements StreamEngine {
     private readonly host: EngineHost,
     private readonly uri: string,
     private readonly Source: MediaSourceCtor,
-    private readonly fetchFn: typeof fetch = (i, init) => fetch(i, init),
+    private readonly format: FramedFormat = MPEG_AUDIO,
+    /** An answer already open (the request that told what the stream is), used by the first open. */
+    private handed?: HandedResponse,
   ) {}
 
   /**
-   * Connects and finds the first frame; 'fallback' when the answer is not a live MP3 stream this
+   * Connects and finds the first frame; 'fallback' when the answer is not a live stream this
    * path can read (no CORS, another type, a known length, or no frame in the first bytes).
    * An HTTP error status throws: the stream cannot be opened.
    */
@@ -86,9 +83,11 @@ export class LiveMp3Engine implements StreamEngine {
     const source = new this.Source();
     this.source = source;
     this.objectUrl = URL.createObjectURL(source);
-    const opened = new Promise<void>((resolve) =>
-      source.addEventListener('sourceopen', () => resolve(), { once: true }),
-    );
+    // Settles on an abort too: a source that is let go before it opens never will.
+    const opened = new Promise<void>((resolve) => {
+      source.addEventListener('sourceopen', () => resolve(), { once: true });
+      controller.signal.addEventListener('abort', () => resolve(), { once: true });
+    });
     this.host.element.src = this.objectUrl;
 
     let response: Response;
@@ -107,8 +106,8 @@ export class LiveMp3Engine implements StreamEngine {
       controller.abort();
       throw httpStatusError(response.status, this.uri);
     }
-    const type = (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-    if (!MPEG_TYPES.includes(type) || response.headers.has('content-length') || !response.body)
+    const type = mediaType(response.headers.get('content-type'));
+    if (!typeFits(this.format, type) || response.headers.has('content-length') || !response.body)
       return this.giveUp();
 
     const reader = response.body.getReader();
@@ -124,7 +123,7 @@ export class LiveMp3Engine implements StreamEngine {
         if (done) throw new Fallback();
         this.host.received?.();
         head = concat(head, this.icy ? this.icy.push(value) : value);
-        sync = findMp3Sync(head);
+        sync = this.format.sync(head);
         if (sync < 0 && head.length > SYNC_SEARCH_LIMIT) throw new Fallback();
       }
       await opened;
@@ -134,9 +133,8 @@ export class LiveMp3Engine implements StreamEngine {
     }
     if (generation !== this.generation) return 'playing';
     this.audioStart = sync;
-    const kbps = mp3FrameAt(head, sync)?.kbps;
-    if (kbps) this.bytesPerSecond = kbps * 125;
-    this.buffer = source.addSourceBuffer('audio/mpeg');
+    this.bytesPerSecond = this.format.bytesPerSecond(head, sync) ?? this.bytesPerSecond;
+    this.buffer = source.addSourceBuffer(this.format.mime);
     this.buffer.mode = 'sequence';
     // A live stream has no end: without this every append would lengthen it by a "durationchange".
     source.duration = Number.POSITIVE_INFINITY;
@@ -146,33 +144,13 @@ export class LiveMp3Engine implements StreamEngine {
     return 'playing';
   }
 
-  /**
-   * Asks for ICY metadata where the server lets the page do so. A refused preflight is answered at
-   * once by asking again without the header. A server on another origin that lets the header
-   * through but shows no interval may still put blocks into the audio, unseen: that answer is
-   * dropped for a plain one.
-   */
-  private async connect(signal: AbortSignal): Promise<{ response: Response; interval: number }> {
-    const init: RequestInit = { signal, cache: 'no-store' };
-    const origin = originOf(this.uri);
-    if (!icyRefused.has(origin)) {
-      let response: Response;
-      try {
-        response = await this.fetchFn(this.uri, { ...init, headers: { 'Icy-MetaData': '1' } });
-      } catch (e) {
-        // Only another origin needs a preflight; offline, the header is not to blame either.
-        if (signal.aborted || origin === globalThis.location?.origin) throw e;
-        if (globalThis.navigator?.onLine !== false) icyRefused.add(origin);
-        return { response: await this.fetchFn(this.uri, init), interval: 0 };
-      }
-      const interval = icyInterval(response.headers);
-      if (interval > 0 || response.type !== 'cors' || !response.ok) return { response, interval };
-      icyRefused.add(origin);
-      void response.body?.cancel().catch(() => {
-        // The answer is not read; a body that cannot be cancelled is dropped with the response.
-      });
-    }
-    return { response: await this.fetchFn(this.uri, init), interval: 0 };
+  /** The handed answer on the first open (closed with this connection), else a new request. */
+  private async connect(signal: AbortSignal): Promise<StreamResponse> {
+    const handed = this.handed;
+    this.handed = undefined;
+    if (!handed) return requestStream(this.uri, signal);
+    signal.addEventListener('abort', () => handed.abort(), { once: true });
+    return handed;
   }
 
   /** A block's StreamTitle, placed where its audio begins (the connection's first one: now). */
@@ -197,7 +175,8 @@ export class LiveMp3Engine implements StreamEngine {
   }
 
   async restart(): Promise<void> {
-    if ((await this.open()) === 'fallback') this.host.fail(`${this.uri} is no longer a live MP3 stream`);
+    if ((await this.open()) === 'fallback')
+      this.host.fail(`${this.uri} is no longer a live ${this.format.name} stream`);
   }
 
   destroy(): void {
@@ -213,6 +192,7 @@ export class LiveMp3Engine implements StreamEngine {
 
   private teardown(): void {
     this.generation++;
+    clearTimeout(this.retry);
     this.controller?.abort();
     this.controller = null;
     this.queue = [];
@@ -284,7 +264,7 @@ export class LiveMp3Engine implements StreamEngine {
           if (buffered.length > 0 && el.currentTime - buffered.start(0) > 1) {
             sb.remove(buffered.start(0), el.currentTime - 1);
           } else {
-            setTimeout(() => this.pump(), 1000);
+            this.retry = setTimeout(() => this.pump(), 1000);
           }
           return;
         }

@@ -2,12 +2,12 @@ import type { StreamKind, UriAudioSource } from '../list-source';
 import { openDash, warmDash } from './dash';
 import type { EngineHost, StreamEngine } from './engine';
 import { loadHls, openHls } from './hls';
-import { LiveMp3Engine, mp3MediaSource } from './live-mp3';
-import { PlainEngine } from './plain';
+import { answeredKind, ProgressiveEngine } from './progressive';
 
 /**
- * The engine for a child by its kind. A progressive stream first tries the live MP3 path and is
- * handed to the plain element when that path cannot serve; `early` learns that engine at once.
+ * The engine for a child by its kind. A progressive address is decided by the server's answer
+ * (`ProgressiveEngine`); `early` learns that engine at once, so that a detach while it connects
+ * closes its request.
  */
 export async function openStreamEngine(
   host: EngineHost,
@@ -16,19 +16,19 @@ export async function openStreamEngine(
 ): Promise<StreamEngine> {
   if (child.kind === 'hls') return openHls(host, child.uri);
   if (child.kind === 'dash') return openDash(host, child.uri);
-  const Source = mp3MediaSource();
-  if (Source) {
-    const fast = new LiveMp3Engine(host, child.uri, Source);
-    early(fast);
-    if ((await fast.open()) === 'playing') return fast;
-    fast.destroy();
-    early(null);
-  }
-  return new PlainEngine(host, child.uri);
+  const engine = new ProgressiveEngine(host, child.uri);
+  early(engine);
+  await engine.open();
+  return engine;
 }
 
-/** Fetches the library of a kind ahead of its first play (nothing connects to the stream). */
-export function warmStreamEngine(kind: StreamKind): void {
+/**
+ * Fetches the library of a child's kind ahead of its first play (nothing connects to the stream):
+ * by its address, or by what its answer told earlier in this session.
+ */
+export function warmStreamEngine(child: UriAudioSource): void {
+  const kind: StreamKind =
+    child.kind === 'progressive' ? (answeredKind(child.uri) ?? child.kind) : child.kind;
   // Only a head start: a library that fails to load here fails again, and is reported, on play.
   const later = () => {
     /* reported by the play that needs it */

@@ -1,3 +1,4 @@
+import type { StreamKind } from '../list-source';
 import type { EngineHost, StreamEngine } from './engine';
 
 /** A stream the audio element plays by itself (progressive HTTP, or the browser's own HLS). */
@@ -10,6 +11,7 @@ export class PlainEngine implements StreamEngine {
   constructor(
     private readonly host: EngineHost,
     private readonly uri: string,
+    readonly kind: StreamKind = 'progressive',
   ) {
     host.element.addEventListener('loadedmetadata', this.onMetadata);
     host.element.src = uri;

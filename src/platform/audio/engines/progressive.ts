@@ -1,0 +1,191 @@
+import { IcyDemuxer } from '../icy-metadata';
+import type { StreamKind } from '../list-source';
+import { httpStatusError } from '../stream-error';
+import {
+  answerByBytes,
+  answerByType,
+  type FramedFormat,
+  formatByAddress,
+  mediaType,
+  type StreamAnswer,
+} from '../stream-kind';
+import { openDash } from './dash';
+import type { EngineHost, StreamEngine } from './engine';
+import { openHls } from './hls';
+import { requestStream } from './icy-request';
+import { LiveMp3Engine, mp3MediaSource } from './live-mp3';
+import { PlainEngine } from './plain';
+
+/** Bytes read ahead of the engine to tell a stream by its content when its type does not. */
+const SNIFF_LIMIT = 16 * 1024;
+
+/** Addresses whose answer was a playlist, this session: their library loads ahead of the next play. */
+const playlists = new Map<string, StreamKind>();
+
+export function answeredKind(uri: string): StreamKind | undefined {
+  return playlists.get(uri);
+}
+
+/**
+ * A stream whose address did not name a playlist. One request decides what it is and then plays
+ * it: the answer's type (or, where the type says nothing, its first bytes) gives it to hls.js or
+ * dash.js, a live MPEG audio or AAC answer plays from that same response through Media Source
+ * Extensions, and anything else goes to the element. Formats that only the element plays (Ogg,
+ * by the address's extension) skip the request, so that the element's own is the only one.
+ */
+export class ProgressiveEngine implements StreamEngine {
+  private inner: StreamEngine | null = null;
+  private probe: AbortController | null = null;
+  /** Counts the attempts to decide; an attempt that is no longer the latest stops quietly. */
+  private attempt = 0;
+
+  constructor(
+    private readonly host: EngineHost,
+    private readonly uri: string,
+  ) {}
+
+  get kind(): StreamKind {
+    return this.inner?.kind ?? 'progressive';
+  }
+  get live(): boolean {
+    return this.inner?.live ?? true;
+  }
+  /** While it is being decided, a stream is taken for a live one: a pause drops the request. */
+  get reconnectOnResume(): boolean {
+    return this.inner?.reconnectOnResume ?? true;
+  }
+
+  /** Decides and opens; throws when the stream cannot be opened (an error status). */
+  async open(): Promise<void> {
+    const attempt = ++this.attempt;
+    const current = () => attempt === this.attempt;
+    const byAddress = formatByAddress(this.uri);
+    const known = byAddress === 'plain' || (byAddress !== undefined && !mp3MediaSource(byAddress.mime));
+    if (known || !mp3MediaSource()) {
+      this.use(new PlainEngine(this.host, this.uri));
+      return;
+    }
+    const probe = new AbortController();
+    this.probe = probe;
+    let response: Response;
+    let interval: number;
+    let answer: StreamAnswer;
+    try {
+      // Asks for ICY metadata at once: this answer is the one that plays.
+      ({ response, interval } = await requestStream(this.uri, probe.signal));
+      if (response.ok)
+        answer =
+          answerByType(mediaType(response.headers.get('content-type'))) ?? (await sniff(response, interval));
+      else answer = 'plain';
+    } catch {
+      // No CORS, or the server cannot be reached from here: the element tries on its own.
+      if (!current()) return;
+      this.probe = null;
+      this.use(new PlainEngine(this.host, this.uri));
+      return;
+    }
+    if (!current()) return;
+    if (!response.ok) {
+      probe.abort();
+      throw httpStatusError(response.status, this.uri);
+    }
+    if (typeof answer === 'object') {
+      const engine = this.framed(answer, response, interval, probe);
+      if (engine) {
+        this.use(engine);
+        if ((await engine.open()) === 'playing' || !current()) return;
+        engine.destroy();
+      }
+    }
+    probe.abort();
+    this.probe = null;
+    if (answer === 'hls' || answer === 'dash') playlists.set(this.uri, answer);
+    else playlists.delete(this.uri);
+    if (answer === 'hls') this.use(await openHls(this.host, this.uri), attempt);
+    else if (answer === 'dash') this.use(await openDash(this.host, this.uri), attempt);
+    else this.use(new PlainEngine(this.host, this.uri));
+  }
+
+  paused(): void {
+    if (this.inner) this.inner.paused();
+    else this.stopDeciding();
+  }
+
+  async ready(): Promise<void> {
+    await this.inner?.ready?.();
+  }
+
+  /** Reconnects; a stream paused before it was decided is decided again. */
+  async restart(): Promise<void> {
+    if (this.inner) await this.inner.restart();
+    else await this.open();
+  }
+
+  destroy(): void {
+    this.stopDeciding();
+    if (this.inner) this.inner.destroy();
+    else {
+      this.host.element.removeAttribute('src');
+      this.host.element.load();
+    }
+    this.inner = null;
+  }
+
+  private stopDeciding(): void {
+    this.attempt++;
+    this.probe?.abort();
+    this.probe = null;
+  }
+
+  /** The Media Source engine for a live framed stream, fed from the response already open. */
+  private framed(
+    format: FramedFormat,
+    response: Response,
+    interval: number,
+    probe: AbortController,
+  ): LiveMp3Engine | null {
+    const Source = mp3MediaSource(format.mime);
+    if (!Source || response.headers.has('content-length') || !response.body) return null;
+    // The engine's abort (a pause, a stop) closes the request it was handed.
+    const handed = { response, interval, abort: () => probe.abort() };
+    return new LiveMp3Engine(this.host, this.uri, Source, format, handed);
+  }
+
+  /** Takes the engine, unless the attempt it was made for was given up (then it is destroyed). */
+  private use(engine: StreamEngine, attempt = this.attempt): void {
+    if (attempt !== this.attempt) {
+      engine.destroy();
+      return;
+    }
+    this.inner = engine;
+  }
+}
+
+/**
+ * Reads the first bytes from a copy of the answer (the answer itself stays unread for the engine),
+ * without its ICY blocks.
+ */
+async function sniff(response: Response, interval: number): Promise<StreamAnswer> {
+  const reader = response.clone().body?.getReader();
+  if (!reader) return 'plain';
+  const icy = interval > 0 ? new IcyDemuxer(interval, () => undefined) : null;
+  let head = new Uint8Array(0);
+  try {
+    for (;;) {
+      const { done, value: chunk } = await reader.read();
+      const value = chunk && icy ? icy.push(chunk) : chunk;
+      if (value) {
+        const next = new Uint8Array(head.length + value.length);
+        next.set(head);
+        next.set(value, head.length);
+        head = next;
+      }
+      const answer = answerByBytes(head, done || head.length >= SNIFF_LIMIT);
+      if (answer) return answer;
+    }
+  } finally {
+    void reader.cancel().catch(() => {
+      // Only a copy of the answer: the engine reads the answer itself.
+    });
+  }
+}
