@@ -3,7 +3,7 @@
 //    from just past the buffer up to 5 minutes (the long ones on the page's faked clock: the app's
 //    retries and waits run as they would, while the wait itself is skipped);
 // 2. the silence a listener hears when the stream's connections stall on a healthy network.
-//   npx tsx bench/radio-recovery.ts [runs]
+//   npx tsx bench/radio-recovery.ts [runs] [stall runs] [kinds, e.g. progressive,hls]
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { viteOptions } from '../build/vite-options';
@@ -97,7 +97,11 @@ async function stallSilenceMs(browser: Browser, server: DemoServer, kind: Kind, 
 const fmt = (ms: readonly number[]) =>
   `median ${median(ms).toFixed(0)}, p95 ${quantile(ms, 0.95).toFixed(0)}, max ${Math.max(...ms).toFixed(0)}`;
 
-export async function runRadioRecoveryBench(runs = 10, stallRuns = 5): Promise<void> {
+export async function runRadioRecoveryBench(
+  runs = 10,
+  stallRuns = 5,
+  only: readonly Kind[] = KINDS.map((k) => k.kind),
+): Promise<void> {
   const server = await startDemoServer({ log: () => undefined });
   const outDir = path.join(OUT, 'radio-recovery-app');
   await buildQuiet(
@@ -114,10 +118,12 @@ export async function runRadioRecoveryBench(runs = 10, stallRuns = 5): Promise<v
   const recovery = new Map<Kind, number[]>();
   const silence = new Map<Kind, number[]>();
   try {
-    for (const { kind, stream } of KINDS) {
+    for (const { kind, stream } of KINDS.filter((k) => only.includes(k.kind))) {
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {
-        times.push(await recoveryMs(browser, server, kind, OUTAGES_S[i % OUTAGES_S.length] ?? 0));
+        const ms = await recoveryMs(browser, server, kind, OUTAGES_S[i % OUTAGES_S.length] ?? 0);
+        if (process.env.BENCH_VERBOSE) console.log(`  ${kind} run ${i}: ${ms} ms`);
+        times.push(ms);
       }
       recovery.set(kind, times);
       const gaps: number[] = [];
@@ -141,5 +147,6 @@ export async function runRadioRecoveryBench(runs = 10, stallRuns = 5): Promise<v
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await runRadioRecoveryBench(Number(process.argv[2] ?? 10), Number(process.argv[3] ?? 5));
+  const only = process.argv[4]?.split(',') as Kind[] | undefined;
+  await runRadioRecoveryBench(Number(process.argv[2] ?? 10), Number(process.argv[3] ?? 5), only);
 }

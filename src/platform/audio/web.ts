@@ -70,7 +70,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
 
   constructor(opts: WebAudioPlayerOptions = {}) {
     super();
-    this.openTimeoutMs = opts.openTimeoutMs ?? 12_000;
+    this.openTimeoutMs = opts.openTimeoutMs ?? 20_000;
     this.checkEveryMs = opts.checkEveryMs ?? 250;
     this.element = opts.element ?? pageAudioElement();
   }

@@ -43,7 +43,7 @@ export const HLS_RECOVERY: Partial<HlsConfig> = {
  * of a few seconds at radio bitrates loads in a fraction of that on any network that can carry it.
  */
 export const DASH_RECOVERY = {
-  manifestRequestTimeout: 3000,
+  manifestRequestTimeout: 4000,
   fragmentRequestTimeout: 3000,
   // A segment request whose bytes stop coming for this long is made again.
   fragmentRequestProgressTimeout: 2500,
