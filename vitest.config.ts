@@ -12,9 +12,11 @@ export default defineConfig({
   },
   resolve: {
     alias: {
-      'virtual:app-config': new URL('./src/config/test-config.json', import.meta.url).pathname,
+      'virtual:app-config': new URL('./src/config/test-data-url.ts', import.meta.url).pathname,
+      // The target the build draws its pages' screens with (src/app/prerender.tsx).
+      'virtual:platform-bindings': new URL('./src/platform/targets/prerender.ts', import.meta.url).pathname,
       // Lighter picture copies are made by the build only.
-      'virtual:lighter-pictures': new URL('./src/config/no-lighter-pictures.json', import.meta.url).pathname,
+      'virtual:lighter-pictures': new URL('./src/config/no-lighter-pictures.ts', import.meta.url).pathname,
       'virtual:station-artwork': new URL('./src/config/no-station-artwork.json', import.meta.url).pathname,
     },
   },

@@ -1,31 +1,54 @@
-// Prints the gzip size of the JavaScript and CSS the first screen needs: the entry chunk, its static
-// imports and the entry CSS (lazily loaded chunks are listed apart). Run after `vite build`; it reads
-// the build of APP in dist/<app folder name>/, or the folder given.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// The JavaScript a page fetches before the app is idle, against its budget: the entry chunk the
+// page's boot script starts, its static imports and the modules its screen's page names beside it
+// (lazily loaded chunks and the configuration's data file are not code of the start). The crash
+// SDK is fetched once the page is idle and is listed apart. Run after `vite build` (`npm run build`
+// does), on the build of APP in dist/<app folder name>/ or the folder given: it prints what each
+// large module weighs, and exits with a failure when over budget.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { FIRST_PAINT_REPORT, type FirstPaintReport } from '../build/first-paint-report';
 import { appOutDir } from '../build/out-dir';
 
 export const FIRST_PAINT_BUDGET_KB = 120;
+/** Modules lighter than this are summed up, not listed. */
+const LISTED_MODULE_BYTES = 1024;
 
 export interface BundleReport {
+  /** The code fetched before the app is idle (the home page's). */
   readonly firstPaintJsGzip: number;
   readonly firstPaintCssGzip: number;
+  /** The crash SDK, fetched once the page is idle. */
+  readonly idleJsGzip: number;
   readonly lazyJsGzip: number;
   readonly files: readonly { file: string; gzip: number; firstPaint: boolean }[];
+  /** From the build's module report, where there is one. */
+  readonly modules?: FirstPaintReport;
 }
 
 function gz(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
-/** Follows the entry's static imports (the modulepreload links and the entry script) in index.html. */
+/** The code and styles a page names: its tags, and the modules its boot options start. */
+function namedBy(html: string): Set<string> {
+  const out = new Set<string>();
+  for (const m of html.matchAll(/(?:src=|href=)"\/?(assets\/[^"]+\.(?:js|css))"/g)) if (m[1]) out.add(m[1]);
+  const options = /<script type="application\/json" id="boot-options">([^<]*)<\/script>/.exec(html)?.[1];
+  if (options) {
+    const o = JSON.parse(options) as { src: string; modules: string[] };
+    for (const f of [o.src, ...o.modules]) out.add(f.replace(/^\//, ''));
+  }
+  return out;
+}
+
 export function bundleReport(distDir: string): BundleReport {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const firstPaint = new Set<string>();
-  // Tags, and the entry the page's boot loader starts ("src":"...").
-  for (const m of html.matchAll(/(?:src=|href=|"src":)"\/?(assets\/[^"]+\.(?:js|css))"/g))
-    if (m[1]) firstPaint.add(m[1]);
+  const firstPaint = namedBy(readFileSync(path.join(distDir, 'index.html'), 'utf8'));
+  const reportFile = path.join(distDir, FIRST_PAINT_REPORT);
+  const modules = existsSync(reportFile)
+    ? (JSON.parse(readFileSync(reportFile, 'utf8')) as FirstPaintReport)
+    : undefined;
+  const idle = new Set(modules?.chunks.filter((c) => c.when === 'idle').map((c) => c.file) ?? []);
   const assets = readdirSync(path.join(distDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
   const files = assets.map((f) => {
     const rel = `assets/${f}`;
@@ -36,21 +59,41 @@ export function bundleReport(distDir: string): BundleReport {
   return {
     firstPaintJsGzip: sum((f) => f.firstPaint && f.file.endsWith('.js')),
     firstPaintCssGzip: sum((f) => f.firstPaint && f.file.endsWith('.css')),
-    lazyJsGzip: sum((f) => !f.firstPaint && f.file.endsWith('.js')),
+    idleJsGzip: sum((f) => idle.has(f.file)),
+    lazyJsGzip: sum((f) => !f.firstPaint && !idle.has(f.file) && f.file.endsWith('.js')),
     files,
+    ...(modules ? { modules } : {}),
   };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+/** Whether the start stays within its budget. */
+export function withinBudget(r: BundleReport): boolean {
+  return r.firstPaintJsGzip <= FIRST_PAINT_BUDGET_KB * 1024;
 }
 
 export function printBundleReport(distDir: string): BundleReport {
   const r = bundleReport(distDir);
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(
-    `\nFirst-paint JavaScript (gzip): ${kb(r.firstPaintJsGzip)} (budget ${FIRST_PAINT_BUDGET_KB} KB)`,
+    `\nStartup JavaScript (gzip), fetched before the app is idle: ${kb(r.firstPaintJsGzip)} (budget ${FIRST_PAINT_BUDGET_KB} KB)`,
+  );
+  for (const chunk of r.modules?.chunks.filter((c) => c.when === 'start') ?? []) {
+    const listed = chunk.modules.filter((m) => m.gzip >= LISTED_MODULE_BYTES);
+    for (const m of listed) console.log(`  ${kb(m.gzip).padStart(9)}  ${m.name}`);
+    const rest = chunk.modules.length - listed.length;
+    const restGzip = chunk.modules.slice(listed.length).reduce((n, m) => n + m.gzip, 0);
+    if (rest > 0) console.log(`  ${kb(restGzip).padStart(9)}  ${rest} smaller modules (${chunk.file})`);
+  }
+  console.log(
+    `Crash SDK, fetched once the page is idle: ${kb(r.idleJsGzip)} (start and crash SDK together: ${kb(r.firstPaintJsGzip + r.idleJsGzip)})`,
   );
   console.log(
-    `First-paint CSS (gzip): ${kb(r.firstPaintCssGzip)}; lazily loaded JavaScript (gzip): ${kb(r.lazyJsGzip)}`,
+    `First-paint CSS (gzip): ${kb(r.firstPaintCssGzip)}; other lazily loaded JavaScript (gzip): ${kb(r.lazyJsGzip)}`,
   );
-  if (r.firstPaintJsGzip > FIRST_PAINT_BUDGET_KB * 1024) console.log('  over budget');
+  if (!withinBudget(r)) {
+    console.log(`  Over budget by ${kb(r.firstPaintJsGzip - FIRST_PAINT_BUDGET_KB * 1024)}`);
+  }
   return r;
 }
 
@@ -60,7 +103,8 @@ if (
   import.meta.url.endsWith(path.basename(process.argv[1]))
 ) {
   // The build of APP (`npm run build` prints its own).
-  printBundleReport(
+  const r = printBundleReport(
     process.argv[2] ? path.resolve(process.argv[2]) : appOutDir(path.resolve(import.meta.dirname, '..')),
   );
+  if (!withinBudget(r)) process.exitCode = 1;
 }

@@ -1,12 +1,12 @@
 // A static server for the page benchmarks that answers as a production host would: text files
 // gzip-compressed, hashed build files cached for good, every other path without an extension
-// answered with index.html. The same server for every page compared.
+// answered with its screen's page. The same server for every page compared.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { contentType, safeJoin } from '../demo/static';
+import { contentType, pageFor, safeJoin } from '../demo/static';
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/i;
 
@@ -22,7 +22,7 @@ export async function serveCompressed(dir: string): Promise<StaticServer> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let file = safeJoin(root, url.pathname);
     if (!file || !existsSync(file) || !statSync(file).isFile()) {
-      file = path.extname(url.pathname) === '' ? path.join(root, 'index.html') : undefined;
+      file = path.extname(url.pathname) === '' ? pageFor(root, url.pathname) : undefined;
     }
     if (!file || !existsSync(file)) {
       res.writeHead(404).end();

@@ -27,7 +27,7 @@ export interface LighthouseFigures {
   readonly observedLcp: number;
 }
 
-const GOALS = { lcpVsReact: 1.2, lcpVsFramework: 0.6, tbtMs: 50, cls: 0.05 };
+const GOALS = { lcpVsReact: 1.0, lcpVsFramework: 0.6, tbtMs: 50, cls: 0 };
 
 async function audit(url: string, port: number, extra: Flags = {}): Promise<LighthouseFigures> {
   const result = await lighthouse(url, {
@@ -149,7 +149,11 @@ export async function runLighthouseBench(runs = 5): Promise<void> {
 
     const [ours, base, framework] = pages.map(([name]) => medians(results.get(name) ?? []));
     if (!ours || !base || !framework) return;
-    const js = (dir: string) => `${(bundleReport(dir).firstPaintJsGzip / 1024).toFixed(1)} KB`;
+    const js = (dir: string) => {
+      const r = bundleReport(dir);
+      const idle = r.idleJsGzip > 0 ? ` (+ ${(r.idleJsGzip / 1024).toFixed(1)} KB crash SDK when idle)` : '';
+      return `${(r.firstPaintJsGzip / 1024).toFixed(1)} KB${idle}`;
+    };
     const browserVersion = execFileSync(chromiumPath(), ['--version'], {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'ignore'],
@@ -158,9 +162,9 @@ export async function runLighthouseBench(runs = 5): Promise<void> {
       `\nLighthouse 12, mobile profile (simulated slow 4G, 4x CPU), median of ${runs} runs each; ${browserVersion}`,
     );
     console.log(`  ${''.padEnd(26)}  LCP ms FCP ms TBT ms     CLS  score  observed LCP ms`);
-    console.log(`${row(pages[0][0], ours)}   first-paint JS ${js(oursDir)}`);
-    console.log(`${row(pages[1][0], base)}   first-paint JS ${js(reactDir)}`);
-    console.log(`${row(pages[2][0], framework)}   first-paint JS ${js(frameworkDir)}`);
+    console.log(`${row(pages[0][0], ours)}   startup JS ${js(oursDir)}`);
+    console.log(`${row(pages[1][0], base)}   startup JS ${js(reactDir)}`);
+    console.log(`${row(pages[2][0], framework)}   startup JS ${js(frameworkDir)}`);
     const vsReact = ours.lcp / base.lcp;
     const vsFramework = ours.lcp / framework.lcp;
     const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
@@ -171,7 +175,7 @@ export async function runLighthouseBench(runs = 5): Promise<void> {
       `  LCP ours / framework app ${vsFramework.toFixed(2)} (goal <= ${GOALS.lcpVsFramework}: ${mark(vsFramework <= GOALS.lcpVsFramework)})`,
     );
     console.log(
-      `  TBT ours ${ours.tbt.toFixed(0)} ms (goal < ${GOALS.tbtMs}: ${mark(ours.tbt < GOALS.tbtMs)}); CLS ours ${ours.cls.toFixed(3)} (goal < ${GOALS.cls}: ${mark(ours.cls < GOALS.cls)})`,
+      `  TBT ours ${ours.tbt.toFixed(0)} ms (goal < ${GOALS.tbtMs}: ${mark(ours.tbt < GOALS.tbtMs)}); CLS ours ${ours.cls.toFixed(3)} (goal ${GOALS.cls}: ${mark(ours.cls <= GOALS.cls)})`,
     );
     const w = medians(warm);
     console.log(`\nRepeat visit of ours, service worker warm (storage kept), median of ${runs} runs`);

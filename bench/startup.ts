@@ -1,44 +1,128 @@
-// Time from navigation start to the first screen drawn, in headless Chromium with a 4x CPU
-// slowdown: the built Corvale FM dashboard against a minimal React page, runs interleaved.
+// Startup in headless Chromium with a 4x CPU slowdown, against a minimal React page in the same run
+// (runs interleaved, medians):
+// - the whole first screen drawn: the last paint of anything that shows on the first screen (its
+//   pictures and its text, by Element Timing), from navigation start;
+// - first contentful paint;
+// - ours only, on a warm app (opened before, its files stored by its service worker, live on the
+//   home screen): a tap on a card to the next screen drawn (its frame and content, no loading
+//   indicator), for the gallery card "In the Studio" the first time and again, and for "Listen Live".
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { viteOptions } from '../build/vite-options';
 import { startDemoServer } from '../demo/server';
 import { buildQuiet, launchChromium, median, OUT, ROOT, serveStatic } from './lib';
 
-/** Navigation start to the first frame drawn after the screen's element exists, and first contentful paint. */
-async function measure(page: Page, url: string): Promise<{ drawn: number; fcp: number }> {
+const VIEWPORT = { width: 412, height: 915 };
+
+// Plain scripts: functions compiled for Node may carry helpers the page does not have.
+const WATCH_PAINTS = `(() => {
+  const marked = new WeakSet();
+  const mark = (el) => {
+    if (marked.has(el)) return;
+    marked.add(el);
+    if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'first-screen');
+  };
+  new MutationObserver((list) => {
+    for (const m of list) for (const n of m.addedNodes) {
+      if (n.nodeType !== 1) continue;
+      mark(n);
+      for (const c of n.querySelectorAll('*')) mark(c);
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const paints = [];
+  window.__paints = paints;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const r = e.intersectionRect;
+      if (r && r.width > 0 && r.height > 0) paints.push(e.renderTime || e.loadTime || e.startTime);
+    }
+  }).observe({ type: 'element', buffered: true });
+})();`;
+
+interface Figures {
+  /** The whole first screen drawn. */
+  drawn: number;
+  fcp: number;
+}
+
+async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // A plain script: functions compiled for Node may carry helpers the page does not have.
-  await page.addInitScript({
-    content: `new MutationObserver((_, obs) => {
-      if (document.querySelector('[data-screen-ready]')) {
-        obs.disconnect();
-        requestAnimationFrame(() => { window.__drawn = performance.now(); });
-      }
-    }).observe(document, { childList: true, subtree: true });`,
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
-  // The paint entry can come a frame after the screen is drawn: wait for it.
-  const fcp = await page.evaluate(
-    `new Promise((resolve) => new PerformanceObserver((list, obs) => {
-      const e = list.getEntriesByName('first-contentful-paint')[0];
-      if (e) { obs.disconnect(); resolve(e.startTime); }
-    }).observe({ type: 'paint', buffered: true }))`,
-  );
-  const drawn = await page.evaluate('window.__drawn');
-  return { drawn: Number(drawn), fcp: Number(fcp) };
 }
+
+/** Navigation start to the last paint of the first screen (once nothing new has been drawn for a while). */
+async function measureStart(page: Page, url: string): Promise<Figures> {
+  await throttle(page);
+  await page.addInitScript({ content: WATCH_PAINTS });
+  await page.goto(url);
+  await page.locator('[data-screen-ready]').first().waitFor();
+  // Settled: no new paint for a second.
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(1000);
+    const count = await page.evaluate('window.__paints.length');
+    if (count === last) break;
+    last = Number(count);
+  }
+  const drawn = Number(await page.evaluate('Math.max(...window.__paints)'));
+  const fcp = Number(
+    await page.evaluate(
+      `(performance.getEntriesByName('first-contentful-paint')[0] || { startTime: NaN }).startTime`,
+    ),
+  );
+  return { drawn, fcp };
+}
+
+/** From the tap on a card to the frame that shows the screen it opens, ready. */
+async function measureTap(page: Page, card: string, route: string): Promise<number> {
+  await page.evaluate(`window.__tap = new Promise((resolve) => {
+    let tapped = 0;
+    addEventListener('pointerdown', () => { tapped = performance.now(); }, { capture: true, once: true });
+    const ready = () => document.querySelector(
+      '[data-top][data-route="${route}"][data-screen-ready]:not(:has([data-screen-loading]))');
+    const frame = () => requestAnimationFrame(() => {
+      if (tapped && ready()) requestAnimationFrame(() => resolve(performance.now() - tapped));
+      else frame();
+    });
+    frame();
+  }); 0`);
+  await page.locator('[data-top]').getByRole('button', { name: card, exact: true }).click();
+  return Number(await page.evaluate('window.__tap'));
+}
+
+async function warmApp(context: BrowserContext, origin: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.locator('[data-screen-ready]').first().waitFor();
+  // Its files stored: the worker controls the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50));
+  });
+  await page.reload();
+  await page.locator('[data-screen-ready]').first().waitFor();
+  await throttle(page);
+  // Idle: the crash SDK and the first ping are done with.
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+const GALLERY = ['In the Studio', '/photogallery_1615979750_1a7c3e9b20'] as const;
+const RADIO = ['Listen Live', '/radioplayer_1615979701_4f1c2a9e07'] as const;
 
 export async function runStartupBench(runs = 7): Promise<void> {
   const appDir = path.join(OUT, 'startup-app');
   const reactDir = path.join(OUT, 'startup-react');
   const demo = await startDemoServer({ log: () => undefined });
+  // No interstitial in the way of a tap.
   await buildQuiet({
-    ...viteOptions(ROOT, { outDir: appDir, demoPort: demo.port, demoSecurePort: demo.securePort }),
+    ...viteOptions(ROOT, {
+      outDir: appDir,
+      demoPort: demo.port,
+      demoSecurePort: demo.securePort,
+      testAds: 'no-fill',
+    }),
   });
   demo.setAppDir(appDir);
   await buildQuiet({
@@ -48,35 +132,58 @@ export async function runStartupBench(runs = 7): Promise<void> {
     build: { outDir: reactDir, emptyOutDir: true, target: 'es2022' },
   });
   const reactServer = await serveStatic(reactDir);
-  const browser = await launchChromium();
-  const ours: { drawn: number; fcp: number }[] = [];
-  const base: { drawn: number; fcp: number }[] = [];
+  const browser = await launchChromium(['--ignore-certificate-errors']);
+  const ours: Figures[] = [];
+  const base: Figures[] = [];
+  const taps = { galleryFirst: [] as number[], galleryAgain: [] as number[], radio: [] as number[] };
   try {
     for (let i = 0; i < runs; i++) {
       for (const [list, url] of [
         [ours, `${demo.origin}/`],
         [base, `${reactServer.origin}/`],
       ] as const) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-        const page = await context.newPage();
-        list.push(await measure(page, url));
+        const context = await browser.newContext({ viewport: VIEWPORT });
+        list.push(await measureStart(await context.newPage(), url));
         await context.close();
       }
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await warmApp(context, demo.origin);
+      taps.galleryFirst.push(await measureTap(page, ...GALLERY));
+      await page.goBack();
+      await page.locator(`[data-top][data-route="/dashboard_1615979600_8e21c4b7d3"]`).waitFor();
+      await page.waitForTimeout(300);
+      taps.galleryAgain.push(await measureTap(page, ...GALLERY));
+      await page.goBack();
+      await page.locator(`[data-top][data-route="/dashboard_1615979600_8e21c4b7d3"]`).waitFor();
+      await page.waitForTimeout(300);
+      taps.radio.push(await measureTap(page, ...RADIO));
+      await context.close();
     }
   } finally {
     await browser.close();
     await reactServer.close();
     await demo.close();
   }
-  const m = (l: typeof ours, k: 'drawn' | 'fcp') => median(l.map((x) => x[k]));
-  const row = (name: string, l: typeof ours) =>
-    `  ${name.padEnd(22)} first screen drawn ${m(l, 'drawn').toFixed(0).padStart(5)} ms   FCP ${m(l, 'fcp').toFixed(0).padStart(5)} ms`;
+  const m = (l: readonly Figures[], k: keyof Figures) => median(l.map((x) => x[k]));
+  const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`;
+  const row = (name: string, l: readonly Figures[]) =>
+    `  ${name.padEnd(22)} whole first screen drawn ${ms(m(l, 'drawn'))}   FCP ${ms(m(l, 'fcp'))}`;
   console.log(`\nStartup, 4x CPU slowdown, median of ${runs} runs each`);
   console.log(row('Corvale FM dashboard', ours));
   console.log(row('minimal React page', base));
+  const ratio = m(ours, 'drawn') / m(base, 'drawn');
   console.log(
-    `  ratio (ours / minimal React): drawn ${(m(ours, 'drawn') / m(base, 'drawn')).toFixed(2)}, FCP ${(m(ours, 'fcp') / m(base, 'fcp')).toFixed(2)}`,
+    `  ratio (ours / minimal React): whole first screen ${ratio.toFixed(2)} (goal <= 0.8: ${ratio <= 0.8 ? 'met' : 'NOT met'}), FCP ${(m(ours, 'fcp') / m(base, 'fcp')).toFixed(2)}`,
   );
+  console.log('  Tap on a card to the next screen drawn, warm app (goal <= 100 ms):');
+  for (const [name, list] of [
+    ['"In the Studio", first time', taps.galleryFirst],
+    ['"In the Studio", again', taps.galleryAgain],
+    ['"Listen Live", first time', taps.radio],
+  ] as const) {
+    const t = median(list);
+    console.log(`    ${name.padEnd(30)} ${ms(t)} (${t <= 100 ? 'met' : 'NOT met'})`);
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await runStartupBench(Number(process.argv[2] ?? 7));

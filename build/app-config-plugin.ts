@@ -1,8 +1,12 @@
-// Chooses the app to build (APP=apps/<app>), checks its data file and compiles it in as the
-// module "virtual:app-config". A bad file stops the build with the field's path and the rule.
+// Chooses the app to build (APP=apps/<app>) and checks its data file; a bad file stops the build
+// with the field's path and the rule. The checked file reaches the page as data, not as code: one
+// hashed JSON file of the build ("assets/app-config-<hash>.json"), which the page fetches beside its
+// code (build/boot.js) and parses once. "virtual:app-config" is only its address, so the code the first
+// screen waits for is the same size whatever the number of activities and pictures.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import { validateAppConfig } from '../src/config/validate';
 import { configuredAssetProblems, listAssetFiles, packagedPageProblems } from './app-assets';
@@ -115,9 +119,21 @@ function escapeHtml(text: string): string {
 const VIRTUAL_ID = 'virtual:app-config';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
+/** The checked configuration as the build ships it, and the file name it gets. */
+export function configDataFile(
+  checked: RawAppConfig,
+  assetsDir = 'assets',
+): { fileName: string; text: string } {
+  const text = JSON.stringify(checked);
+  const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
+  return { fileName: `${assetsDir}/app-config-${hash}.json`, text };
+}
+
 export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.env): Plugin {
   let source: AppSource;
   let checked: RawAppConfig;
+  let resolved: ResolvedConfig;
+  const data = () => configDataFile(checked, resolved.build.assetsDir);
   return {
     name: 'app-config',
     config() {
@@ -129,16 +145,33 @@ export function appConfigPlugin(root: string, env: NodeJS.ProcessEnv = process.e
       // them itself, checked (packaged-pages-plugin.ts).
       return { publicDir: path.join(source.dir, 'assets') };
     },
+    configResolved(config) {
+      resolved = config;
+    },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path.join(source.dir, 'app.json'));
-      return `export default ${JSON.stringify(checked)};`;
+      return `export default ${JSON.stringify(`${resolved.base}${data().fileName}`)};`;
+    },
+    generateBundle() {
+      const { fileName, text } = data();
+      this.emitFile({ type: 'asset', fileName, source: text });
     },
     transformIndexHtml(html) {
       return html.replace('%APP_NAME%', escapeHtml(checked.appName));
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const { fileName, text } = data();
+        if (new URL(req.url ?? '/', 'http://localhost').pathname !== `${resolved.base}${fileName}`)
+          return next();
+        res.setHeader('content-type', 'application/json; charset=utf-8');
+        res.setHeader('cache-control', 'no-cache');
+        res.end(text);
+      });
     },
     handleHotUpdate(ctx) {
       if (ctx.file === path.join(source.dir, 'app.json')) {

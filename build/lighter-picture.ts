@@ -43,3 +43,40 @@ export function lighterPicturesModule(pictures: readonly LighterPicture[], base:
   const map = Object.fromEntries(pictures.map((p) => [p.assetPath, `${base}${p.fileName}`]));
   return `export default ${JSON.stringify(map)};`;
 }
+
+/** Wide enough for a 412 px wide screen at 1.84 device pixels per point (a mid-range phone). */
+export const SMALLER_WIDTH = 760;
+
+/** A picture's smaller WebP copy, for screens that need fewer pixels; nothing for a picture not much wider. */
+export async function smallerPicture(
+  file: string,
+  assetPath: string,
+  assetsDir = 'assets',
+): Promise<(LighterPicture & { readonly width: number }) | undefined> {
+  const meta = await sharp(file).metadata();
+  if ((meta.width ?? 0) <= SMALLER_WIDTH * 1.2) return undefined;
+  const bytes = await sharp(file).resize({ width: SMALLER_WIDTH }).webp({ quality: QUALITY }).toBuffer();
+  const stem = path.basename(assetPath).replace(/\.[^.]+$/, '');
+  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 10);
+  return {
+    assetPath,
+    fileName: `${assetsDir}/${stem}-${SMALLER_WIDTH}-${hash}.webp`,
+    bytes,
+    width: SMALLER_WIDTH,
+  };
+}
+
+export interface PictureSet {
+  /** The configured asset ("downloaded_assets/..."). */
+  readonly assetPath: string;
+  /** Its lighter copies, narrowest first: each with the width in pixels it was made at. */
+  readonly copies: readonly (LighterPicture & { readonly width: number })[];
+}
+
+/** The module's second part: configured asset path to its copies' addresses and widths. */
+export function pictureSetsModule(sets: readonly PictureSet[], base: string): string {
+  const map = Object.fromEntries(
+    sets.map((s) => [s.assetPath, s.copies.map((c) => ({ url: `${base}${c.fileName}`, width: c.width }))]),
+  );
+  return `export const sets = ${JSON.stringify(map)};`;
+}

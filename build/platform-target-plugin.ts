@@ -15,7 +15,8 @@ import { parseTestBindingNames, type TestBindingName } from '../src/platform/tar
 
 export const PLATFORM_BINDINGS_ID = 'virtual:platform-bindings';
 
-export type PlatformTarget = 'web' | 'test' | 'native';
+/** `prerender` is the build's own: the bindings it draws the pages' screens with (build/prerender.ts). */
+export type PlatformTarget = 'web' | 'test' | 'native' | 'prerender';
 
 export interface PlatformTargetChoice {
   readonly target: PlatformTarget;
@@ -75,6 +76,8 @@ export function platformTargetPlugin(root: string, choice: PlatformTargetChoice)
       return id === PLATFORM_BINDINGS_ID ? entry : undefined;
     },
     generateBundle(_options, bundle) {
+      // The prerender target runs in the build only, on test bindings.
+      if (choice.target === 'prerender') return;
       const ids = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? file.moduleIds : []));
       const relative = (files: string[]) => files.map((f) => path.relative(root, f)).join(', ');
       const tests = choice.target === 'test' ? [] : testOnlyModules(ids);

@@ -7,16 +7,12 @@ import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import { findActivity } from '../src/config/activities';
 import { buildAppConfig } from '../src/config/build-config';
 import type { AppConfig } from '../src/config/types';
+import { decorationAsImage } from '../src/navigation/decoration-style';
 import type { PrecacheManifest } from '../src/pwa/precache-manifest';
 import { checkAppSource, readAppSource } from './app-config-plugin';
-import { bootShellTags, deferEntryUntilPictureShown, homeHeaderPicture } from './boot-shell';
 import { buildIife } from './iife-build';
-import {
-  LIGHTER_PICTURES_ID,
-  type LighterPicture,
-  lighterPicture,
-  lighterPicturesModule,
-} from './lighter-picture';
+import type { PictureSet } from './lighter-picture';
+import { SCREENS_DIR } from './prerender';
 import { decodePng, type IconFile, makeIcons } from './pwa-icons';
 import { type ManifestIcon, manifestColors, shortName, webAppManifest } from './pwa-manifest';
 import { type BuiltFile, buildIdOf, precacheEntries, SW_FILE } from './pwa-precache';
@@ -81,18 +77,46 @@ function loadAppPwa(root: string, env: NodeJS.ProcessEnv, warn: (text: string) =
   };
 }
 
-/** The pictures the home screen paints at once: its header picture and its background. */
-export function firstScreenPictures(config: AppConfig): string[] {
-  const home = findActivity(config.activities, config.homeRoute)?.data;
-  if (!home) return [];
+/**
+ * The pictures a screen paints at once behind its content: its header picture and its background
+ * (the pictures of its cards and tiles are preloaded from its markup).
+ */
+export function firstScreenPictures(config: AppConfig, route = config.homeRoute): string[] {
+  const screen = findActivity(config.activities, route)?.data;
+  if (!screen) return [];
   const out: string[] = [];
-  if (home.headerImage) out.push(home.headerImage.image.path);
-  if (home.backgroundImage) out.push(home.backgroundImage.path);
+  if (screen.headerImage) out.push(screen.headerImage.image.path);
+  if (screen.backgroundImage) out.push(screen.backgroundImage.path);
   return out;
 }
 
+/** Preloads of a screen's own pictures, so that they download with the page instead of after its styles. */
+export function screenPictureTags(
+  config: AppConfig,
+  route: string,
+  base: string,
+  sets: readonly PictureSet[] = [],
+): string[] {
+  const screen = findActivity(config.activities, route)?.data;
+  return firstScreenPictures(config, route).map((href) => {
+    const copies = sets.find((s) => s.assetPath === href)?.copies ?? [];
+    const widest = copies[copies.length - 1];
+    if (!widest) return `<link rel="preload" as="image" href="${base}${href}" fetchpriority="high">`;
+    // The dashboard's header picture is an image that takes its copy by the screen's width
+    // (header-picture.tsx): the preload takes the same. A background takes the widest copy.
+    const image =
+      screen?.kind === 'dashboard' &&
+      screen.headerImage?.image.path === href &&
+      decorationAsImage(screen.headerImage);
+    const choice = image
+      ? ` imagesrcset="${copies.map((c) => `${base}${c.fileName} ${c.width}w`).join(', ')}" imagesizes="100vw"`
+      : '';
+    return `<link rel="preload" as="image" href="${base}${widest.fileName}"${choice} type="image/webp" fetchpriority="high">`;
+  });
+}
+
 /** The head tags a phone's browser reads to install the app and colour its chrome. */
-export function pwaHeadTags(app: AppPwa, base: string, lighter?: LighterPicture): HtmlTagDescriptor[] {
+export function pwaHeadTags(app: AppPwa, base: string): HtmlTagDescriptor[] {
   const colors = manifestColors(app.config);
   const tag = (t: string, attrs: Record<string, string>): HtmlTagDescriptor => ({
     tag: t,
@@ -111,19 +135,6 @@ export function pwaHeadTags(app: AppPwa, base: string, lighter?: LighterPicture)
     // The page is the splash screen's colour before its styles arrive: no white flash on a dark theme.
     { tag: 'style', children: `html{background-color:${colors.background}}`, injectTo: 'head' },
   ];
-  // The first screen's own pictures start downloading with the code instead of after it has run.
-  for (const href of firstScreenPictures(app.config)) {
-    const light = lighter?.assetPath === href ? lighter : undefined;
-    tags.push(
-      tag('link', {
-        rel: 'preload',
-        as: 'image',
-        href: `${base}${light ? light.fileName : href}`,
-        ...(light ? { type: 'image/webp' } : {}),
-        fetchpriority: 'high',
-      }),
-    );
-  }
   if (app.icons.length > 0) {
     tags.push(
       tag('link', {
@@ -163,8 +174,6 @@ function bytesOf(out: { type: 'chunk'; code: string } | { type: 'asset'; source:
 export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): Plugin {
   let resolved: ResolvedConfig;
   let app: AppPwa;
-  let lighter: LighterPicture | undefined;
-  const lighterUrl = () => (lighter ? `${resolved.base}${lighter.fileName}` : undefined);
   return {
     name: 'pwa',
     enforce: 'post',
@@ -172,35 +181,16 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
       resolved = config;
       app = loadAppPwa(root, env, (text) => config.logger.warn(text));
     },
-    async buildStart() {
-      lighter = undefined;
-      const header = homeHeaderPicture(app.config);
-      if (resolved.command !== 'build' || !header || !resolved.publicDir) return;
-      const file = path.join(resolved.publicDir, header);
-      // A picture the app lacks (or cannot decode) shows as it would anyway; it just gets no copy.
-      if (!existsSync(file)) return;
-      try {
-        lighter = await lighterPicture(file, header, resolved.build.assetsDir);
-      } catch (e) {
-        resolved.logger.warn(`No lighter copy of ${header}: ${String(e)}`);
-      }
-    },
     resolveId(id) {
-      if (id === STATION_ARTWORK_ID) return `\0${STATION_ARTWORK_ID}`;
-      return id === LIGHTER_PICTURES_ID ? `\0${LIGHTER_PICTURES_ID}` : undefined;
+      return id === STATION_ARTWORK_ID ? `\0${STATION_ARTWORK_ID}` : undefined;
     },
     load(id) {
-      if (id === `\0${STATION_ARTWORK_ID}`) return stationArtworkModule(app.icons, resolved.base);
-      if (id !== `\0${LIGHTER_PICTURES_ID}`) return undefined;
-      return lighterPicturesModule(lighter ? [lighter] : [], resolved.base);
+      return id === `\0${STATION_ARTWORK_ID}` ? stationArtworkModule(app.icons, resolved.base) : undefined;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const base = resolved.base;
-        const tags = [...pwaHeadTags(app, base, lighter), ...bootShellTags(app.config, base, lighterUrl())];
-        if (!ctx.bundle) return tags;
-        return { html: deferEntryUntilPictureShown(html, app.config, base, lighterUrl()), tags };
+      handler() {
+        return pwaHeadTags(app, resolved.base);
       },
     },
     // The dev server serves the manifest, the icons and a worker that stores nothing (push only).
@@ -241,13 +231,18 @@ export function pwaPlugin(root: string, env: NodeJS.ProcessEnv = process.env): P
           files.push({ fileName, bytes: typeof source === 'string' ? Buffer.from(source) : source });
         };
         for (const icon of app.icons) emit(`${ICONS_DIR}/${icon.fileName}`, icon.png);
-        if (lighter) emit(lighter.fileName, lighter.bytes);
         emit(MANIFEST_FILE, app.manifestJson(base));
         for (const [fileName, out] of Object.entries(bundle)) files.push({ fileName, bytes: bytesOf(out) });
         const entries = precacheEntries(files, base);
         const shell = `${base}index.html`;
         if (!entries.some((e) => e.url === shell)) throw new Error(`No ${shell} in the build`);
-        const code = await buildWorker(root, { buildId: BUILD_ID_PLACEHOLDER, shell, entries });
+        // The other screens' pages (build/prerender-plugin.ts) answer their addresses offline.
+        const code = await buildWorker(root, {
+          buildId: BUILD_ID_PLACEHOLDER,
+          shell,
+          screens: `${base}${SCREENS_DIR}/`,
+          entries,
+        });
         const buildId = buildIdOf(code);
         emit(SW_FILE, code.replaceAll(BUILD_ID_PLACEHOLDER, buildId));
       },

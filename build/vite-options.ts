@@ -1,11 +1,15 @@
 import react from '@vitejs/plugin-react';
-import type { InlineConfig } from 'vite';
+import type { Plugin as PostcssPlugin } from 'postcss';
+import { defaultClientConditions, type InlineConfig } from 'vite';
+import { TEXT_FONT_FAMILIES } from '../src/platform/fonts/families';
 import { parseTestAdMode } from '../src/platform/web-test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
 import { appPolicyPlugin } from './app-policy';
+import { firstPaintReportPlugin } from './first-paint-report';
 import { appOutDir } from './out-dir';
 import { packagedPagesPlugin, pagesOriginSetting } from './packaged-pages-plugin';
 import { choosePlatformTarget, platformTargetPlugin } from './platform-target-plugin';
+import { prerenderPlugin } from './prerender-plugin';
 import { pwaPlugin } from './pwa-plugin';
 
 export interface AppBuildOptions {
@@ -34,6 +38,24 @@ export interface AppBuildOptions {
   readonly nativeShell?: boolean;
 }
 
+/**
+ * Text faces show only when they are there from the first paint (the page preloads those its screen
+ * uses, build/prerender.ts): a face arriving later would swap in and move the text it reflows. The
+ * icon faces keep their own rule (they block: a glyph in a fallback face is a word or a box).
+ */
+const textFacesOptional: PostcssPlugin = {
+  postcssPlugin: 'text-faces-optional',
+  Declaration: {
+    'font-display': (decl) => {
+      let family: string | undefined;
+      decl.parent?.each((node) => {
+        if (node.type === 'decl' && node.prop === 'font-family') family = node.value.replace(/['"]/g, '');
+      });
+      if (family && (TEXT_FONT_FAMILIES as readonly string[]).includes(family)) decl.value = 'optional';
+    },
+  },
+};
+
 /** The one Vite configuration, used by vite.config.ts and by the test and demo builds. */
 export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineConfig {
   const env = {
@@ -57,10 +79,17 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       appConfigPlugin(root, env),
       platformTargetPlugin(root, platform),
       packagedPagesPlugin(root, env),
+      firstPaintReportPlugin(root),
+      prerenderPlugin(root, env),
       appPolicyPlugin(pagesOriginSetting(env)),
       pwaPlugin(root, env),
     ],
+    // rxjs in its ES2015 build: classes as written, without the ES5 helpers of its default build.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     define: {
+      // The crash SDK without its debug logging and tracing, neither of which the app uses.
+      __SENTRY_DEBUG__: 'false',
+      __SENTRY_TRACING__: 'false',
       'import.meta.env.VITE_TEST_BINDINGS': JSON.stringify(platform.testBindings.join(',')),
       'import.meta.env.VITE_TEST_ADS': JSON.stringify(testAds),
     },
@@ -70,10 +99,11 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       target: 'es2022',
       // Fonts stay files: inlined into the CSS they would all be downloaded before first paint.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
-      // hls.js and dash.js are one chunk each, fetched only when such a stream plays; the first
-      // load has its own budget (bench/bundle-size.ts).
+      // hls.js and dash.js are one chunk each, fetched only when such a stream plays; the start
+      // has its own budget (bench/bundle-size.ts).
       chunkSizeWarningLimit: 900,
     },
+    css: { postcss: { plugins: [textFacesOptional] } },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   };

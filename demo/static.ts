@@ -75,39 +75,59 @@ export interface ServeOptions {
   readonly appPage?: boolean;
 }
 
+/** The folder of the pages the build drew the other screens into ("/about" is "screens/about.html"). */
+const SCREENS_DIR = 'screens';
+
+/**
+ * The page a screen's address is answered with: the screen's own page where the build drew one
+ * ("/about" → "screens/about.html"), else index.html (the home screen's page, which opens any
+ * other screen too).
+ */
+export function pageFor(root: string, urlPath: string): string | undefined {
+  const name = urlPath.replace(/^\/+/, '');
+  const own = /^[A-Za-z0-9_-]+$/.test(name) ? path.join(root, SCREENS_DIR, `${name}.html`) : undefined;
+  if (own && existsSync(own)) return own;
+  const index = path.join(root, 'index.html');
+  return existsSync(index) ? index : undefined;
+}
+
 /**
  * Serves a built app: files as they are, hashed build assets cached for good, and every other path
- * without a file extension answered with index.html, so that a screen's address opens the app.
- * The app's page also carries its policy as a header, with what only a header can say: that no
- * other page may frame it.
+ * without a file extension answered with its screen's page, so that a screen's address opens the
+ * app. The app's pages also carry their policy as a header, with what only a header can say: that
+ * no other page may frame them.
  */
 export function serveApp(root: string, opts: ServeOptions = {}) {
   const absRoot = path.resolve(root);
   const appPage = opts.appPage ?? true;
-  let policy:
-    | { readonly file: string; readonly mtimeMs: number; readonly value: string | undefined }
-    | undefined;
-  const appPolicy = (index: string): string | undefined => {
-    const mtimeMs = statSync(index).mtimeMs;
-    if (policy?.file !== index || policy.mtimeMs !== mtimeMs) {
-      const meta = metaPolicy(readFileSync(index, 'utf8'));
-      policy = { file: index, mtimeMs, value: meta ? `${meta}; frame-ancestors 'none'` : undefined };
+  // Each page has a policy of its own (the hashes of its own inline code).
+  const policies = new Map<string, { readonly mtimeMs: number; readonly value: string | undefined }>();
+  const appPolicy = (page: string): string | undefined => {
+    const mtimeMs = statSync(page).mtimeMs;
+    let policy = policies.get(page);
+    if (policy?.mtimeMs !== mtimeMs) {
+      const meta = metaPolicy(readFileSync(page, 'utf8'));
+      policy = { mtimeMs, value: meta ? `${meta}; frame-ancestors 'none'` : undefined };
+      policies.set(page, policy);
     }
     return policy.value;
   };
+  const screens = path.join(absRoot, SCREENS_DIR) + path.sep;
+  const isAppPage = (file: string) =>
+    file === path.join(absRoot, 'index.html') || (file.startsWith(screens) && file.endsWith('.html'));
   return (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     const file = safeJoin(absRoot, url.pathname);
-    const index = path.join(absRoot, 'index.html');
     if (file && existsSync(file) && statSync(file).isFile()) {
-      if (file === index && !appPage) return false;
+      if (isAppPage(file) && !appPage) return false;
       const hashed = url.pathname.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\./.test(url.pathname);
-      const extra = file === index ? appPolicy(index) : undefined;
+      const extra = isAppPage(file) ? appPolicy(file) : undefined;
       sendFile(req, res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache', extra);
       return true;
     }
-    if (appPage && path.extname(url.pathname) === '' && existsSync(index)) {
-      sendFile(req, res, index, 'no-cache', appPolicy(index));
+    const page = appPage && path.extname(url.pathname) === '' ? pageFor(absRoot, url.pathname) : undefined;
+    if (page) {
+      sendFile(req, res, page, 'no-cache', appPolicy(page));
       return true;
     }
     return false;

@@ -52,7 +52,8 @@ test.describe('on a phone lying on its side', () => {
     const app = await demo.app('apps/corvale-fm');
     await page.route('**/assets/*.js', (route) => route.abort());
     await page.goto(`${app.origin}/`);
-    const shellPicture = page.locator('#boot-shell > div');
+    // The picture the build drew into the page.
+    const shellPicture = top(page).locator('.dashboard-picture');
     await expect(shellPicture).toHaveCount(1);
     expect((await shellPicture.boundingBox())?.height).toBeLessThanOrEqual(144);
     await page.unroute('**/assets/*.js');

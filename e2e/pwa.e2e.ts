@@ -276,6 +276,9 @@ test.describe('screens loaded on first use', () => {
     demo,
   }) => {
     const app = await demo.app('apps/corvale-fm');
+    // The app fetches the other screens' code once idle: the about page's must fail then too.
+    const aboutCode = '**/assets/about-page-*.js';
+    await page.route(aboutCode, (route) => route.abort('internetdisconnected'));
     await openApp(page, app, '/');
     await context.setOffline(true);
     await page.locator('[data-top]').getByRole('button', { name: 'About', exact: true }).click();
@@ -284,6 +287,7 @@ test.describe('screens loaded on first use', () => {
     await expect(panel).toContainText('This screen could not be loaded. Is the device online?');
     await expect(headerTitle(page)).toHaveText('About');
     await context.setOffline(false);
+    await page.unroute(aboutCode);
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('VERSION 2.0.10 / 1.0', { exact: true })).toBeVisible();
   });

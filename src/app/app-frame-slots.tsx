@@ -1,7 +1,20 @@
 import type { BannerRegistry } from '../ads/banner-registry';
 import { BannerStripView } from '../ads/banner-strip-view';
+import type { ActivityData } from '../config/types';
 import { FrameSearch } from '../dashboard/frame-search';
+import { useHydrated } from '../lib/use-hydrated';
 import type { FrameSlots } from '../navigation/frame-slots';
+
+/** Which banner shows is decided in the browser: a prerendered screen gets its strip once live. */
+function LiveBannerStrip({
+  data,
+  registry,
+}: {
+  readonly data: ActivityData;
+  readonly registry: BannerRegistry;
+}) {
+  return useHydrated() ? <BannerStripView data={data} registry={registry} /> : null;
+}
 
 /**
  * What the app puts into every screen's frame: a banner strip from the process's banner registry
@@ -9,7 +22,7 @@ import type { FrameSlots } from '../navigation/frame-slots';
  */
 export function appFrameSlots(registry: BannerRegistry): FrameSlots {
   const slots: FrameSlots = {
-    banner: (data) => <BannerStripView data={data} registry={registry} />,
+    banner: (data) => <LiveBannerStrip data={data} registry={registry} />,
     Search: FrameSearch,
   };
   return Object.freeze(slots);

@@ -9,11 +9,11 @@ async function main(): Promise<void> {
   // would otherwise start a second copy of the app, with its storage and its services, there.
   if (window.top !== window.self) return;
   silenceDebugLog();
-  const config = loadAppConfig();
+  // The configuration's data file and the platform's bindings, fetched side by side.
+  const [config, platform] = await Promise.all([loadAppConfig(), createPlatformBindings()]);
   document.title = config.appName;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  const platform = await createPlatformBindings();
   startApp({ config, platform, container });
   registerServiceWorker(platform.appWorker, platform.webView);
 }

@@ -14,7 +14,6 @@ import { RadioServicesContext } from '../radio/radio-services';
 import { FontsContext } from '../theme/fonts-context';
 import { Dialog, TextButton } from '../ui/dialog';
 import { appFrameSlots } from './app-frame-slots';
-import { removeBootShell } from './boot-shell';
 import { buildScreen } from './screens';
 import type { AppServices } from './services';
 
@@ -34,9 +33,10 @@ export interface RootNavigation {
 }
 
 /** The root navigator (the app's "navigator key") and the shared route observer; one per process. */
-export function createRootNavigation(services: AppServices): RootNavigation {
+export function createRootNavigation(services: AppServices, win?: Window): RootNavigation {
   const routes = routeTable(services.config);
   const navigator = new Navigator({
+    ...(win ? { window: win } : {}),
     homeRoute: services.config.homeRoute,
     hasRoute: (name) => routes.has(name),
     restorePage: (restore) =>
@@ -104,7 +104,6 @@ export function RootScreen({ services, navigation, onFirstInit, overlays }: Root
   useEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
-    removeBootShell();
     onFirstInit?.();
   }, [onFirstInit]);
   const [noticeOpen, closeNotice] = useLaunchNotice(services);

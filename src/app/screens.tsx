@@ -23,6 +23,29 @@ const radioPlayer = new ScreenLoader<RadioPlayerData>(() =>
   import('../radio/radio-player-screen').then((m) => m.RadioPlayerScreen),
 );
 
+/** Fetches the code of the activity's screen (nothing to fetch for the home screen's kind). */
+export function loadScreenCode(activity: Activity): Promise<void> {
+  switch (activity.data.kind) {
+    case 'dashboard':
+      return Promise.resolve();
+    case 'radioPlayer':
+      return radioPlayer.preload();
+    case 'photoGallery':
+      return gallery.preload();
+    case 'customPage':
+      return customPage.preload();
+    case 'about':
+      return aboutPage.preload();
+  }
+}
+
+/** Fetches the code of every kind's screen, so that a screen opened later is drawn at once. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all([radioPlayer, gallery, customPage, aboutPage].map((l) => l.preload())).then(
+    () => undefined,
+  );
+}
+
 /**
  * Turns an activity into its screen: the first activity with the same route supplies the data, and
  * the kind decides the screen (the dashboard draws its own frame; every other kind sits in the

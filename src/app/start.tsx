@@ -1,13 +1,16 @@
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type ReactElement, startTransition } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { UsageAnalyticsListener } from '../analytics/usage-analytics-listener';
 import type { AppConfig } from '../config/types';
 import { setDebugLog } from '../lib/log';
 import { reportHandled, reportUncaught } from '../lib/report-handled';
+import type { RouteEntry } from '../navigation/route-entry';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
+import { replayHeldTaps } from './held-taps';
 import { rootFirstInit } from './root-first-init';
-import { createRootNavigation, RootScreen } from './root-screen';
+import { createRootNavigation, type RootNavigation, RootScreen } from './root-screen';
+import { loadScreenCode, preloadScreens } from './screens';
 import { type AppServices, createServices } from './services';
 import { startServices } from './start-services';
 import { installGuardedZone } from './zone';
@@ -34,6 +37,21 @@ export function scopeTags(config: AppConfig): readonly (readonly [string, string
     ['appVersion', config.appVersion],
     ['versionCode', String(config.versionCode)],
   ];
+}
+
+/** The attribute of the root container that names the route whose screen the build drew into it. */
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+
+/**
+ * Whether the container holds the build's drawing of the screen the navigator opens with; if so,
+ * its layer takes the navigator's key for that screen (a reload brings back keys of its own).
+ */
+export function adoptPrerendered(container: HTMLElement, top: RouteEntry | undefined): boolean {
+  if (top?.kind !== 'named' || container.getAttribute(PRERENDERED_ATTRIBUTE) !== top.name) return false;
+  const layer = container.querySelector<HTMLElement>('[data-route-key]');
+  if (!layer || layer.dataset.route !== top.name) return false;
+  layer.dataset.routeKey = top.key;
+  return true;
 }
 
 export interface StartOptions {
@@ -66,24 +84,29 @@ export function startApp({ config, platform, container, window: win = window }: 
     if (stopped) return;
     const navigation = createRootNavigation(services);
     navigation.navigator.start();
-    const { onFirstInit, overlays } = rootFirstInit(services, navigation);
-    const root = createRoot(container);
+    const first = rootFirstInit(services, navigation);
+    const screen = (
+      <RootScreen
+        services={services}
+        navigation={navigation}
+        onFirstInit={() => {
+          first.onFirstInit();
+          // Taps made before the code was there act now, on the screen they were made on.
+          replayHeldTaps(win);
+          whenIdle(win, () => {
+            // The other screens' code, while nothing else happens: a tap then opens its screen at once.
+            preloadScreens().catch((e: unknown) => reportHandled(e, 'screens preloaded when idle'));
+          });
+        }}
+        overlays={first.overlays}
+      />
+    );
+    const mounted = mountRoot(container, navigation, screen);
     unmount = () => {
-      root.unmount();
+      void mounted.then((root) => root.unmount(), reportUncaught);
       navigation.navigator.stop();
     };
-    // A transition lets the first screen be built in short slices instead of one long task that
-    // would hold back the listener's first taps.
-    startTransition(() => {
-      root.render(
-        <RootScreen
-          services={services}
-          navigation={navigation}
-          onFirstInit={onFirstInit}
-          overlays={overlays}
-        />,
-      );
-    });
+    mounted.catch(reportUncaught);
     if (config.analyticsUserId !== undefined) {
       // The native side may not exist (a browser); its answer is not looked at.
       platform
@@ -118,6 +141,50 @@ export function startApp({ config, platform, container, window: win = window }: 
       removeZone();
     },
   };
+}
+
+function whenIdle(win: Window, run: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 5000 });
+  else win.setTimeout(run, 1000);
+}
+
+/**
+ * Takes over the screen the build drew into the page (its markup stays, nothing is drawn twice),
+ * or builds the first screen where the page holds another one (a reload on a screen opened on top
+ * of another). Either way in a transition: the work goes in short slices instead of one long task
+ * that would hold back the listener's first taps.
+ */
+export function mountRoot(
+  container: HTMLElement,
+  navigation: RootNavigation,
+  screen: ReactElement,
+): Promise<Root> {
+  const top = navigation.navigator.top;
+  if (!adoptPrerendered(container, top)) {
+    container.replaceChildren();
+    container.removeAttribute(PRERENDERED_ATTRIBUTE);
+    const root = createRoot(container);
+    startTransition(() => root.render(screen));
+    return Promise.resolve(root);
+  }
+  const activity = top ? navigation.routes.get(top.name) : undefined;
+  // The screen's own code first, so that its markup is taken over in one pass. If it cannot be
+  // fetched, the screen shows its load failure in place of the markup.
+  const code = activity
+    ? loadScreenCode(activity).catch(() => {
+        // Drawn by the screen's own load failure (its loader keeps the failure for "Try again").
+      })
+    : Promise.resolve();
+  return code.then(() => {
+    let root: Root | undefined;
+    startTransition(() => {
+      root = hydrateRoot(container, screen, {
+        onRecoverableError: (e) => reportHandled(e, 'The prerendered screen was drawn again'),
+      });
+    });
+    if (!root) throw new Error('The root was not made');
+    return root;
+  });
 }
 
 /** The process entry: silence the debug log, build the configuration, start. */

@@ -1,4 +1,4 @@
-import lighter from 'virtual:lighter-pictures';
+import lighter, { sets } from 'virtual:lighter-pictures';
 import type { ImageRef } from './types';
 
 /** The address a packaged asset is served at ("downloaded_assets/..." below the app's base). */
@@ -10,4 +10,15 @@ export function assetUrl(asset: ImageRef | string): string {
 /** The address of the asset's lighter copy (WebP), where the build made one. */
 export function lighterAssetUrl(asset: ImageRef): string | undefined {
   return lighter[asset.path];
+}
+
+export interface LighterCopy {
+  readonly url: string;
+  /** The width in pixels it was made at. */
+  readonly width: number;
+}
+
+/** The asset's lighter copies (WebP), narrowest first, where the build made them (the first screen's pictures). */
+export function lighterAssetCopies(asset: ImageRef): readonly LighterCopy[] {
+  return sets?.[asset.path] ?? [];
 }

@@ -1,12 +1,20 @@
 declare module 'virtual:app-config' {
-  const json: unknown;
-  export default json;
+  /** The address of the build's configuration data file. */
+  const url: string;
+  export default url;
 }
 
 declare module 'virtual:lighter-pictures' {
   /** Configured asset path to the address of its lighter copy (the built app only). */
   const map: Readonly<Record<string, string>>;
   export default map;
+  /**
+   * The first screen's pictures: configured asset path to its lighter copies, narrowest first, with
+   * the width each was made at (the built app only).
+   */
+  export const sets:
+    | Readonly<Record<string, readonly { readonly url: string; readonly width: number }[]>>
+    | undefined;
 }
 
 declare module 'virtual:station-artwork' {

@@ -1,5 +1,5 @@
 import { type CSSProperties, useId, useRef } from 'react';
-import { assetUrl } from '../config/assets';
+import { assetUrl, lighterAssetCopies } from '../config/assets';
 import type {
   ActivityCardComponent,
   BorderSpec,
@@ -57,13 +57,20 @@ export interface DashboardCardProps {
   readonly card: Card;
   /** A gallery card's picture count, drawn over the top-left corner. */
   readonly count?: Pick<GalleryCardComponent, 'countText' | 'countPadding'>;
+  /**
+   * On the first screen: the picture is in the page's markup and loads with it; elsewhere it loads
+   * once the app runs and the card comes near the screen.
+   */
+  readonly eager?: boolean;
+  /** The share of the screen's width the card takes: its picture is fetched at that size. */
+  readonly share?: number;
 }
 
 /**
  * A card of the dashboard: the picture over the card colour, a title panel at the bottom, the tap
  * ripple; it opens its activity through the coordinator, or its address with the phone's launcher.
  */
-export function DashboardCard({ card, count }: DashboardCardProps) {
+export function DashboardCard({ card, count, eager = false, share = 1 }: DashboardCardProps) {
   const theme = useTheme();
   const fonts = useFonts();
   const { coordinator, platform } = useServices();
@@ -76,14 +83,17 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
       startUnawaited(openExternalLink(card.url, platform.urlLauncher));
     }
   };
-  // Pictures below the first screen or out of a carousel's view wait until they come near it.
-  const picture = useRef<HTMLSpanElement>(null);
-  const inView = useInView(picture);
+  const tile = useRef<HTMLDivElement>(null);
+  const near = useInView(tile);
   const m = card.margin;
   const subtitle = styleOr(card.subtitleStyle, theme, 'subtitle2', fonts);
   const countId = useId();
   return (
-    <div className="card-tile" style={{ padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
+    <div
+      ref={tile}
+      className="card-tile"
+      style={{ padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}
+    >
       <button
         type="button"
         className="card ripple"
@@ -93,11 +103,7 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
         onPointerDown={rippleOrigin}
         onClick={onPress}
       >
-        <span
-          ref={picture}
-          className="card-image"
-          style={inView ? { backgroundImage: `url("${assetUrl(card.image)}")` } : undefined}
-        />
+        {eager || near ? <CardPicture card={card} share={share} /> : null}
         {/* The count is read after the name, in words: "8 photos". */}
         {count ? (
           <span id={countId} hidden>
@@ -132,5 +138,24 @@ export function DashboardCard({ card, count }: DashboardCardProps) {
         </span>
       ) : null}
     </div>
+  );
+}
+
+/** The card's picture, from the build's lighter copies at the card's size where it made them. */
+function CardPicture({ card, share }: { readonly card: Card; readonly share: number }) {
+  const img = (
+    <img className="card-image" src={assetUrl(card.image)} alt="" decoding="async" draggable={false} />
+  );
+  const copies = lighterAssetCopies(card.image);
+  if (copies.length === 0) return img;
+  return (
+    <picture>
+      <source
+        type="image/webp"
+        srcSet={copies.map((c) => `${c.url} ${c.width}w`).join(', ')}
+        sizes={`${Math.ceil(share * 100)}vw`}
+      />
+      {img}
+    </picture>
   );
 }

@@ -1,19 +1,19 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardData } from '../config/types';
-import { cssColor } from '../lib/color';
 import { useHolderState } from '../lib/use-holder';
 import { screenBackground } from '../navigation/activity-screen';
 import { contentInsets } from '../navigation/content-insets';
 import { AppDrawer } from '../navigation/drawer/app-drawer';
 import { useFrameSlots } from '../navigation/frame-slots';
-import { decorationCss, Header } from '../navigation/header';
+import { Header } from '../navigation/header';
 import { useServices } from '../navigation/services';
 import { themeVars } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { ThemeContext } from '../theme/theme-context';
 import { SnackBarHost } from '../ui/snack-bar';
 import { DashboardTile } from './dashboard-tile';
-import { dashboardComponents, tileOf } from './resolve-components';
+import { dashboardTiles } from './first-screen';
+import { HeaderPicture } from './header-picture';
 import { SearchBar } from './search-bar';
 import { SearchResultsList } from './search-results-list';
 import { type GridTile, StaggeredGrid } from './staggered-grid';
@@ -49,11 +49,18 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
 
   const tiles = useMemo<GridTile[]>(
     () =>
-      dashboardComponents(data, config.activities).map((component, i) => ({
+      dashboardTiles(data, config.activities).map((tile, i) => ({
         // The list is fixed for the life of the process.
         key: String(i),
-        size: tileOf(component),
-        render: (placed) => <DashboardTile component={component} width={placed.width} />,
+        size: tile.size,
+        render: (place) => (
+          <DashboardTile
+            component={tile.component}
+            eager={place.eager}
+            share={tile.share}
+            stripCells={tile.strip}
+          />
+        ),
       })),
     [data, config.activities],
   );
@@ -73,13 +80,7 @@ export function DashboardScreen({ data }: { readonly data: DashboardData }) {
             <div ref={scroller} className="dashboard-scroll">
               <div className="dashboard-header">
                 <div className="dashboard-picture-track" aria-hidden="true">
-                  <div
-                    className="dashboard-picture"
-                    style={{
-                      backgroundColor: cssColor(headerColor),
-                      ...(data.headerImage ? decorationCss(data.headerImage) : {}),
-                    }}
-                  />
+                  <HeaderPicture decoration={data.headerImage} color={headerColor} />
                 </div>
                 <div className="dashboard-toolbar">
                   <div inert={bar.kind === 'open'}>

@@ -64,3 +64,74 @@ export function placeTiles(sizes: readonly TileSize[], options: GridOptions): Gr
 export function carouselHeight(sizeCells: number, width: number): number {
   return sizeCells * 0.94 * (width / 4);
 }
+
+/** A carousel strip's height in dashboard cells, for a strip spanning `span` of the 4 columns it is sized by. */
+export function carouselHeightCells(sizeCells: number, span: number): number {
+  return (sizeCells * 0.94 * span) / 4;
+}
+
+/** A tile placed in cells inside a block of the plan. */
+export interface CellTile {
+  readonly index: number;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** Top of the tile in cells from the top of the grid (titles counted as half a cell). */
+  readonly top: number;
+}
+
+/**
+ * The grid as CSS can lay it out without measuring anything: blocks of tiles sized in cells, each
+ * as high as its lowest tile, and between them the full-width tiles that are as high as their
+ * content (titles), in normal flow. Such a tile starts below every tile before it and everything
+ * after it starts below it, so the plan places every tile exactly where `placeTiles` does.
+ */
+export type GridPlanItem =
+  | { readonly kind: 'block'; readonly height: number; readonly tiles: readonly CellTile[] }
+  | { readonly kind: 'flow'; readonly index: number; readonly top: number };
+
+/** Rough height of a title in cells, only for telling which tiles the first screen shows. */
+const FLOW_CELLS_GUESS = 0.5;
+
+/** Undefined when a content-sized tile leaves columns beside it: only measuring can place that grid. */
+export function planGrid(sizes: readonly TileSize[], columnCount: number): GridPlanItem[] | undefined {
+  const columns = Math.max(1, Math.floor(columnCount));
+  const plan: GridPlanItem[] = [];
+  let run: { index: number; size: TileSize }[] = [];
+  let top = 0;
+  const closeRun = () => {
+    if (run.length === 0) return;
+    const layout = placeTiles(
+      run.map((r) => r.size),
+      { columns, width: columns, contentHeight: () => 0 },
+    );
+    const start = top;
+    plan.push({
+      kind: 'block',
+      height: layout.height,
+      tiles: layout.tiles.map((t, i) => ({
+        index: run[i]?.index ?? 0,
+        x: t.x,
+        y: t.y,
+        width: t.width,
+        height: t.height,
+        top: start + t.y,
+      })),
+    });
+    top += layout.height;
+    run = [];
+  };
+  for (const [index, size] of sizes.entries()) {
+    if (size.heightCells !== undefined) {
+      run.push({ index, size });
+      continue;
+    }
+    if (Math.min(columns, Math.max(1, Math.floor(size.widthCells))) < columns) return undefined;
+    closeRun();
+    plan.push({ kind: 'flow', index, top });
+    top += FLOW_CELLS_GUESS;
+  }
+  closeRun();
+  return plan;
+}

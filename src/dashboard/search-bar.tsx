@@ -32,6 +32,7 @@ export function SearchBar({ bar, theme }: SearchBarProps) {
   const text = useSyncExternalStore(
     (onChange) => editor.subscribe(onChange),
     () => editor.text,
+    () => editor.text,
   );
   const field = useRef<HTMLInputElement>(null);
   const root = useRef<HTMLDivElement>(null);

@@ -35,10 +35,11 @@ export function useKeptScroll(view: RefObject<HTMLElement | null>, key: string, 
     if (top === undefined) return;
     el.scrollTop = top;
     if (el.scrollTop >= top - 1) return;
-    // The content is not laid out yet: try again as it grows, until the user scrolls.
+    // The content is not laid out yet, or the view is still to shrink (a banner below it comes once
+    // the page is live): try again as either changes, until the user scrolls.
     const content = el.firstElementChild;
     if (!content) return;
-    const stopObserving = observeSize([content], () => {
+    const stopObserving = observeSize([content, el], () => {
       el.scrollTop = top;
       if (el.scrollTop >= top - 1) stop();
     });

@@ -5,9 +5,11 @@ import type { PageResult, PictureSource } from './picture-source';
 export class AssetPictureSource implements PictureSource {
   readonly kind = 'asset';
   readonly pictures: readonly Picture[];
+  readonly knownFirstPage: readonly Picture[];
 
   constructor(list: AssetPictureList) {
     this.pictures = list.pictures;
+    this.knownFirstPage = list.pictures;
   }
 
   async fetchPage(): Promise<PageResult> {

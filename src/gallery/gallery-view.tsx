@@ -50,7 +50,12 @@ export function GalleryView({ holder, data, scroll, flight }: GalleryViewProps) 
     }
   });
 
-  const pictures = 'pictures' in state ? state.pictures : undefined;
+  const pictures =
+    'pictures' in state
+      ? state.pictures
+      : state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading'
+        ? holder.source.knownFirstPage
+        : undefined;
   const open = useCallback(
     (index: number) => {
       if (pictures)
@@ -58,6 +63,27 @@ export function GalleryView({ holder, data, scroll, flight }: GalleryViewProps) 
     },
     [coordinator, navigator, pictures, data, flight],
   );
+
+  // Packaged pictures are shown as they will be once a load ends, before and while it runs (it ends
+  // at once): the build draws the same grid into the page, and a progress indicator would only
+  // flash between the two, or replace the grid's pictures by new ones.
+  const loading = state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading';
+  const known = loading ? holder.source.knownFirstPage : undefined;
+  if (known && known.length > 0) {
+    return (
+      <GalleryGrid
+        data={data}
+        pictures={known}
+        paging={false}
+        refreshing={false}
+        scroll={scroll}
+        flight={flight}
+        onOpen={open}
+        onRefresh={refresh}
+        onPagingTriggered={loadMore}
+      />
+    );
+  }
 
   switch (state.kind) {
     case 'GalleryInitial':

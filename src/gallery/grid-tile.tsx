@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../config/assets';
 import type { GridTileStyle, PhotoGalleryData, Picture } from '../config/types';
-import { useServices } from '../navigation/services';
 import { MaterialIcon } from '../ui/icon';
 import { Spinner } from '../ui/spinner';
 import type { PictureFlight } from './picture-flight';
@@ -20,9 +20,9 @@ type Decode = 'decoding' | 'shown' | 'failed';
 
 /** One grid cell: the picture covering the cell, a progress indicator while it decodes, an error icon if it cannot. */
 export const GridTile = memo(function GridTile({ pictureList, index, flight, onOpen }: GridTileProps) {
-  const { platform } = useServices();
   const picture = pictureList[index];
-  const src = picture ? platform.assets.url(picture.image.path) : '';
+  // The address as the build writes it into the page, whatever the origin the page is served from.
+  const src = picture ? assetUrl(picture.image) : '';
   const img = useRef<HTMLImageElement>(null);
   const [decode, setDecode] = useState<Decode>('decoding');
 
@@ -67,6 +67,12 @@ export const GridTile = memo(function GridTile({ pictureList, index, flight, onO
       aria-label={`Picture ${picture.title}`}
       onClick={() => onOpen(index)}
     >
+      {/* Under the picture, which covers it once drawn: no script has to say when that is. */}
+      {decode === 'decoding' ? (
+        <span className="grid-tile-overlay">
+          <Spinner size={28} strokeWidth={3} label={`Loading picture ${picture.title}`} />
+        </span>
+      ) : null}
       <img
         ref={img}
         className={`grid-tile-image${decode === 'shown' ? ' grid-tile-image-shown' : ''}`}
@@ -75,11 +81,6 @@ export const GridTile = memo(function GridTile({ pictureList, index, flight, onO
         decoding="async"
         draggable={false}
       />
-      {decode === 'decoding' ? (
-        <span className="grid-tile-overlay">
-          <Spinner size={28} strokeWidth={3} label={`Loading picture ${picture.title}`} />
-        </span>
-      ) : null}
       {decode === 'failed' ? (
         <span
           className="grid-tile-overlay"

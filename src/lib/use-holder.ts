@@ -47,15 +47,23 @@ class StreamBridge<T> {
 function useBridge<T>(key: object, source: () => Observable<T>, initial: () => Snapshot<T>): Snapshot<T> {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the bridge belongs to its key alone
   const bridge = useMemo(() => new StreamBridge(source(), initial()), [key]);
-  return useSyncExternalStore(bridge.subscribe, bridge.read);
+  // The same first snapshot when the build draws the screen and when the page takes it over.
+  return useSyncExternalStore(bridge.subscribe, bridge.read, bridge.read);
 }
 
-/** The latest value of a stream, redrawing the caller on every event. */
-export function useObservable<T>(source: Observable<T>): Snapshot<T> {
+/**
+ * The latest value of a stream, redrawing the caller on every event. `known` gives the value the
+ * stream is known to deliver first, where that is known before subscribing: the first frame then
+ * draws it instead of the waiting state.
+ */
+export function useObservable<T>(source: Observable<T>, known?: () => T | undefined): Snapshot<T> {
   return useBridge(
     source,
     () => source,
-    () => NOTHING_YET,
+    () => {
+      const value = known?.();
+      return value === undefined ? NOTHING_YET : { hasValue: true, value, events: 0 };
+    },
   );
 }
 

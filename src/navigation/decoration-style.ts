@@ -29,13 +29,6 @@ const REPEAT: Readonly<Record<ImageDecoration['repeat'], string>> = {
   repeatY: 'repeat-y',
 };
 
-export interface DecorationStyle {
-  readonly backgroundImage: string;
-  readonly backgroundSize: string;
-  readonly backgroundPosition: string;
-  readonly backgroundRepeat: string;
-}
-
 function typeOf(url: string): string {
   return /\.png$/i.test(url) ? 'image/png' : 'image/jpeg';
 }
@@ -46,21 +39,42 @@ export function pictureImage(url: string, lighterUrl?: string): string {
   return `image-set(url("${lighterUrl}") type("image/webp"), url("${url}") type("${typeOf(url)}"))`;
 }
 
-/** Whether this browser reads `pictureImage` with a lighter copy (older ones drop the whole value). */
-export function readsTypedImageSet(css: { supports?(p: string, v: string): boolean } | undefined): boolean {
-  if (typeof css?.supports !== 'function') return false;
-  return css.supports('background-image', 'image-set(url("a.webp") type("image/webp"))');
-}
+/** The class that paints `decorationVars` (header.css). */
+export const DECORATION_CLASS = 'picture-decoration';
 
 /**
- * The CSS background of a picture decoration whose picture is served at `url`, with `lighterUrl`
- * only where the browser reads typed image sets.
+ * The same background as custom properties for `DECORATION_CLASS`, whose style sheet picks the
+ * lighter copy where the browser reads typed image sets (`@supports`): the markup is the same in
+ * every browser, so the build can write it before any script has looked at the browser.
  */
-export function decorationStyle(d: ImageDecoration, url: string, lighterUrl?: string): DecorationStyle {
+export function decorationVars(d: ImageDecoration, url: string, lighterUrl?: string): Record<string, string> {
   return {
-    backgroundImage: pictureImage(url, lighterUrl),
+    '--picture': pictureImage(url),
+    ...(lighterUrl === undefined ? {} : { '--picture-set': pictureImage(url, lighterUrl) }),
     backgroundSize: FIT[d.fit],
     backgroundPosition: ALIGN[d.alignment],
     backgroundRepeat: REPEAT[d.repeat],
   };
+}
+
+type ObjectFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+const OBJECT_FIT: Readonly<Partial<Record<ImageDecoration['fit'], ObjectFit>>> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+/**
+ * The decoration as an image's fit and position, where an image can draw it (one picture, no
+ * repeat, a fit images have): such a picture can come in the size the screen needs (srcset).
+ */
+export function decorationAsImage(
+  d: ImageDecoration,
+): { objectFit: ObjectFit; objectPosition: string } | undefined {
+  const fit = OBJECT_FIT[d.fit];
+  if (fit === undefined || d.repeat !== 'noRepeat') return undefined;
+  return { objectFit: fit, objectPosition: ALIGN[d.alignment] };
 }

@@ -8,7 +8,7 @@ import { textCss } from '../theme/css-vars';
 import { useFonts } from '../theme/fonts-context';
 import { Icon, MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
-import { decorationStyle, readsTypedImageSet } from './decoration-style';
+import { DECORATION_CLASS, decorationVars } from './decoration-style';
 import { runHeaderAction } from './header-actions';
 import { useNavigator, useRoute } from './navigator-context';
 import { useLinkContext } from './use-links';
@@ -16,11 +16,9 @@ import './header.css';
 
 const MENU_OFFSET = 50;
 
-const typedImageSets = readsTypedImageSet(globalThis.CSS);
-
-/** A configured picture decoration as CSS background properties. */
+/** A configured picture decoration as CSS for an element of class `DECORATION_CLASS`. */
 export function decorationCss(d: ImageDecoration): CSSProperties {
-  return decorationStyle(d, assetUrl(d.image), typedImageSets ? lighterAssetUrl(d.image) : undefined);
+  return decorationVars(d, assetUrl(d.image), lighterAssetUrl(d.image)) as CSSProperties;
 }
 
 /** The header's headline 6 over the base title typography; without header styles, the default. */
@@ -179,15 +177,16 @@ export function Header({
     }
   }
 
+  const painted = paintImage && data.headerImage !== undefined;
   const background: CSSProperties = {
     ...(transparent
       ? {}
       : { backgroundColor: cssColor(style.backgroundColor ?? theme.colors.primarySurface) }),
-    ...(paintImage && data.headerImage ? decorationCss(data.headerImage) : {}),
+    ...(painted && data.headerImage ? decorationCss(data.headerImage) : {}),
   };
   return (
     <header
-      className={`header${headerElevated(theme) && !transparent ? ' header-elevated' : ''}`}
+      className={`header${headerElevated(theme) && !transparent ? ' header-elevated' : ''}${painted ? ` ${DECORATION_CLASS}` : ''}`}
       style={background}
       data-brightness={style.brightness}
     >

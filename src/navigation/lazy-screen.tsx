@@ -71,11 +71,21 @@ export class ScreenLoader<D extends ActivityData> {
   constructor(private readonly load: () => Promise<ComponentType<{ data: D }>>) {}
 
   get(): Promise<ComponentType<{ data: D }>> {
-    this.pending ??= this.load().catch((e: unknown) => {
-      this.failed = true;
-      throw new ScreenLoadError(e);
-    });
-    return this.pending;
+    if (this.pending) return this.pending;
+    const pending = this.load().then(
+      (screen) => {
+        // Marked as React reads a settled promise: a screen whose code is here is drawn at once,
+        // and a prerendered one is taken over without waiting a turn.
+        Object.assign(pending, { status: 'fulfilled', value: screen });
+        return screen;
+      },
+      (e: unknown) => {
+        this.failed = true;
+        throw new ScreenLoadError(e);
+      },
+    );
+    this.pending = pending;
+    return pending;
   }
 
   /** Forgets a failed fetch, so that the next use fetches again. */

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useHydrated } from '../lib/use-hydrated';
 import type { Navigator } from './navigator';
 import { NavigatorContext, RouteContext, type RouteContextValue } from './navigator-context';
 import type { RouteEntry } from './route-entry';
@@ -24,6 +25,7 @@ function RouteLayer({
   isTop,
   entering,
   under,
+  live,
   children,
 }: {
   entry: RouteEntry;
@@ -31,6 +33,8 @@ function RouteLayer({
   entering: boolean;
   /** Covered, but still drawn under the screen coming in over it. */
   under: boolean;
+  /** The screen's code runs (not only its prerendered markup). */
+  live: boolean;
   children: ReactNode;
 }) {
   const value = useMemo<RouteContextValue>(() => ({ entry, isTop }), [entry, isTop]);
@@ -42,7 +46,7 @@ function RouteLayer({
       data-route-key={entry.key}
       data-top={isTop ? '' : undefined}
       data-under={under ? '' : undefined}
-      data-screen-ready={isTop ? '' : undefined}
+      data-screen-ready={isTop && live ? '' : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
     >
@@ -55,12 +59,29 @@ function RouteLayer({
  * Draws every screen of the stack, each in its own layer; only the top one is visible and
  * interactive, the covered ones stay mounted with their state and scroll positions. While a pushed
  * screen comes in, the one it covers stays drawn beneath it.
+ *
+ * A page's prerendered markup holds its top screen only (the build cannot know the stack a reload
+ * brings back): the covered screens, drawn nowhere yet, are built once that markup is live.
  */
 export function NavigatorHost({ navigator, buildRoute }: NavigatorHostProps) {
   const stack = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
     () => navigator.stack,
+    () => navigator.stack,
   );
+  const live = useHydrated();
+  // Each screen is built once for its entry: a push or a pop redraws the layers, not the screens
+  // they hold (a covered screen stays as it was).
+  const screens = useRef(new Map<string, ReactNode>()).current;
+  const screenOf = (entry: RouteEntry): ReactNode => {
+    let screen = screens.get(entry.key);
+    if (screen === undefined) {
+      screen = entry.kind === 'named' ? buildRoute(entry.name) : entry.page.render();
+      screens.set(entry.key, screen);
+    }
+    return screen;
+  };
+  for (const key of [...screens.keys()]) if (!stack.some((e) => e.key === key)) screens.delete(key);
   const root = useRef<HTMLDivElement>(null);
   const seen = useRef<Set<string> | null>(null);
   // The first screens drawn do not animate in; screens pushed later do.
@@ -101,15 +122,16 @@ export function NavigatorHost({ navigator, buildRoute }: NavigatorHostProps) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator" ref={root}>
-        {stack.map((entry) => (
+        {(live ? stack : stack.slice(-1)).map((entry) => (
           <RouteLayer
             key={entry.key}
             entry={entry}
             isTop={entry === top}
             entering={entering.includes(entry.key) || entry.key === arriving}
             under={entry === under}
+            live={live}
           >
-            {entry.kind === 'named' ? buildRoute(entry.name) : entry.page.render()}
+            {screenOf(entry)}
           </RouteLayer>
         ))}
       </div>

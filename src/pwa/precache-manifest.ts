@@ -13,6 +13,11 @@ export interface PrecacheManifest {
   readonly buildId: string;
   /** The page answered to navigations when the network cannot answer, e.g. "/index.html". */
   readonly shell: string;
+  /**
+   * Where the pages of the other screens are, e.g. "/screens/": "/about" has its own page at
+   * "/screens/about.html" when the build made one; the shell answers every other screen address.
+   */
+  readonly screens?: string;
   readonly entries: readonly PrecacheEntry[];
 }
 

@@ -193,6 +193,25 @@ describe('Precache answers', () => {
     expect(await text(pre.respondShell(request('/some_route', { navigate: true })))).toBe(expected);
   });
 
+  it("offline, a screen's address gets its own stored page, any other address the home screen's", async () => {
+    const files = { ...BUILD_A, '/screens/about.html': '<title>About</title>' };
+    const caches = new MemoryCacheStorage();
+    const net = site(files);
+    const pre = new Precache(
+      { ...manifestOf('a', files), screens: '/screens/' },
+      { caches, fetch: net.fetch, scope: SCOPE, navigationTimeoutMs: 3000 },
+    );
+    await pre.install();
+    await pre.activate();
+    net.state.down = true;
+    const page = (path: string) => text(pre.respondShell(request(path, { navigate: true })));
+    expect(await page('/about')).toBe('<title>About</title>');
+    expect(await page('/radioplayer_1615979701_4f1c2a9e07')).toBe('<title>A</title>');
+    expect(await page('/')).toBe('<title>A</title>');
+    // Not a screen's name: never read as a file of the build.
+    expect(await page('/..%2Fscreens%2Fabout')).toBe('<title>A</title>');
+  });
+
   it('a navigation answers the cached page when the network is too slow', async () => {
     const { pre } = await installed();
     vi.useFakeTimers();

@@ -166,11 +166,11 @@ export class Precache {
     try {
       const first = await Promise.race([network, late]);
       if (first !== 'late' && first.ok) return first;
-      const cached = await this.cachedShell();
+      const cached = await this.cachedPage(request);
       if (cached) return cached;
       return first === 'late' ? await network : first;
     } catch (e) {
-      const cached = await this.cachedShell();
+      const cached = await this.cachedPage(request);
       if (cached) return cached;
       throw e;
     } finally {
@@ -185,6 +185,21 @@ export class Precache {
     const entry = this.byPath.get(this.absolute(this.manifest.shell).pathname);
     if (!entry) return undefined;
     return (await this.opts.caches.open(this.cacheName)).match(this.key(cacheKey(entry)));
+  }
+
+  /** The stored page of a screen address: the screen's own page where the build made one, else the shell. */
+  async cachedPage(request: Request): Promise<Response | undefined> {
+    const name = new URL(request.url).pathname.slice(this.scopeUrl.pathname.length);
+    const screens = this.manifest.screens;
+    const entry =
+      screens && /^[A-Za-z0-9_-]+$/.test(name)
+        ? this.byPath.get(this.absolute(`${screens}${name}.html`).pathname)
+        : undefined;
+    if (entry) {
+      const own = await (await this.opts.caches.open(this.cacheName)).match(this.key(cacheKey(entry)));
+      if (own) return own;
+    }
+    return this.cachedShell();
   }
 
   private async store(cache: CacheLike, entry: PrecacheEntry): Promise<void> {

@@ -112,6 +112,7 @@ export function useAnimationValue(controller: AnimationController): number {
   return useSyncExternalStore(
     (cb) => controller.onValue(cb),
     () => controller.value,
+    () => controller.value,
   );
 }
 

@@ -21,7 +21,8 @@ export interface RadioPlayerBodyProps {
 /** Drawn from the service's running flag; restarts a stopped service (paused) on its own. */
 export function RadioPlayerBody({ onTop, start }: RadioPlayerBodyProps) {
   const { service, linksHolder, audioErrors } = useRadioScreen();
-  const running = useObservable(service.running$);
+  // An in-page service's flag is known before connecting: the player is drawn from the first frame.
+  const running = useObservable(service.running$, () => service.runningOnConnect);
 
   // After every build with a running flag: a service that stopped (for example from the
   // notification) starts again at once, unless a stream failed while this screen lived.

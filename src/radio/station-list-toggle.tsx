@@ -15,6 +15,7 @@ export function StationListToggle() {
   const status = useSyncExternalStore(
     (cb) => listAnimation.onStatus(cb),
     () => listAnimation.status,
+    () => listAnimation.status,
   );
   const shown = status === 'forward' || status === 'completed' || status === 'reverse';
   const enabled = queue.hasValue && queue.value !== null && queue.value !== undefined;

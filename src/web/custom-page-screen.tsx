@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { CustomPageData } from '../config/types';
 import { debugLog } from '../lib/log';
+import { useHydrated } from '../lib/use-hydrated';
 import { ActivityScreen } from '../navigation/activity-screen';
 import { routePageLink } from '../navigation/links';
 import { useNavigator, useRoute } from '../navigation/navigator-context';
 import { useServices } from '../navigation/services';
 import { useLinkContext } from '../navigation/use-links';
 import type { WebViewController } from '../platform/web-view/types';
+import { Spinner } from '../ui/spinner';
 import { customPageSettings } from './custom-page-settings';
 
 /** The runtime's page shown in place of a page that failed to load. */
@@ -46,16 +48,30 @@ export function CustomPageScreen({ data }: { readonly data: CustomPageData }) {
     c.loadAsset(ERROR_PAGE);
   }, []);
 
+  // The page in the frame is opened by the app's code, which routes its links from its first
+  // document on: the build draws the screen's frame only. Where the web view's code comes later,
+  // only the content waits for it: the frame stays as it is drawn.
+  const live = useHydrated();
   return (
     <ActivityScreen data={data}>
-      <WebView
-        initialAsset={data.indexPath}
-        settings={customPageSettings(data)}
-        title={data.title}
-        onCreated={setWebController}
-        onNavigationRequest={onNavigationRequest}
-        onLoadError={onLoadError}
-      />
+      {live ? (
+        <Suspense
+          fallback={
+            <div className="lazy-screen-loading" data-screen-loading="">
+              <Spinner />
+            </div>
+          }
+        >
+          <WebView
+            initialAsset={data.indexPath}
+            settings={customPageSettings(data)}
+            title={data.title}
+            onCreated={setWebController}
+            onNavigationRequest={onNavigationRequest}
+            onLoadError={onLoadError}
+          />
+        </Suspense>
+      ) : null}
     </ActivityScreen>
   );
 }

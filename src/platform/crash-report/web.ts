@@ -31,12 +31,29 @@ export function applyBeforeSend(
 
 export type SentrySdk = typeof import('./sentry-sdk');
 
-function afterPageLoad(): Promise<void> {
-  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+/** How long the SDK waits at most for an idle moment after the page's load. */
+const IDLE_WAIT_LIMIT_MS = 5000;
+
+/** Once the page has loaded and the main thread is idle (the first screen is live by then). */
+function whenPageIdle(): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof window.requestIdleCallback === 'function') {
+          window.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS });
+        } else {
+          setTimeout(resolve, 0);
+        }
+      }),
+  );
 }
 
-/** The SDK comes in its own chunk, so that the first screen does not wait for it. */
+/** The SDK comes in its own chunk, fetched when the page is idle: the startup code does not carry it. */
 const loadSdk = (): Promise<SentrySdk> => import('./sentry-sdk');
 
 /**
@@ -64,8 +81,8 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
-    // The SDK's chunk waits for the page's load: it must not compete with the first screen.
-    const loading = afterPageLoad().then(() => this.load());
+    // The SDK's chunk waits until the page is idle: it must not compete with the first screen.
+    const loading = whenPageIdle().then(() => this.load());
     appRunner();
     let sdk: SentrySdk;
     try {

@@ -149,6 +149,11 @@ export interface ServiceStartRequest {
 /** The screens' side of the service. Streams deliver only while a screen side is connected. */
 export interface MediaSessionService {
   readonly running$: Observable<boolean>;
+  /**
+   * The running flag a connection delivers at once, where the service knows it without a round
+   * trip (it runs in the page); absent where the screen has to wait for the stream.
+   */
+  readonly runningOnConnect?: boolean;
   readonly playbackState$: Observable<PlaybackStateMessage | null>;
   /** The latest published playback state, or null before any (no task has run yet or it stopped). */
   readonly playbackState: PlaybackStateMessage | null;

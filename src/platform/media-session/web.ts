@@ -135,6 +135,10 @@ export class InPageMediaSessionService implements MediaSessionService {
     return this.connections > 0;
   }
 
+  get runningOnConnect(): boolean {
+    return this.runningS.getValue();
+  }
+
   get playbackState(): PlaybackStateMessage | null {
     return this.stateS.getValue();
   }

@@ -1,0 +1,175 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, test } from './harness';
+
+const HOME = '/dashboard_1615979600_8e21c4b7d3';
+const RADIO = '/radioplayer_1615979701_4f1c2a9e07';
+const GALLERY = '/photogallery_1615979750_1a7c3e9b20';
+const CUSTOM = '/custompage_1615979662_d05b2962bb';
+const HEADER_PICTURE = 'file_1615981007261';
+
+const top = (page: Page) => page.locator('[data-top]');
+const APP_CODE = '**/assets/*.js';
+
+/** Watches the page from its first byte: removed elements inside the root, layout shifts, paints. */
+async function watchPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { removed: [] as string[], shifts: [] as number[], live: undefined as number | undefined };
+    Object.assign(window, { __seen: seen });
+    new MutationObserver((list) => {
+      for (const m of list) {
+        if (!(m.target instanceof Element) || !m.target.closest('#root')) continue;
+        for (const n of m.removedNodes) if (n instanceof Element) seen.removed.push(n.className || n.tagName);
+      }
+      if (seen.live === undefined && document.querySelector('[data-screen-ready]'))
+        seen.live = performance.now();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number })[])
+        seen.shifts.push(e.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const seen = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __seen: { removed: string[]; shifts: number[]; live?: number } }).__seen,
+  );
+
+/** Pictures of the screen on top that are shown: loaded, with a size. */
+const shownPictures = (page: Page) =>
+  top(page).evaluate((layer) =>
+    [...layer.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.alt),
+  );
+
+test.describe('screens drawn by the build', () => {
+  test("every screen whose first view the configuration decides is on show without the app's code", async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    await page.route(APP_CODE, (route) => route.abort());
+    await watchPage(page);
+
+    await page.goto(`${app.origin}/`);
+    // The header picture (its lighter copy), the title, the cards with their pictures.
+    const picture = top(page).locator('.dashboard-picture');
+    await expect(picture).toHaveCSS('height', '350px');
+    // At this screen's width and density, the build's narrower copy.
+    await expect
+      .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+      .toMatch(new RegExp(`/assets/${HEADER_PICTURE}-760-[0-9a-f]+\\.webp$`));
+    await expect(top(page).locator('.header-title')).toHaveText('Corvale FM');
+    for (const name of ['Schedule & Contact', 'Listen Live', 'In the Studio']) {
+      await expect(top(page).getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await expect(top(page).getByRole('heading', { name: 'Photo Galleries' })).toBeVisible();
+    await expect.poll(async () => (await shownPictures(page)).length).toBeGreaterThanOrEqual(4);
+    expect((await seen(page)).shifts).toEqual([]);
+
+    await page.goto(app.origin + GALLERY);
+    await expect(top(page).locator('.header-title')).toHaveText('In the Studio');
+    await expect(top(page).getByRole('button', { name: /^Picture \d+$/ })).toHaveCount(8);
+    await expect.poll(async () => (await shownPictures(page)).length).toBe(8);
+
+    await page.goto(`${app.origin}/about`);
+    await expect(top(page).getByText('VERSION 2.0.10 / 1.0')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
+
+    // The radio screen as it is before anything plays; the home screen's picture is not asked for.
+    await page.goto(app.origin + RADIO);
+    await expect(top(page).locator('.header-title')).toHaveText('Listen Live');
+    await expect(top(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Next' })).toBeDisabled();
+    await expect(top(page).getByRole('button', { name: 'Station list' })).toBeDisabled();
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
+    expect(fetched.filter((u) => u.includes(HEADER_PICTURE))).toEqual([]);
+
+    // The custom page's frame: its page in the web view is opened by the app's code.
+    await page.goto(app.origin + CUSTOM);
+    await expect(top(page).locator('.header-title')).toHaveText('Schedule & Contact');
+    await expect(top(page).locator('iframe')).toHaveCount(0);
+  });
+
+  for (const [name, route, indicators] of [
+    ['the home screen', '/', []],
+    ['a gallery', GALLERY, ['grid-tile-overlay']],
+    ['the about page', '/about', []],
+    ['the radio screen', RADIO, []],
+    // The web view's own progress indicator goes as its page comes in; the frame stays.
+    ['the custom page', CUSTOM, ['lazy-screen-loading']],
+  ] as const) {
+    test(`the app takes ${name} over as drawn: nothing is drawn again or moves`, async ({ page, demo }) => {
+      const app = await demo.app('apps/corvale-fm');
+      const drawnAgain: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().includes('prerendered screen was drawn again')) drawnAgain.push(m.text());
+      });
+      await watchPage(page);
+      await openApp(page, app, route);
+      await expect(top(page)).toHaveAttribute('data-screen-ready', '');
+      // The covered home screen is built once the page is live.
+      if (route !== '/') await expect(page.locator('.route-layer')).toHaveCount(2);
+      const s = await seen(page);
+      // Nothing goes but progress indicators (the gallery's tiles', as their pictures are drawn).
+      expect(s.removed.filter((r) => !(indicators as readonly string[]).includes(r))).toEqual([]);
+      expect(s.shifts).toEqual([]);
+      expect(drawnAgain).toEqual([]);
+    });
+  }
+
+  test('a tap made before the code is there acts once it is; only the first one', async ({ page, demo }) => {
+    const app = await demo.app('apps/corvale-fm');
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(APP_CODE, (route) => {
+      if (holding) held.push(route);
+      else void route.continue();
+    });
+    await page.goto(`${app.origin}/`);
+    // The tap itself asks for the code.
+    await top(page).getByRole('button', { name: 'Listen Live', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Schedule & Contact', exact: true }).click();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect(page).toHaveURL(`${app.origin}/`);
+    holding = false;
+    for (const r of held.splice(0)) await r.continue();
+    await expect(page).toHaveURL(app.origin + RADIO);
+    await expect(top(page).locator('.header-title')).toHaveText('Listen Live');
+    await page.goBack();
+    await expect(page).toHaveURL(app.origin + HOME);
+  });
+
+  test("the app's code starts once the screen's pictures are in; a picture that fails holds nothing up", async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    await page.addInitScript(() => {
+      const marks: { painted?: number; code?: number } = {};
+      Object.assign(window, { __marks: marks });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { url: string })[]) {
+          if (e.url.includes('file_1615981007261')) marks.painted ??= e.startTime;
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new MutationObserver(() => {
+        if (document.querySelector('script[src*="/assets/index-"]')) marks.code ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, app, HOME);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __marks: Record<string, number> }).__marks,
+    );
+    expect(marks.code).toBeGreaterThanOrEqual(Number(marks.painted));
+    // The build's WebP copy of the header picture, and only that: the configured JPEG is never fetched.
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
+    const headerFiles = fetched.filter((u) => u.includes(HEADER_PICTURE));
+    expect(headerFiles).toHaveLength(1);
+    expect(headerFiles[0]).toMatch(/\/assets\/file_1615981007261-760-[0-9a-f]+\.webp$/);
+
+    await page.route('**/downloaded_assets/**', (route) => route.abort());
+    await openApp(page, app, '/');
+    await expect(top(page).getByRole('button', { name: 'Listen Live', exact: true })).toBeVisible();
+  });
+});
