@@ -49,6 +49,15 @@ describe('StallWatch', () => {
     expect(watch.check(0.5, 1250, true)).toBe('stalled');
   });
 
+  it('after a jump of the clock (a device waking, a held page) counts afresh instead of calling a stall', () => {
+    const watch = new StallWatch({ continuous: true }, 0);
+    watch.restart(0, 0);
+    expect(watch.check(0.25, 250)).toBe('advancing');
+    expect(watch.check(0.3, 30 * 60_000)).toBe('advancing');
+    expect(watch.check(0.3, 30 * 60_000 + 1000)).toBe('silent');
+    expect(watch.check(0.3, 30 * 60_000 + 2000)).toBe('stalled');
+  });
+
   it('looks again only when the verdict can change', () => {
     const continuous = new StallWatch({ continuous: true }, 0);
     continuous.restart(0, 0);
@@ -61,7 +70,7 @@ describe('StallWatch', () => {
     segmented.restart(0, 0);
     expect(segmented.check(0.5, 500)).toBe('advancing');
     expect(segmented.check(0.5, 1300)).toBe('silent');
-    expect(segmented.nextLookIn(1300)).toBe(2200);
+    expect(segmented.nextLookIn(1300)).toBe(2000);
     expect(segmented.nextLookIn(1300, 3000)).toBe(3000);
   });
 

@@ -3,6 +3,14 @@
 
 export type StallVerdict = 'advancing' | 'silent' | 'stalled';
 
+/** The longest wait between two looks. */
+const MAX_LOOK_MS = 2000;
+/**
+ * Looks further apart than this mean the clock jumped or the page was held (a device waking up,
+ * a throttled timer): what happened meanwhile is unknown, so the watch counts from that look.
+ */
+const GAP_MS = 5000;
+
 export interface StallWatchOptions {
   /**
    * Data arrives all the time (a progressive stream) rather than a segment every few seconds: a
@@ -28,6 +36,7 @@ export class StallWatch {
   private lastTime = Number.NEGATIVE_INFINITY;
   private lastAdvanceAt: number;
   private lastDataAt: number;
+  private lastLookAt: number;
 
   constructor(opts: StallWatchOptions, now: number) {
     this.continuous = opts.continuous;
@@ -37,12 +46,14 @@ export class StallWatch {
     this.standingMs = opts.standingMs ?? 600;
     this.lastAdvanceAt = now;
     this.lastDataAt = now;
+    this.lastLookAt = now;
   }
 
   /** Counts from now: the stream (re)started playing, or playback resumed after a pause. */
   restart(now: number, currentTime: number): void {
     this.lastAdvanceAt = now;
     this.lastDataAt = now;
+    this.lastLookAt = now;
     this.lastTime = currentTime;
   }
 
@@ -60,11 +71,16 @@ export class StallWatch {
     const deadlines = [this.lastAdvanceAt + this.standingMs, this.lastAdvanceAt + this.silentMs];
     if (this.continuous) deadlines.push(this.lastDataAt + this.noDataMs);
     else deadlines.push(Math.max(this.lastAdvanceAt, this.lastDataAt) + this.silentNoDataMs);
-    const next = Math.min(...deadlines.filter((d) => d > now));
-    return Math.max(min, Number.isFinite(next) ? next - now : min);
+    const next = Math.min(now + MAX_LOOK_MS, ...deadlines.filter((d) => d > now));
+    return Math.max(min, next - now);
   }
 
   check(currentTime: number, now: number, offline = false): StallVerdict {
+    if (now - this.lastLookAt > GAP_MS) {
+      this.restart(now, currentTime);
+      return 'advancing';
+    }
+    this.lastLookAt = now;
     if (currentTime > this.lastTime + 0.01) {
       this.lastTime = currentTime;
       this.lastAdvanceAt = now;
