@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UnavailableError } from '../lib/failure-kind';
+import { captureReports } from '../lib/report-handled.testing';
 import { testActivity, testAdAnalytics } from './ad-activity.testing';
 import { AdConsent } from './ad-consent';
 import { AdSdks } from './ad-sdks';
@@ -45,15 +47,18 @@ describe('ad placements', () => {
   });
 
   it('starts the Facebook SDK once, at the first Facebook placement attached, and swallows its failure', async () => {
+    const reports = captureReports();
     const d = deps();
-    d.facebook.initialize = vi.fn(() => Promise.reject(new Error('no SDK')));
+    d.facebook.initialize = vi.fn(() => Promise.reject(new UnavailableError('no SDK')));
     const { interstitials, banners } = buildAdPlacements(ALL, d);
     const manager = new InterstitialManager(testAdAnalytics());
     for (const p of interstitials) p.attach(manager);
     setUpBanners(banners, new BannerRegistry(), { addListener: () => undefined });
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(d.facebook.initialize).toHaveBeenCalledTimes(1);
     expect(d.facebook.initialize).toHaveBeenCalledWith(undefined);
+    // A device without the SDK is no fault of the app's.
+    expect(reports).toEqual({ sent: [], printed: [] });
   });
 
   it('loads AdMob at attach with a non-personalised request, and takes the consent value', async () => {

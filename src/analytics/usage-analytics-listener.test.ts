@@ -1,14 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { testActivity } from '../ads/ad-activity.testing';
+import { captureReports } from '../lib/report-handled.testing';
 import { USAGE_ANALYTICS_KEY, UsageAnalyticsListener } from './usage-analytics-listener';
 
 describe('UsageAnalyticsListener', () => {
   it.each([
-    ['absent', async () => undefined, true],
-    ['false', async () => false, false],
-    ['true', async () => true, true],
-    ['unreadable', () => Promise.reject(new Error('not a boolean')), true],
-  ])('reads the switch when the stored value is %s', async (_case, read, expected) => {
+    ['absent', async () => undefined, true, []],
+    ['false', async () => false, false, []],
+    ['true', async () => true, true, []],
+    // A stored value that is not a boolean is a fault worth knowing of, not a network's whim.
+    [
+      'unreadable',
+      () => Promise.reject(new TypeError('not a boolean')),
+      true,
+      ['usage analytics switch: TypeError: not a boolean'],
+    ],
+  ])('reads the switch when the stored value is %s', async (_case, read, expected, reported) => {
+    const reports = captureReports();
     const keys: string[] = [];
     const listener = new UsageAnalyticsListener({
       getBool: (key) => {
@@ -21,6 +29,7 @@ describe('UsageAnalyticsListener', () => {
     expect(keys).toEqual([USAGE_ANALYTICS_KEY]);
     expect(USAGE_ANALYTICS_KEY).toBe('FIREBASE_ANALYTICS_ENABLED');
     expect(listener.enabled).toBe(expected);
+    expect(reports).toEqual({ sent: reported, printed: reported });
   });
 
   it('never takes a navigation over', () => {

@@ -90,8 +90,8 @@ describe('a prerendered screen', () => {
         container.remove();
       }
       // jsdom does not know the <search> element yet; browsers do. The radio screen has no playlist
-      // here, and says so.
-      const known = [/<%s> is unrecognized in this browser.* search$/, /^radio links: Error: No file for /];
+      // here, and says so on the screen: a missing file is not a fault to report.
+      const known = [/<%s> is unrecognized in this browser.* search$/];
       expect(complaints.filter((c) => !known.some((k) => k.test(c)))).toEqual([]);
       expect(printed.filter((t) => t.includes('drawn again'))).toEqual([]);
     },

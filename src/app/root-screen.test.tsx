@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
+import { captureReports } from '../lib/report-handled.testing';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import { TablePermissions } from '../platform/permissions/test';
 import { MemoryPreferences } from '../platform/preferences/test';
@@ -59,7 +60,8 @@ describe('launch notice', () => {
     ['unreadable', 'maybe', true],
     ['false', 'false', true],
     ['true', 'true', false],
-  ])('with the flag %s the notice shows: %s', async (_name, stored, shows) => {
+  ])('with the flag %s the notice shows: %s', async (name, stored, shows) => {
+    const reports = captureReports();
     const prefs = new MemoryPreferences();
     if (stored !== undefined) prefs.values.set(LAUNCH_NOTICE_KEY, stored);
     const { open, root } = await mount(prefs, true);
@@ -67,6 +69,13 @@ describe('launch notice', () => {
     if (shows) expect(open()).toContain('Hello');
     expect(prefs.values.get(LAUNCH_NOTICE_KEY)).toBe(shows ? 'true' : stored);
     act(() => root.unmount());
+    // A stored flag that is not a boolean is a fault: reported, and the notice shown over it.
+    const reported =
+      name === 'unreadable'
+        ? ['launch notice: TypeError: Preference "launchNoticeShown" is not a boolean']
+        : [];
+    expect(reports.sent).toEqual(reported);
+    expect(reports.printed).toEqual(reported);
   });
 
   it('without a configured notice nothing is read or shown', async () => {

@@ -26,6 +26,7 @@ import { RecordingRateStore } from '../platform/rate-prompt/test';
 import { webAppWorker } from '../platform/service-worker/web';
 import { RecordingUrlLauncher } from '../platform/url-launcher/test';
 import { webWebView } from '../platform/web-view/web';
+import { settleScreens } from './mount-app.testing';
 import { createServices } from './services';
 import { type StartedApp, startApp } from './start';
 import { startServices } from './start-services';
@@ -132,11 +133,18 @@ describe('ad and analytics start', () => {
     const container = document.createElement('div');
     document.body.append(container);
     let app: StartedApp | undefined;
+    // The root screen mounts on a task of its own once the services have started: the start is
+    // waited for inside act, so that its first render is too.
     await act(async () => {
       app = startApp({ config: w.config, platform: w.platform, container });
+      const started = () => kinds(app?.services.coordinator.listeners ?? []).includes('usage');
+      for (let i = 0; i < 300 && !started(); i++) await new Promise((r) => setTimeout(r, 10));
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(kinds(app?.services.coordinator.listeners ?? [])).toEqual(['interstitials', 'banners', 'usage']);
-    act(() => app?.stop());
+    await settleScreens(container);
+    expect(container.querySelector('[data-screen-ready]')).not.toBeNull();
+    // The root unmounts once its mount has settled, a microtask later: inside act as well.
+    await act(async () => app?.stop());
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Picture } from '../config/types';
-import { ConnectionError, TimeoutError } from '../lib/failure-kind';
+import { ConnectionError, HttpStatusError, TimeoutError } from '../lib/failure-kind';
 import { setDebugLog } from '../lib/log';
 import { setCrashCapture } from '../lib/report-handled';
+import { captureReports } from '../lib/report-handled.testing';
 import { TestConnectivity } from '../platform/connectivity/test';
 import { AssetPictureSource } from './asset-picture-source';
 import type { GalleryState } from './gallery-state';
@@ -119,9 +120,14 @@ describe('GalleryStateHolder', () => {
   });
 
   it('refresh keeps the pictures on failure and watches only after network failures', async () => {
+    const reports = captureReports();
     const source = new QueuedSource();
     const first = pictures(1, 8);
-    source.answers.push(first, new Error('bad answer'), new ConnectionError('down'));
+    source.answers.push(
+      first,
+      new HttpStatusError(502, 'https://pictures.example/feed'),
+      new ConnectionError('down'),
+    );
     const { holder, connectivity } = setUp(source);
     await holder.load();
     await holder.refresh();
@@ -130,6 +136,8 @@ describe('GalleryStateHolder', () => {
     await holder.refresh();
     expect(holder.state).toEqual({ kind: 'GalleryRefreshFailed', ...NETWORK, pictures: first });
     expect(connectivity.watchers).toBe(1);
+    // A server's refusal and a lost connection are the world's doing: neither is reported.
+    expect(reports).toEqual({ sent: [], printed: [] });
   });
 
   it('refresh emits refreshing with the current pictures, then the new list', async () => {
@@ -204,9 +212,11 @@ describe('GalleryStateHolder', () => {
   });
 
   it.each([
-    ['network', new TimeoutError('late'), NETWORK, 1],
-    ['other', new Error('bad page'), OTHER, 0],
-  ])('a %s paging failure keeps the pictures', async (_name, error, text, watchers) => {
+    ['network', new TimeoutError('late'), NETWORK, 1, []],
+    ['server', new HttpStatusError(500, 'https://pictures.example/feed?page=1'), OTHER, 0, []],
+    ['other', new Error('bad page'), OTHER, 0, ['gallery load: Error: bad page']],
+  ])('a %s paging failure keeps the pictures', async (_name, error, text, watchers, reported) => {
+    const reports = captureReports();
     const source = new QueuedSource();
     source.answers.push(pictures(1, 8), error);
     const { holder, connectivity } = setUp(source);
@@ -214,6 +224,8 @@ describe('GalleryStateHolder', () => {
     await holder.loadMore();
     expect(holder.state).toEqual({ kind: 'GalleryPagingFailed', ...text, pictures: pictures(1, 8) });
     expect(connectivity.watchers).toBe(watchers);
+    // Only a failure that may be a bug reaches the crash-report service.
+    expect(reports).toEqual({ sent: reported, printed: reported });
   });
 
   it('two network failures in a row leave exactly one watch', async () => {

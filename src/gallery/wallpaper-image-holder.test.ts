@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConnectionError, TimeoutError } from '../lib/failure-kind';
 import { setDebugLog } from '../lib/log';
+import { captureReports } from '../lib/report-handled.testing';
 import { MemoryAssetSource } from '../platform/asset-source/test';
 import { MemoryTempFiles } from '../platform/temp-files/test';
 import { CropController } from './crop-controller';
@@ -81,6 +82,7 @@ describe('WallpaperImageHolder', () => {
   });
 
   it('a crop without a crop view, or a failed write, ends in a message', async () => {
+    const reports = captureReports();
     const { assets, temp, holder } = setUp();
     await holder.loadImage(IMAGE, assets);
     holder.startCrop(new CropController());
@@ -93,6 +95,9 @@ describe('WallpaperImageHolder', () => {
     };
     await holder.saveCropped(new Uint8Array([1]));
     expect(holder.state.kind).toBe('WallpaperFailed');
+    // Both are faults, not the world's doing: the message is shown and the fault reported.
+    const reported = ['crop: Error: No crop view is shown', 'crop: Error: disk full'];
+    expect(reports).toEqual({ sent: reported, printed: reported });
   });
 
   it('the back arrow returns to idle', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLog } from '../lib/log';
+import { captureReports } from '../lib/report-handled.testing';
 import { TestWallpaper } from '../platform/wallpaper/test';
 import type { WallpaperImage } from './wallpaper-image';
 import type { WallpaperLocation } from './wallpaper-location';
@@ -50,14 +51,17 @@ describe('WallpaperSetter', () => {
     ['"Both" whose second call fails', [1, 0], { kind: 'SetterFailed', message: 'There was an error.' }],
     [
       '"Both" whose first call throws',
-      [new Error('denied'), 1],
+      [new DOMException('denied', 'NotAllowedError'), 1],
       { kind: 'SetterFailed', message: 'There was an error.' },
     ],
   ])('%s', async (_name, results, end) => {
+    const reports = captureReports();
     const { plugin, setter } = setUp(...results);
     await setter.setWallpaper(FILE, ASSET, 'both');
     expect(setter.state).toEqual(end);
     expect(plugin.calls.length).toBe(results[0] instanceof Error ? 1 : 2);
+    // A refusal by the device is shown to the user, not reported as a fault.
+    expect(reports).toEqual({ sent: [], printed: [] });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as log from '../lib/log';
 import { setCrashCapture } from '../lib/report-handled';
+import { captureReports } from '../lib/report-handled.testing';
 import { MemoryFileCache } from '../platform/file-cache/test';
 import { WebFileCache } from '../platform/file-cache/web';
 import { RadioLinksHolder, type RadioLinksState } from './radio-links-holder';
@@ -253,9 +254,12 @@ describe('RadioLinksHolder loads', () => {
     const holder = new RadioLinksHolder(new RadioLinksRepository({ playlistUrl: 'u' }, cache));
     await holder.load();
     expect(holder.state.kind).toBe('loaded');
+    const reports = captureReports();
     cache.set('u', new Error('disk'));
     await holder.load();
     expect(holder.state).toMatchObject({ kind: 'failed', title: 'Error' });
+    // A storage fault is no network's: it is reported as well as shown.
+    expect(reports).toEqual({ sent: ['radio links: Error: disk'], printed: ['radio links: Error: disk'] });
   });
 
   it('two overlapping loads end with whichever finishes last', async () => {

@@ -7,7 +7,9 @@ import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { createRootNavigation, RootScreen } from '../app/root-screen';
 import { createServices } from '../app/services';
 import { buildAppConfig } from '../config/build-config';
+import { HttpStatusError } from '../lib/failure-kind';
 import * as log from '../lib/log';
+import { captureReports } from '../lib/report-handled.testing';
 import { ManualAppLifecycle } from '../platform/app-lifecycle/test';
 import { FakeAudioPlayer } from '../platform/audio/test';
 import { RecordingAudioSession } from '../platform/audio-session/test';
@@ -162,7 +164,7 @@ describe('RadioPlayerScreen', () => {
 
   it('with no task running, play reloads the links and asks to play 500 ms after that load', async () => {
     vi.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-    const w = world(new Error('disk'));
+    const w = world(new HttpStatusError(503, PLAYLIST));
     await mount(w);
     expect(screen().querySelector('[role="alert"]')?.getAttribute('aria-label')).toBe('Error');
     expect(w.radio.service.playbackState).toBeNull();
@@ -297,6 +299,7 @@ describe('RadioPlayerScreen', () => {
   });
 
   it('a failed station selection shows its snack bar for 2 seconds', async () => {
+    const reports = captureReports();
     const w = world();
     await mount(w);
     vi.spyOn(w.radio.service, 'customAction').mockRejectedValue(new Error('gone'));
@@ -312,5 +315,8 @@ describe('RadioPlayerScreen', () => {
       await vi.advanceTimersByTimeAsync(2000);
     });
     expect(snack()).toBeNull();
+    // The audio task handles a track's own failures: one that reaches the list is a fault.
+    const reported = ['radio: station list: Error: gone'];
+    expect(reports).toEqual({ sent: reported, printed: reported });
   });
 });
