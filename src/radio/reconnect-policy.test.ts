@@ -30,6 +30,12 @@ describe('ReconnectPolicy', () => {
     expect(ms[5]).toBeCloseTo(capped, -1);
   });
 
+  it('retries a stall, already waited out for 2 s, at once, and then after 1 s', () => {
+    const policy = new ReconnectPolicy({ random: () => 0.5 });
+    expect(policy.failed({ ...outage(0), waitedMs: 2000 }, 0)).toEqual({ action: 'retry', delayMs: 0 });
+    expect(policy.failed(outage(0, false), 100)).toEqual({ action: 'retry', delayMs: 1000 });
+  });
+
   it('online, moves on after two failed tries of a stream, wrapping round the list', () => {
     const policy = new ReconnectPolicy({ random: () => 0.5 });
     const seen = [

@@ -8,6 +8,11 @@ export interface StreamFailure {
    * played in this session, as a streaming server answers 404 while its source is away.
    */
   readonly refused?: boolean;
+  /**
+   * How long the failure had already been waited out before it was called (a stall is called
+   * after seconds without data): the first wait is shorter by as much.
+   */
+  readonly waitedMs?: number;
   /** What the device says at the moment of the failure. */
   readonly online: boolean;
   /** The queue position that failed, and the queue's length. */
@@ -110,7 +115,7 @@ export class ReconnectPolicy {
       this.tries = 0;
       return { action: 'failOver', index: this.nextPlayable(f.index, f.entries) ?? f.index };
     }
-    return { action: 'retry', delayMs: this.nextDelay() };
+    return { action: 'retry', delayMs: Math.max(0, this.nextDelay() - (f.waitedMs ?? 0)) };
   }
 
   private nextDelay(): number {

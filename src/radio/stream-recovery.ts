@@ -84,6 +84,7 @@ export class StreamRecovery {
         outage: error.outage,
         refused: !error.outage && error.code === 'open',
         online: this.network?.online ?? true,
+        waitedMs: error.waitedMs,
         index: error.index ?? this.host.player.currentIndex ?? 0,
         entries: this.host.queueLength(),
       },

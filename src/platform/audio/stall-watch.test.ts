@@ -25,12 +25,41 @@ describe('StallWatch', () => {
     expect(verdicts.slice(4, 11).every((v) => v === 'advancing')).toBe(true);
   });
 
-  it('a segmented stream may go without data while it plays; silent and without data for 3 s it is stalled', () => {
+  it("a continuous stream whose buffer grows is not stalled while the element's progress events stay away", () => {
+    const watch = new StallWatch({ continuous: true }, 0);
+    watch.restart(0, 0);
+    const verdicts: StallVerdict[] = [];
+    // Progress events 3 s apart, the buffer's end growing with the playhead.
+    for (let now = 250; now <= 6000; now += 250) {
+      if (now === 3000) watch.data(now);
+      watch.bufferedTo(2 + now / 1000, now);
+      verdicts.push(watch.check(now / 1000, now));
+    }
+    expect(verdicts).not.toContain('stalled');
+    // The buffer no longer grows: stalled 2 s later, while it still plays.
+    for (let now = 6250; now <= 8000; now += 250) {
+      watch.bufferedTo(8, now);
+      verdicts.push(watch.check(now / 1000, now));
+    }
+    expect(verdicts.at(-2)).toBe('advancing');
+    expect(verdicts.at(-1)).toBe('stalled');
+  });
+
+  it('a segmented stream may go without data while it plays; silent and without data for 6 s it is stalled', () => {
     expect(run(false, playing(24, 0, false)).every((v) => v === 'advancing')).toBe(true);
-    const verdicts = run(false, [...playing(4, 0, false), ...standing(12, 1)]);
+    const verdicts = run(false, [...playing(4, 0, false), ...standing(24, 1)]);
     expect(verdicts[6]).toBe('silent');
-    expect(verdicts.slice(0, 15)).not.toContain('stalled');
-    expect(verdicts[15]).toBe('stalled');
+    expect(verdicts.slice(0, 27)).not.toContain('stalled');
+    expect(verdicts[27]).toBe('stalled');
+    // Starved at the live edge until the manifest's next refresh, 4 s on: waited for.
+    const starved = run(false, [
+      ...playing(4),
+      ...standing(16, 1),
+      [1, true],
+      ...standing(8, 1),
+      ...playing(4, 1),
+    ]);
+    expect(starved).not.toContain('stalled');
   });
 
   it('silence with data coming in is buffering, up to 10 s', () => {

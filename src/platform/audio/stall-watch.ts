@@ -19,7 +19,11 @@ export interface StallWatchOptions {
   readonly continuous: boolean;
   /** Continuous streams: no data this long is a stall. */
   readonly noDataMs?: number;
-  /** Segmented streams: no sound and no data this long is a stall. */
+  /**
+   * Segmented streams: no sound and no data this long is a stall. Longer than a live manifest's
+   * refresh (a player starved at the live edge waits for it), while a request stuck on a healthy
+   * network is made again by the library's own time-outs within 3 s.
+   */
   readonly silentNoDataMs?: number;
   /** Any stream: no sound this long is a stall, whatever data still trickles in. */
   readonly silentMs?: number;
@@ -37,11 +41,12 @@ export class StallWatch {
   private lastAdvanceAt: number;
   private lastDataAt: number;
   private lastLookAt: number;
+  private bufferedEnd = Number.NEGATIVE_INFINITY;
 
   constructor(opts: StallWatchOptions, now: number) {
     this.continuous = opts.continuous;
     this.noDataMs = opts.noDataMs ?? 2000;
-    this.silentNoDataMs = opts.silentNoDataMs ?? 3000;
+    this.silentNoDataMs = opts.silentNoDataMs ?? 6000;
     this.silentMs = opts.silentMs ?? 10_000;
     this.standingMs = opts.standingMs ?? 600;
     this.lastAdvanceAt = now;
@@ -57,12 +62,25 @@ export class StallWatch {
     this.lastTime = currentTime;
   }
 
+  /** How long no data has come. */
+  quietFor(now: number): number {
+    return Math.max(0, now - this.lastDataAt);
+  }
+
   /** Bytes of the stream arrived. */
   data(now: number): void {
     this.lastDataAt = now;
   }
 
-  /** `offline`: the device has no network, so a silence will not end by itself. */
+  /**
+   * Where the element's buffer ends: when it grew, data came in. A plain element's progress
+   * events come up to 3 s apart on a healthy stream while its buffer grows every 100 ms.
+   */
+  bufferedTo(end: number, now: number): void {
+    if (end > this.bufferedEnd + 0.01) this.lastDataAt = now;
+    this.bufferedEnd = end;
+  }
+
   /**
    * Milliseconds until the verdict can next change (no sooner than `min`): a watch that looks only
    * then costs a steady stream about one look a second instead of one every few hundred ms.
@@ -75,6 +93,7 @@ export class StallWatch {
     return Math.max(min, next - now);
   }
 
+  /** `offline`: the device has no network, so a silence will not end by itself. */
   check(currentTime: number, now: number, offline = false): StallVerdict {
     if (now - this.lastLookAt > GAP_MS) {
       this.restart(now, currentTime);

@@ -21,6 +21,8 @@ export interface PlayerError {
   readonly outage: boolean;
   /** The player was playing (or asked to) when the stream failed, rather than paused. */
   readonly whilePlaying: boolean;
+  /** How long the stream had already gone without data when it was called stalled. */
+  readonly waitedMs?: number;
 }
 
 export interface PlaybackStateEvent {

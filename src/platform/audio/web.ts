@@ -424,7 +424,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
    * The stream ended for good: it is let go and the player stops playing, so that nothing shows
    * a failed stream as playing; whoever drives the player decides whether to try again.
    */
-  private fail(a: Attached, message: string, code?: PlayerErrorCode, outage = true): void {
+  private fail(a: Attached, message: string, code?: PlayerErrorCode, outage = true, waitedMs?: number): void {
     if (this.attached !== a) return;
     const kind: PlayerErrorCode = code ?? (a.played ? 'brokeOff' : 'open');
     const index = this.currentIndex;
@@ -432,7 +432,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     this.detach();
     this.playing = false;
     this.setProcessing('idle');
-    this.reportError({ code: kind, message, index, outage, whilePlaying });
+    this.reportError({ code: kind, message, index, outage, whilePlaying, waitedMs });
   }
 
   private watch(ms: number, code: PlayerErrorCode, message: string): void {
@@ -447,9 +447,20 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     const look = () => {
       if (this.attached !== a || !this.playing) return this.stopChecking();
       const now = Date.now();
+      // An element that fetches the stream itself tells of its data by its buffer; a media
+      // source's feeder (our own, or a library's) tells of the bytes as they come.
+      const buffered = a.element.buffered;
+      if (buffered.length > 0 && !a.element.currentSrc.startsWith('blob:'))
+        a.stall.bufferedTo(buffered.end(buffered.length - 1), now);
       const verdict = a.stall.check(a.element.currentTime, now, !navigator.onLine);
       if (verdict === 'stalled')
-        return this.fail(a, 'The stream stalled: no sound and no data', 'stalled', true);
+        return this.fail(
+          a,
+          'The stream stalled: no sound and no data',
+          'stalled',
+          true,
+          a.stall.quietFor(now),
+        );
       if (verdict === 'silent' && this.processingState === 'ready') this.setProcessing('buffering');
       else if (verdict === 'advancing' && this.processingState === 'buffering') this.setProcessing('ready');
       this.checker = setTimeout(look, a.stall.nextLookIn(now, this.checkEveryMs));

@@ -230,7 +230,6 @@ export class LiveMp3Engine implements StreamEngine {
     this.pump();
   }
 
-  /** One operation at a time on the source buffer: trim, then append, then end. */
   /**
    * Data is appended about once a second rather than as each network chunk comes (each append
    * costs the page's thread three events), and at once while little is buffered or at the end.
@@ -243,6 +242,7 @@ export class LiveMp3Engine implements StreamEngine {
     return true;
   }
 
+  /** One operation at a time on the source buffer: trim, then append, then end. */
   private pump(): void {
     const sb = this.buffer;
     const source = this.source;
