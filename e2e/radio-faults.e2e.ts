@@ -213,7 +213,8 @@ test.describe('radio giving up', () => {
     await top(page).getByRole('button', { name: 'Next', exact: true }).click();
     await expectPlaying(page, 'hls');
     demo.station.station.faults.refuseFor(3600);
-    await expect(statusLine(page)).toHaveText('Reconnecting…', { timeout: 20_000 });
+    // Its buffer plays out first, then 6 s of silence without data is a stall.
+    await expect(statusLine(page)).toHaveText('Reconnecting…', { timeout: 40_000 });
     await page.clock.fastForward('05:10');
     await expect(panel).toBeVisible();
     demo.station.station.faults.reset();
