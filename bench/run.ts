@@ -7,7 +7,9 @@ import { runCheckAppBench } from './check-app';
 import { runGalleryBench } from './gallery';
 import { buildQuiet, OUT, ROOT } from './lib';
 import { runLighthouseBench } from './lighthouse';
+import { runRadioMainThreadBench } from './radio-main-thread';
 import { runRadioMemoryBench } from './radio-memory';
+import { runRadioRecoveryBench } from './radio-recovery';
 import { runSongChangeBench } from './radio-song-change';
 import { runRadioStartBench } from './radio-start';
 import { runStartupBench } from './startup';
@@ -23,6 +25,10 @@ const benches: Record<string, () => Promise<void>> = {
   startup: () => runStartupBench(),
   'radio-start': async () => {
     await runRadioStartBench();
+  },
+  'radio-recovery': () => runRadioRecoveryBench(),
+  'radio-main-thread': async () => {
+    await runRadioMainThreadBench();
   },
   // RADIO_MEMORY_MINUTES=1 for a quick check; the figures are meant for 10 minutes or more.
   'radio-memory': () => runRadioMemoryBench(Number(process.env.RADIO_MEMORY_MINUTES ?? 10)),

@@ -1,5 +1,6 @@
 // What tests may ask of the demo station: refuse a stream, cut it off, delay it, or answer the
-// playlist badly. `reset` restores the normal behaviour.
+// playlist badly; network faults are in `faults`. `reset` restores the normal behaviour.
+import { StationFaults } from './station-faults';
 import { MetadataControl } from './station-metadata';
 
 export const STATION_STREAMS = ['mp3', 'hls', 'dash', 'aac', 'vorbis', 'opus'] as const;
@@ -39,6 +40,8 @@ export class StationControl {
   /** null: normal answers; a number: that status; 'timeout': never answered; 'drop': connection closed. */
   playlistAnswer: number | 'timeout' | 'drop' | null = null;
   mp3Burst: Mp3Burst = DEFAULT_BURST;
+  /** Dropped, refused and stalled connections. */
+  readonly faults = new StationFaults();
   /** What the station says about its songs: ICY blocks, their CORS preflight. */
   readonly metadata = new MetadataControl();
 
@@ -83,6 +86,7 @@ export class StationControl {
     this.rules = perStream(fresh);
     this.playlistAnswer = null;
     this.mp3Burst = DEFAULT_BURST;
+    this.faults.reset();
     this.metadata.reset();
   }
 

@@ -55,6 +55,7 @@ export function station(origin: () => string): Station {
   return {
     control,
     routes: [
+      control.faults.route,
       playlistRoute(origin, control),
       preflightRoute(control.metadata),
       statusRoute(origin, control.metadata),

@@ -18,6 +18,11 @@ export interface IcecastStation {
   /** The mount's address on the Icecast server. */
   readonly streamUrl: string;
   readonly title: string;
+  /**
+   * Stops the source (Icecast closes its listeners and answers 404 for the mount) and starts it
+   * again after that long, as a station's encoder restarting.
+   */
+  interruptSource(ms: number): Promise<void>;
   /** Sets the mount's song ("Artist - Title"), and waits until the server's status shows it. */
   setSong(text: string): Promise<void>;
   close(): Promise<void>;
@@ -106,18 +111,23 @@ export async function startIcecastStation(title = 'Kestrel Radio - Icecast'): Pr
     const origin = `http://127.0.0.1:${port}`;
     await waitFor('the server', async () => (await fetch(`${origin}/status-json.xsl`)).ok);
     const mount = '/live.mp3';
-    const source = spawn(
-      'ffmpeg',
-      [
-        ...['-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', RECORDING],
-        ...['-c', 'copy', '-content_type', 'audio/mpeg', '-f', 'mp3'],
-        `icecast://source:${password}@127.0.0.1:${port}${mount}`,
-      ],
-      { stdio: 'ignore' },
-    );
-    children.push(source);
     const status = async () => (await (await fetch(`${origin}/status-json.xsl`)).json()) as IcecastStatus;
-    await waitFor('the source', async () => mountStatus(await status(), mount) !== undefined);
+    const sourceUp = async () => mountStatus(await status(), mount) !== undefined;
+    const startSource = async () => {
+      const source = spawn(
+        'ffmpeg',
+        [
+          ...['-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', RECORDING],
+          ...['-c', 'copy', '-content_type', 'audio/mpeg', '-f', 'mp3'],
+          `icecast://source:${password}@127.0.0.1:${port}${mount}`,
+        ],
+        { stdio: 'ignore' },
+      );
+      children.push(source);
+      await waitFor('the source', sourceUp);
+      return source;
+    };
+    let source = await startSource();
     const setSong = async (text: string) => {
       const query = `mount=${encodeURIComponent(mount)}&mode=updinfo&song=${encodeURIComponent(text)}`;
       const answer = await fetch(`${origin}/admin/metadata?${query}`, {
@@ -137,7 +147,20 @@ export async function startIcecastStation(title = 'Kestrel Radio - Icecast'): Pr
     });
     await new Promise<void>((r) => pls?.listen(0, '127.0.0.1', () => r()));
     const plsPort = (pls.address() as AddressInfo).port;
-    return { playlistUrl: `http://127.0.0.1:${plsPort}/station.pls`, streamUrl, title, setSong, close };
+    const interruptSource = async (ms: number) => {
+      await stop(source);
+      await waitFor('the source to leave', async () => !(await sourceUp()));
+      await new Promise((r) => setTimeout(r, ms));
+      source = await startSource();
+    };
+    return {
+      playlistUrl: `http://127.0.0.1:${plsPort}/station.pls`,
+      streamUrl,
+      title,
+      setSong,
+      interruptSource,
+      close,
+    };
   } catch (e) {
     await close();
     throw e;

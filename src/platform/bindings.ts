@@ -17,6 +17,7 @@ import type { FileCache } from './file-cache/types';
 import type { FontsByName } from './fonts/types';
 import type { MediaSessionService } from './media-session/types';
 import type { MethodChannel } from './method-channel/types';
+import type { NetworkStatus } from './network-status/types';
 import type { PermissionService } from './permissions/types';
 import type { PhotoViewerFacility } from './photo-viewer/types';
 import type { PreferenceStore } from './preferences/types';
@@ -53,6 +54,8 @@ export interface PlatformBindings {
   readonly mediaSession: MediaSessionService;
   readonly audioSession: AudioSession;
   readonly connectivity: Connectivity;
+  /** Online, offline and the app seen again: when a failed stream is worth trying again. */
+  readonly networkStatus: NetworkStatus;
   readonly assets: AssetSource;
   readonly share: ShareFacility;
   readonly wallpaper: WallpaperPlugin;

@@ -7,6 +7,7 @@ import { useSnackBar } from '../ui/snack-bar';
 import { Spinner } from '../ui/spinner';
 import { useAnimationController, useAnimationValue } from './animation-controller';
 import { playAction } from './play-action';
+import { waitingForSound } from './playback-status';
 import { useRadioScreen } from './radio-screen-context';
 
 export const PLAY_PAUSE_ANIMATION_MS = 200;
@@ -78,9 +79,7 @@ export function PlayPauseButton() {
       });
     return () => sub.unsubscribe();
   }, [service, controller]);
-  const state = useObservable(service.playbackState$).value ?? null;
-  const spinning =
-    state === null || state.processingState === 'none' || state.processingState === 'connecting';
+  const spinning = waitingForSound(useObservable(service.playbackState$).value);
   const press = () => {
     if (playing) {
       void service.pause().catch((e: unknown) => reportHandled(e, 'pause'));

@@ -1,6 +1,7 @@
 import type { AudioPlayerFactory } from '../platform/audio/types';
 import type { AudioSession } from '../platform/audio-session/types';
 import type { AudioServiceSettings, MediaSessionService, StartParams } from '../platform/media-session/types';
+import type { NetworkStatus } from '../platform/network-status/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { SongHistory } from './now-playing/song-history';
 import { STATUS_URL_EXTRA } from './now-playing/song-item';
@@ -30,6 +31,8 @@ export interface RadioPlayback {
   readonly service: MediaSessionService;
   readonly createPlayer: AudioPlayerFactory;
   readonly audioSession: AudioSession;
+  /** Lets the task try a failed stream again when the network comes back (none: assumed online). */
+  readonly network?: NetworkStatus;
   /** The HTTP client that asks stream servers for the song; none: they are not asked. */
   readonly fetch?: FetchFn;
   /** Where the song history is kept; none: it lasts as long as the task. */
@@ -63,6 +66,7 @@ export function startPlaybackService(
       new RadioAudioTask(context, {
         player: playback.createPlayer(),
         audioSession: playback.audioSession,
+        ...(playback.network ? { network: playback.network } : {}),
         songHistory: new SongHistory(playback.preferences ?? null),
         ...(playback.fetch ? { statusPoller: new StatusPoller({ fetch: playback.fetch }) } : {}),
       }),

@@ -159,21 +159,21 @@ describe('RadioAudioTask track errors', () => {
     expect(player.playing).toBe(true);
   });
 
-  it('at the last link sends the event and does nothing else', async () => {
+  it('at the last link, one that cannot be played gives way to the first (the list wraps round)', async () => {
     await start([A, B]);
     await service.skipToQueueItem(B.id);
     await service.play();
-    const calls = player.calls.length;
-    player.fail('brokeOff');
+    player.fail('decode');
     await vi.waitFor(() => expect(events).toEqual(['TrackErrorEvent']));
-    expect(player.calls).toHaveLength(calls);
-    expect(current?.id).toBe(B.id);
+    expect(current?.id).toBe(A.id);
+    expect(player.playing).toBe(true);
   });
 
   it('drops the event when no screen side is connected', async () => {
     await start([A, B]);
+    await service.play();
     service.disconnect();
-    player.fail('brokeOff');
+    player.fail('decode');
     await vi.waitFor(() => expect(player.currentIndex).toBe(1));
     expect(events).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { print } from '../lib/log';
 import { reportHandled } from '../lib/report-handled';
 import { ConcatenatingAudioSource } from '../platform/audio/list-source';
 import { audioSourceFor } from '../platform/audio/source-factory';
-import type { AudioPlayer, ProcessingState } from '../platform/audio/types';
+import type { AudioPlayer, PlayerError, ProcessingState } from '../platform/audio/types';
 import type { AudioSession, AudioSessionConfiguration } from '../platform/audio-session/types';
 import type {
   AudioProcessingState,
@@ -14,6 +14,7 @@ import type {
   RepeatMode,
   StartParams,
 } from '../platform/media-session/types';
+import type { NetworkStatus } from '../platform/network-status/types';
 import { NowPlaying } from './now-playing/now-playing';
 import type { Song } from './now-playing/song';
 import type { SongHistory } from './now-playing/song-history';
@@ -21,6 +22,7 @@ import { itemWithSong, statusUrlOf } from './now-playing/song-item';
 import type { StatusPoller } from './now-playing/status-poller';
 import { SleepTimer } from './sleep-timer';
 import { type StreamItem, streamItemFromMap, streamItemToMap } from './stream-item';
+import { StreamRecovery } from './stream-recovery';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 /** The custom action that sets the sleep timer: its argument is the minutes, 0 cancels it. */
@@ -57,6 +59,8 @@ export interface RadioAudioTaskDeps {
   /** The platform's developer log. */
   readonly log?: (text: string) => void;
   readonly random?: () => number;
+  /** The device's network, so that a failed stream is tried again when it comes back. */
+  readonly network?: NetworkStatus;
   /** Asks stream servers for the song where a stream does not announce it; none: not asked. */
   readonly statusPoller?: StatusPoller;
   /** Where the songs played are recorded. */
@@ -80,6 +84,7 @@ export class RadioAudioTask implements BackgroundAudioTask {
   private readonly fastForwardInterval: number;
   private readonly rewindInterval: number;
   private stopped = false;
+  private readonly recovery: StreamRecovery;
   private readonly nowPlaying: NowPlaying;
   private readonly sleepTimer: SleepTimer;
   private readonly songHistory: SongHistory | undefined;
@@ -95,13 +100,24 @@ export class RadioAudioTask implements BackgroundAudioTask {
     this.random = deps.random ?? Math.random;
     this.fastForwardInterval = context.fastForwardInterval;
     this.rewindInterval = context.rewindInterval;
+    this.recovery = new StreamRecovery(
+      {
+        player: this.player,
+        queueLength: () => this.queue.length,
+        failOver: (index) => this.failOver(index),
+        toFirst: () => this.skipTo(0),
+        publish: () => void this.publishPlaybackState(),
+      },
+      deps.network ? { network: deps.network } : {},
+    );
     this.songHistory = deps.songHistory;
     this.now = deps.now ?? Date.now;
     this.nowPlaying = new NowPlaying(deps.statusPoller ?? null, (song) => this.songChanged(song));
     this.sleepTimer = new SleepTimer({
       volume: () => this.player.volume,
       setVolume: (v) => this.player.setVolume(v),
-      pause: () => this.player.pause(),
+      // As the listener's pause: a stream being got back is not tried again.
+      pause: () => this.onPause(),
       onChange: () => void this.publishPlaybackState(),
       now: this.now,
       log: this.log,
@@ -121,7 +137,7 @@ export class RadioAudioTask implements BackgroundAudioTask {
         if (item) this.publishCurrentItem();
       }),
       p.playbackEvent$.subscribe((event) => {
-        if (event.type === 'error') void this.onTrackError(event.error.message);
+        if (event.type === 'error') void this.onPlayerError(event.error);
         else void this.publishPlaybackState();
         // The status endpoint is asked while the stream plays, once its audio has begun.
         const flowing = p.processingState === 'ready' || p.processingState === 'buffering';
@@ -130,7 +146,10 @@ export class RadioAudioTask implements BackgroundAudioTask {
       p.metadata$.subscribe((event) => this.nowPlaying.inbandEvent(event)),
       p.processingState$.subscribe((state) => {
         if (state === 'completed') void this.onStop();
-        else if (state === 'ready') this.processingStateOverride = null;
+        else if (state === 'ready') {
+          this.processingStateOverride = null;
+          if (p.playing) this.recovery.started();
+        }
       }),
     ];
     await this.publishQueue();
@@ -145,6 +164,7 @@ export class RadioAudioTask implements BackgroundAudioTask {
   async onStop(): Promise<void> {
     if (this.stopped) return;
     this.stopped = true;
+    this.recovery.dispose();
     this.nowPlaying.close();
     this.sleepTimer.dispose();
     void this.player.stop().catch((e: unknown) => reportHandled(e, 'audio task stop'));
@@ -156,10 +176,12 @@ export class RadioAudioTask implements BackgroundAudioTask {
   }
 
   async onPlay(): Promise<void> {
+    if (await this.recovery.play()) return;
     await this.player.play();
   }
 
   async onPause(): Promise<void> {
+    this.recovery.cancel();
     await this.player.pause();
   }
 
@@ -186,6 +208,18 @@ export class RadioAudioTask implements BackgroundAudioTask {
   async onSkipToQueueItem(id: string): Promise<void> {
     const index = this.queue.findIndex((item) => item.id === id);
     if (index < 0) return;
+    await this.listenerChose(() => this.skipTo(index));
+  }
+
+  /** The listener chose a stream: a recovery under way ends, and the chosen stream plays. */
+  private async listenerChose(move: () => Promise<void>): Promise<void> {
+    const recovering = this.recovery.reconnecting;
+    this.recovery.cancel();
+    await move();
+    if (recovering) await this.player.play();
+  }
+
+  private async skipTo(index: number): Promise<void> {
     const current = this.player.currentIndex ?? 0;
     this.processingStateOverride = index > current ? 'skippingToNext' : 'skippingToPrevious';
     void this.player.seek(0, index).catch((e: unknown) => print(String(e)));
@@ -214,7 +248,7 @@ export class RadioAudioTask implements BackgroundAudioTask {
     switch (name) {
       case 'seekToTrack':
         try {
-          await this.player.seek(0, Number(argument));
+          await this.listenerChose(() => this.player.seek(0, Number(argument)));
         } catch (e) {
           await this.onTrackError(e);
         }
@@ -247,12 +281,17 @@ export class RadioAudioTask implements BackgroundAudioTask {
 
   private async publishPlaybackState(): Promise<void> {
     const p = this.player;
+    // While a failed stream is got back, the listener still means to play.
+    const playing = p.playing || this.recovery.reconnecting;
     await this.context.setState({
-      controls: [CONTROLS.previous, p.playing ? CONTROLS.pause : CONTROLS.play, CONTROLS.stop, CONTROLS.next],
+      controls: [CONTROLS.previous, playing ? CONTROLS.pause : CONTROLS.play, CONTROLS.stop, CONTROLS.next],
       systemActions: ['seekTo', 'seekForward', 'seekBackward'],
       compactActionIndices: [0, 1, 3],
-      processingState: this.processingStateOverride ?? PROCESSING[p.processingState],
-      playing: p.playing,
+      processingState:
+        this.recovery.processingState ?? this.processingStateOverride ?? PROCESSING[p.processingState],
+      playing,
+      reconnecting: this.recovery.reconnecting,
+      failure: this.recovery.failedBecause,
       position: p.position,
       bufferedPosition: p.bufferedPosition || 0,
       speed: p.speed,
@@ -286,6 +325,21 @@ export class RadioAudioTask implements BackgroundAudioTask {
     this.log(`LOG: ${typeof error === 'string' ? error : String(error)}`);
     this.context.sendCustomEvent(TRACK_ERROR_EVENT);
     await this.context.skipToNext();
+  }
+
+  /** A stream failed: the skip that led to it is over, and the recovery decides what comes next. */
+  private async onPlayerError(error: PlayerError): Promise<void> {
+    this.log(`LOG: ${error.message}`);
+    this.processingStateOverride = null;
+    await this.recovery.failed(error);
+    await this.publishPlaybackState();
+  }
+
+  /** The next stream after one that failed (wrapping round the queue), with "TrackErrorEvent". */
+  private async failOver(index: number): Promise<void> {
+    this.context.sendCustomEvent(TRACK_ERROR_EVENT);
+    await this.skipTo(index);
+    await this.player.play();
   }
 
   private async seekBy(offset: number): Promise<void> {

@@ -4,6 +4,7 @@ import { useHolderState, useObservable } from '../lib/use-holder';
 import { MessagePanel } from '../ui/message-panel';
 import { Spinner } from '../ui/spinner';
 import { NowPlayingText } from './now-playing-text';
+import { PlaybackFailurePanel, PlaybackStatusLine } from './playback-status';
 import { PlayerControls } from './player-controls';
 import { RadioExtras } from './radio-extras';
 import { useRadioScreen } from './radio-screen-context';
@@ -45,8 +46,10 @@ export function RadioPlayerBody({ onTop, start }: RadioPlayerBodyProps) {
       <div className="radio-list-area">
         <StationList />
         <LinksPanel />
+        <PlaybackFailurePanel />
       </div>
       <NowPlayingText />
+      <PlaybackStatusLine />
       <PlayerControls />
       <RadioExtras />
     </div>

@@ -16,6 +16,7 @@ import { RecordingAudioSession } from '../platform/audio-session/test';
 import { MemoryFileCache } from '../platform/file-cache/test';
 import { RecordingSystemMediaSession } from '../platform/media-session/test';
 import { InPageMediaSessionService } from '../platform/media-session/web';
+import { TestNetworkStatus } from '../platform/network-status/test';
 import { TablePermissions } from '../platform/permissions/test';
 import { webBindings } from '../platform/targets/web';
 import { createRadioServices, type RadioPlatform, type RadioServices } from './radio-services';
@@ -61,6 +62,7 @@ function world(playlist: string | Error | (() => Promise<string>) = THREE): Worl
   const parts: RadioPlatform = {
     mediaSession: new InPageMediaSessionService({ system }),
     audioSession: new RecordingAudioSession(),
+    networkStatus: new TestNetworkStatus(),
     fileCache: cache,
     audioPlayer: () => {
       const p = new FakeAudioPlayer();
@@ -209,7 +211,7 @@ describe('RadioPlayerScreen', () => {
   });
 
   it('after a track error a stop from the notification does not restart the service; without one it does', async () => {
-    // The task prints the failure ("LOG: stream brokeOff"), as the app does; the task takes the
+    // The task prints the failure ("LOG: stream decode"), as the app does; the task takes the
     // console's function when it is made.
     const printed = vi.spyOn(log, 'print').mockImplementation(() => undefined);
     const w = world();
@@ -220,11 +222,11 @@ describe('RadioPlayerScreen', () => {
     expect(w.radio.service.playbackState?.processingState).toBe('ready');
 
     await press(button('Play'));
-    await act(async () => w.player().fail('brokeOff'));
+    await act(async () => w.player().fail('decode'));
     await settle();
     expect(screen().querySelector('.radio-now-title')?.textContent).toBe('B');
     expect(screen().querySelector('[data-audio-error]')?.getAttribute('data-audio-error')).toBe('raised');
-    expect(printed).toHaveBeenCalledWith('LOG: stream brokeOff');
+    expect(printed).toHaveBeenCalledWith('LOG: stream decode');
     await act(async () => w.system.press('stop'));
     await settle();
     expect(w.players).toHaveLength(2);

@@ -15,7 +15,7 @@ export interface RadioServices extends RadioPlayback {
  */
 export type RadioPlatform = Pick<
   PlatformBindings,
-  'mediaSession' | 'audioPlayer' | 'audioSession' | 'fileCache'
+  'mediaSession' | 'audioPlayer' | 'audioSession' | 'fileCache' | 'networkStatus'
 > &
   Partial<Pick<PlatformBindings, 'preferences' | 'fetch'>>;
 
@@ -26,6 +26,7 @@ export function createRadioServices(platform: RadioPlatform): RadioServices {
     createPlayer: platform.audioPlayer,
     audioSession: platform.audioSession,
     fileCache: platform.fileCache,
+    network: platform.networkStatus,
     ...(platform.preferences ? { preferences: platform.preferences } : {}),
     ...(platform.fetch ? { fetch: platform.fetch } : {}),
   };

@@ -14,7 +14,10 @@ export interface ElementEvents {
   pausedFromOutside(): void;
   ended(): void;
   changed(): void;
-  failed(message: string): void;
+  /** The element fetched more of the stream. */
+  received(): void;
+  /** `outage`: the network failed rather than the data (a source the element cannot play may be either). */
+  failed(message: string, outage: boolean): void;
 }
 
 /** Listens to the element for one attachment; the returned bag releases every listener at once. */
@@ -33,8 +36,12 @@ export function watchElement(el: HTMLAudioElement, on: ElementEvents): Listeners
   });
   bag.on(el, 'ended', () => on.ended());
   bag.on(el, 'durationchange', () => on.changed());
+  bag.on(el, 'progress', () => on.received());
   bag.on(el, 'error', () =>
-    on.failed(`Media error ${el.error?.code ?? ''}: ${el.error?.message ?? ''}`.trim()),
+    on.failed(
+      `Media error ${el.error?.code ?? ''}: ${el.error?.message ?? ''}`.trim(),
+      el.error?.code !== MediaError.MEDIA_ERR_DECODE,
+    ),
   );
   return bag;
 }

@@ -2,6 +2,7 @@ import { RecordingAudioSession } from '../audio-session/test';
 import { MemoryFileCache } from '../file-cache/test';
 import { RecordingSystemMediaSession } from '../media-session/test';
 import { InPageMediaSessionService } from '../media-session/web';
+import { TestNetworkStatus } from '../network-status/test';
 import { FakeAudioPlayer } from './test';
 
 /** The radio's platform bindings for tests: nothing is downloaded, decoded or shown on a lock screen. */
@@ -14,5 +15,6 @@ export function radioTestBindings() {
     systemMediaSession,
     mediaSession: new InPageMediaSessionService({ system: systemMediaSession }),
     audioSession: new RecordingAudioSession(),
+    networkStatus: new TestNetworkStatus(),
   };
 }

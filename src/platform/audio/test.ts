@@ -18,8 +18,10 @@ import type {
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
-  /** Children that fail to open when they are about to play. */
+  /** Children that fail to open when they are about to play: the server cannot be reached. */
   readonly failingUris = new Set<string>();
+  /** Children that fail to open because they cannot be played at all (as a 4xx answer). */
+  readonly unplayableUris = new Set<string>();
   /** When true, a child that starts loading stays in loading until `becomeReady`. */
   holdLoading = false;
   /** Makes the next `play` reject with this error (as a browser's play request can). */
@@ -141,8 +143,25 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.setProcessing('ready');
   }
 
-  fail(code: PlayerErrorCode = 'brokeOff', message = `stream ${code}`): void {
-    const error: PlayerError = { code, message, index: this.currentIndex };
+  /** The playing stream runs out of data for a moment. */
+  startBuffering(): void {
+    this.setProcessing('buffering');
+  }
+
+  /** The current stream fails; as the browser's player, it stops playing. */
+  fail(
+    code: PlayerErrorCode = 'brokeOff',
+    message = `stream ${code}`,
+    outage = code !== 'decode' && code !== 'unsupported',
+  ): void {
+    const error: PlayerError = {
+      code,
+      message,
+      index: this.currentIndex,
+      outage,
+      whilePlaying: this.playing,
+    };
+    this.playing = false;
     this.setProcessing('idle');
     this.events.next({ type: 'error', error });
   }
@@ -170,6 +189,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.setProcessing('loading');
     if (this.failingUris.has(uri)) {
       this.fail('open', `cannot open ${uri}`);
+      return;
+    }
+    if (this.unplayableUris.has(uri)) {
+      this.fail('unsupported', `cannot play ${uri}`);
       return;
     }
     if (!this.holdLoading) this.setProcessing('ready');

@@ -14,6 +14,15 @@ export interface PlayerError {
   readonly message: string;
   /** The list position of the stream that failed. */
   readonly index: number | null;
+  /**
+   * The network or the server failed (offline, reset, stall, time-out, a 5xx answer): the same
+   * stream may play again. False: the stream itself cannot be played (a 4xx answer, undecodable).
+   */
+  readonly outage: boolean;
+  /** The player was playing (or asked to) when the stream failed, rather than paused. */
+  readonly whilePlaying: boolean;
+  /** How long the stream had already gone without data when it was called stalled. */
+  readonly waitedMs?: number;
 }
 
 export interface PlaybackStateEvent {

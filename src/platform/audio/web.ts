@@ -5,6 +5,8 @@ import { type EngineHost, type EngineMetadata, Listeners, type StreamEngine } fr
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
 import { PlayerState, Watchdog } from './player-state';
 import { SongSchedule } from './song-schedule';
+import { StallWatch } from './stall-watch';
+import { isOutageError } from './stream-error';
 import type { AudioPlayer, LoopMode, PlayerErrorCode, StreamMetadataEvent } from './types';
 
 type Engines = typeof import('./engines/open-engine');
@@ -28,8 +30,8 @@ const failedPlayShows = (e: unknown) => reportHandled(e, 'player: play');
 export interface WebAudioPlayerOptions {
   /** A stream that does not start playing within this long could not be opened. */
   readonly openTimeoutMs?: number;
-  /** A stream that waits for data this long while playing has stalled. */
-  readonly stallLimitMs?: number;
+  /** The shortest wait between two looks at a playing stream for silence and stalls. */
+  readonly checkEveryMs?: number;
   /** The element to play through; the page's shared audio output by default. */
   readonly element?: HTMLAudioElement;
 }
@@ -43,6 +45,8 @@ interface Attached {
   opening: Promise<unknown>;
   /** Paused with its connection dropped: the next play reconnects. */
   suspended: boolean;
+  /** Whether it still plays, by its playhead and its incoming data. */
+  stall: StallWatch;
   /** Every listener put on the element while attached (by the engine's library too). */
   ledger: ElementLedger;
   readonly songs: SongSchedule;
@@ -60,13 +64,14 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   private pendingPosition = 0;
   private readonly watchdog = new Watchdog();
   private readonly openTimeoutMs: number;
-  private readonly stallLimitMs: number;
+  private readonly checkEveryMs: number;
+  private checker: ReturnType<typeof setTimeout> | undefined;
   private readonly element: HTMLAudioElement;
 
   constructor(opts: WebAudioPlayerOptions = {}) {
     super();
     this.openTimeoutMs = opts.openTimeoutMs ?? 20_000;
-    this.stallLimitMs = opts.stallLimitMs ?? 15_000;
+    this.checkEveryMs = opts.checkEveryMs ?? 250;
     this.element = opts.element ?? pageAudioElement();
   }
 
@@ -114,7 +119,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       a.songs.clear();
       this.setProcessing('loading');
       this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
-      a.opening = a.engine.restart();
+      a.opening = this.restartEngine(a, a.engine);
     } else if (!a.played) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
     if (a) await this.playElement(a);
   }
@@ -150,6 +155,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   async pause(): Promise<void> {
     this.playing = false;
     this.clearWatch();
+    this.stopChecking();
     const a = this.attached;
     if (a) {
       a.element.pause();
@@ -206,7 +212,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       }
       this.setProcessing('loading');
       a.songs.clear();
-      await a.engine.restart();
+      await this.restartEngine(a, a.engine);
       void this.play().catch(failedPlayShows);
       return;
     }
@@ -237,6 +243,13 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     this.processingState = 'idle';
   }
 
+  /** Reconnects the engine; a failure to reconnect fails the stream. */
+  private restartEngine(a: Attached, engine: StreamEngine): Promise<void> {
+    return engine.restart().catch((e: unknown) => {
+      this.fail(a, e instanceof Error ? e.message : String(e), 'open', isOutageError(e));
+    });
+  }
+
   /** Prepares the child: the element is given to its engine, opening in the background (`opening`). */
   private attach(index: number): Attached | null {
     this.detach();
@@ -252,6 +265,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       played: false,
       opening: Promise.resolve(),
       suspended: false,
+      stall: new StallWatch({ continuous: child.kind === 'progressive' }, Date.now()),
       ledger: openElementLedger(element),
       songs: new SongSchedule(),
     };
@@ -263,20 +277,35 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     if (this.playing) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
     const host: EngineHost = {
       element,
-      fail: (message) => this.fail(a, message),
+      fail: (message, outage) => this.fail(a, message, undefined, outage),
+      faltered: (message) => {
+        if (a.played) return true;
+        this.fail(a, message, 'open', true);
+        return false;
+      },
+      received: () => a.stall.data(Date.now()),
       metadata: (event) => this.onStreamMetadata(a, event),
     };
     a.opening = this.attachEngine(a, host, child);
     return a;
   }
 
-  /** Loads the engine library of the current child ahead of its play (nothing is connected). */
+  /**
+   * Loads the engine libraries of the list's kinds ahead of their play (nothing is connected), the
+   * current child's first: a library that cannot be fetched later (offline) would fail its stream.
+   */
   private warm(): void {
     const i = this.currentIndex;
-    const child = i === null ? undefined : this.source?.at(i);
-    if (child)
+    const current = i === null ? undefined : this.source?.at(i);
+    // One child of each kind, the current one first.
+    const byKind = new Map<string, UriAudioSource>();
+    if (current) byKind.set(current.kind, current);
+    for (const c of this.source?.children ?? []) if (!byKind.has(c.kind)) byKind.set(c.kind, c);
+    if (byKind.size > 0)
       void loadEngines().then(
-        (m) => m.warmStreamEngine(child),
+        (m) => {
+          for (const c of byKind.values()) m.warmStreamEngine(c);
+        },
         () => {
           // Only a head start: the play that needs the engines loads them again and reports it.
         },
@@ -298,9 +327,12 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       }
       a.engine = engine;
       element.dataset.audioPlayer = engine.kind;
+      // A progressive address may have answered with a playlist: its data comes in segments.
+      if (engine.kind !== child.kind)
+        a.stall = new StallWatch({ continuous: engine.kind === 'progressive' }, Date.now());
       if (this.pendingPosition > 0 && !engine.live) element.currentTime = this.pendingPosition / 1000;
     } catch (e) {
-      this.fail(a, e instanceof Error ? e.message : String(e), 'open');
+      this.fail(a, e instanceof Error ? e.message : String(e), 'open', isOutageError(e));
       return null;
     }
     return a;
@@ -314,11 +346,12 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       playing: mine(() => {
         a.played = true;
         this.clearWatch();
+        if (this.playing) this.startChecking(a);
         this.setProcessing('ready');
       }),
+      // Before its first sound a stream is still connecting.
       waiting: mine(() => {
-        if (this.playing) this.watch(this.stallLimitMs, 'stalled', 'The stream stalled');
-        this.setProcessing('buffering');
+        if (a.played) this.setProcessing('buffering');
       }),
       canPlay: mine(() => {
         if (this.processingState === 'loading' || (this.processingState === 'buffering' && !this.playing)) {
@@ -330,16 +363,18 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
         this.clearWatch();
         this.setProcessing('ready');
       }),
+      received: mine(() => a.stall.data(Date.now())),
       pausedFromOutside: mine(() => {
         // Paused by the browser or the system (another app took the audio): the player follows.
         if (!this.playing) return;
         this.playing = false;
         this.clearWatch();
+        this.stopChecking();
         this.report();
       }),
       ended: mine(() => this.ended(a)),
       changed: mine(() => this.report()),
-      failed: (message) => this.fail(a, message),
+      failed: (message, outage) => this.fail(a, message, outage ? undefined : 'decode', outage),
     });
   }
 
@@ -369,7 +404,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
 
   private ended(a: Attached): void {
     if (!a.engine || a.engine.live) {
-      this.fail(a, 'The live stream ended: the server closed it', 'brokeOff');
+      this.fail(a, 'The live stream ended: the server closed it', 'brokeOff', true);
       return;
     }
     const i = this.currentIndex ?? 0;
@@ -385,18 +420,57 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     }
   }
 
-  private fail(a: Attached, message: string, code?: PlayerErrorCode): void {
+  /**
+   * The stream ended for good: it is let go and the player stops playing, so that nothing shows
+   * a failed stream as playing; whoever drives the player decides whether to try again.
+   */
+  private fail(a: Attached, message: string, code?: PlayerErrorCode, outage = true, waitedMs?: number): void {
     if (this.attached !== a) return;
     const kind: PlayerErrorCode = code ?? (a.played ? 'brokeOff' : 'open');
     const index = this.currentIndex;
+    const whilePlaying = this.playing;
     this.detach();
+    this.playing = false;
     this.setProcessing('idle');
-    this.reportError({ code: kind, message, index });
+    this.reportError({ code: kind, message, index, outage, whilePlaying, waitedMs });
   }
 
   private watch(ms: number, code: PlayerErrorCode, message: string): void {
     const a = this.attached;
-    if (a) this.watchdog.arm(ms, () => this.fail(a, `${message} (${ms} ms)`, code));
+    if (a) this.watchdog.arm(ms, () => this.fail(a, `${message} (${ms} ms)`, code, true));
+  }
+
+  /** While it plays: silence is shown as buffering, and a stall ends the stream. */
+  private startChecking(a: Attached): void {
+    this.stopChecking();
+    a.stall.restart(Date.now(), a.element.currentTime);
+    const look = () => {
+      if (this.attached !== a || !this.playing) return this.stopChecking();
+      const now = Date.now();
+      // An element that fetches the stream itself tells of its data by its buffer; a media
+      // source's feeder (our own, or a library's) tells of the bytes as they come.
+      const buffered = a.element.buffered;
+      if (buffered.length > 0 && !a.element.currentSrc.startsWith('blob:'))
+        a.stall.bufferedTo(buffered.end(buffered.length - 1), now);
+      const verdict = a.stall.check(a.element.currentTime, now, !navigator.onLine);
+      if (verdict === 'stalled')
+        return this.fail(
+          a,
+          'The stream stalled: no sound and no data',
+          'stalled',
+          true,
+          a.stall.quietFor(now),
+        );
+      if (verdict === 'silent' && this.processingState === 'ready') this.setProcessing('buffering');
+      else if (verdict === 'advancing' && this.processingState === 'buffering') this.setProcessing('ready');
+      this.checker = setTimeout(look, a.stall.nextLookIn(now, this.checkEveryMs));
+    };
+    this.checker = setTimeout(look, this.checkEveryMs);
+  }
+
+  private stopChecking(): void {
+    clearTimeout(this.checker);
+    this.checker = undefined;
   }
 
   private clearWatch(): void {
@@ -405,6 +479,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
 
   private detach(): void {
     this.clearWatch();
+    this.stopChecking();
     const a = this.attached;
     if (!a) return;
     this.attached = null;

@@ -73,9 +73,16 @@ export interface PlaybackStateMessage {
   readonly speed: number;
   /** Epoch milliseconds at which `position` was taken. */
   readonly updateTime: number;
+  /** The stream failed and the task is trying to get it back (absent: false). */
+  readonly reconnecting?: boolean;
+  /** Why playback stopped for good, with processing state error (absent: it did not). */
+  readonly failure?: PlaybackFailure | null;
   /** When the sleep timer pauses playback, epoch milliseconds; null or absent: no timer runs. */
   readonly sleepTimerEnd?: number | null;
 }
+
+/** No stream could be reached for minutes, or none can be played at all. */
+export type PlaybackFailure = 'unreachable' | 'unplayable';
 
 /** The notification and session settings passed with every start (used by native shells). */
 export interface AudioServiceSettings {

@@ -83,7 +83,10 @@ const ALL_SYSTEM_ACTIONS: readonly SystemMediaAction[] = [
   'seekforward',
   'seekbackward',
 ];
-const NOT_PLAYING = new Set(['none', 'stopped', 'completed', 'error']);
+/** States in which a stream meant to play is silent for a moment (a rebuffer, a skip). */
+const BRIEF_SILENCE = new Set(['buffering', 'skippingToNext', 'skippingToPrevious', 'skippingToQueueItem']);
+/** How long such a moment still shows as playing, so that the lock screen does not flicker. */
+export const SILENCE_GRACE_MS = 500;
 
 /**
  * The media-session service of the web build. The browser gives no separate audio process, so the
@@ -102,6 +105,8 @@ export class InPageMediaSessionService implements MediaSessionService {
   private readonly eventS = new Subject<unknown>();
   private readonly system: SystemMediaSession;
   private readonly log: (text: string) => void;
+  private shownPlaying = false;
+  private grace: ReturnType<typeof setTimeout> | undefined;
   /** The settings of the last start, for a native shell's notification. */
   settings: AudioServiceSettings | null = null;
 
@@ -247,6 +252,8 @@ export class InPageMediaSessionService implements MediaSessionService {
     this.runningS.next(false);
     this.system.setMetadata(null);
     this.system.setPositionState();
+    clearTimeout(this.grace);
+    this.shownPlaying = false;
     this.system.setPlaybackState('none');
     for (const action of ALL_SYSTEM_ACTIONS) this.system.setActionHandler(action, null);
   }
@@ -272,9 +279,25 @@ export class InPageMediaSessionService implements MediaSessionService {
         offered.has(action) ? (d) => this.onSystemAction(action, d) : null,
       );
     }
-    const playing = state.playing && !NOT_PLAYING.has(state.processingState);
-    this.system.setPlaybackState(playing ? 'playing' : 'paused');
+    this.showPlaying(state);
     this.showPosition(state);
+  }
+
+  /**
+   * Playing only while sound comes: a stream that connects, reconnects or has failed is shown
+   * paused, and a moment of silence in a playing stream after a short grace.
+   */
+  private showPlaying(state: PlaybackStateMessage): void {
+    clearTimeout(this.grace);
+    const show = (playing: boolean) => {
+      this.shownPlaying = playing;
+      this.system.setPlaybackState(playing ? 'playing' : 'paused');
+    };
+    const meant = state.playing && !state.reconnecting && !state.failure;
+    if (meant && state.processingState === 'ready') show(true);
+    else if (meant && this.shownPlaying && BRIEF_SILENCE.has(state.processingState)) {
+      this.grace = setTimeout(() => show(false), SILENCE_GRACE_MS);
+    } else show(false);
   }
 
   private showPosition(state: PlaybackStateMessage): void {

@@ -17,6 +17,7 @@ import { webFonts } from '../fonts/web';
 import { RecordingSystemMediaSession } from '../media-session/test';
 import { InPageMediaSessionService } from '../media-session/web';
 import { RecordingChannel } from '../method-channel/test';
+import { TestNetworkStatus } from '../network-status/test';
 import { TablePermissions } from '../permissions/test';
 import { MemoryPreferences } from '../preferences/test';
 import { RecordingPush } from '../push/test';
@@ -54,6 +55,7 @@ export function prerenderBindings(): PlatformBindings {
     mediaSession: new InPageMediaSessionService({ system: new RecordingSystemMediaSession() }),
     audioSession: new RecordingAudioSession(),
     connectivity: new TestConnectivity(),
+    networkStatus: new TestNetworkStatus(),
     // The served addresses as the page writes them (the base path), whatever the origin.
     assets: new WebAssetSource(import.meta.env.BASE_URL, 'http://localhost/'),
     share: new RecordingShare(),

@@ -20,6 +20,7 @@ import { webFonts } from '../fonts/web';
 import { webSystemMediaSession } from '../media-session/system-web';
 import { InPageMediaSessionService } from '../media-session/web';
 import { webMethodChannel } from '../method-channel/web';
+import { webNetworkStatus } from '../network-status/web';
 import { webPermissions } from '../permissions/web';
 import type { PhotoViewerFacility } from '../photo-viewer/types';
 import { webPreferences } from '../preferences/web';
@@ -105,6 +106,7 @@ export function webBindings(chosen: Partial<PlatformBindings> = {}): PlatformBin
       new InPageMediaSessionService({ system: webSystemMediaSession(navigator, stationArtwork) }),
     audioSession: webAudioSession,
     connectivity: () => new WebConnectivity(),
+    networkStatus: () => webNetworkStatus(),
     assets: () => new WebAssetSource(),
     share: () => new WebShare(),
     wallpaper: () => new WebWallpaper(),

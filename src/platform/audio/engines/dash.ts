@@ -1,10 +1,13 @@
 import type { MediaPlayerClass } from 'dashjs';
 import { id3Song } from '../id3';
 import type { EngineHost, StreamEngine } from './engine';
+import { DASH_RECOVERY } from './recovery-settings';
 
 type DashModule = typeof import('dashjs');
 
 let library: Promise<DashModule> | undefined;
+/** dash.js errors of loading (manifest, segments, clock, links): an outage, not a bad stream. */
+const DASH_NETWORK_ERRORS = new Set([11, 12, 15, 16, 17, 18, 25, 26, 27, 28, 29]);
 /** A player made ahead of the press, with its settings, attached to nothing and loading nothing. */
 let spare: MediaPlayerClass | undefined;
 
@@ -35,6 +38,7 @@ function createPlayer(dashjs: DashModule): MediaPlayerClass {
       // timing, every scheduling and buffer level step); only the latest ones are read, and 100
       // (the default) is about 1 MB that a live play takes some minutes to fill.
       metrics: { maxListDepth: 10 },
+      ...DASH_RECOVERY,
     },
   });
   player.initialize();
@@ -68,8 +72,14 @@ export async function openDash(host: EngineHost, uri: string): Promise<StreamEng
   player.on(dashjs.MediaPlayer.events.ERROR, (e) => {
     const error = (e as { error?: { code?: number; message?: string } }).error;
     initialised.settle();
-    host.fail(`DASH error ${error?.code ?? ''}: ${error?.message ?? 'unknown'}`);
+    const message = `DASH error ${error?.code ?? ''}: ${error?.message ?? 'unknown'}`;
+    // dash.js goes on loading the next segments after one it could not load.
+    if (error?.code !== undefined && DASH_NETWORK_ERRORS.has(error.code)) {
+      if (!host.faltered?.(message)) host.fail(message, true);
+    } else host.fail(message, false);
   });
+  player.on(dashjs.MediaPlayer.events.FRAGMENT_LOADING_COMPLETED, () => host.received?.());
+  player.on(dashjs.MediaPlayer.events.MANIFEST_LOADED, () => host.received?.());
   // Dispatched when the playhead reaches the event's presentation time.
   const onSongEvent = (e: { event?: { messageData?: unknown } }) => {
     const data = e.event?.messageData;

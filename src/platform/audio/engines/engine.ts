@@ -16,8 +16,19 @@ export type EngineMetadata =
 
 export interface EngineHost {
   readonly element: HTMLAudioElement;
-  /** A failure of the stream that ends it (the player reports it as an error event). */
-  fail(message: string): void;
+  /**
+   * A failure of the stream that ends it (the player reports it as an error event); `outage` (the
+   * default) when the network or the server failed rather than the stream itself.
+   */
+  fail(message: string, outage?: boolean): void;
+  /**
+   * A load failed that the library can try again (a segment, a manifest refresh): before the
+   * first sound the stream could not be opened (false); afterwards it goes on (true) and fails
+   * only if it goes silent.
+   */
+  faltered?(message: string): boolean;
+  /** Bytes of the stream arrived (a connection that stays open but sends nothing has stalled). */
+  received?(): void;
   /** Songs announced in the stream; the player passes each on when its audio plays. */
   metadata?(event: EngineMetadata): void;
 }

@@ -1,6 +1,11 @@
+// Transmuxing runs in hls.js's worker, off the page's thread; its ES module build starts the
+// worker only when given the worker's address.
+import hlsWorkerPath from 'hls.js/dist/hls.worker.js?url';
 import { id3Song } from '../id3';
+import { isOutageStatus } from '../stream-error';
 import type { EngineHost, StreamEngine } from './engine';
 import { PlainEngine } from './plain';
+import { HLS_RECOVERY } from './recovery-settings';
 
 /**
  * hls.js keeps every played segment by default (an unbounded back buffer); a live stream playing
@@ -39,12 +44,15 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
     if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return new PlainEngine(host, uri, 'hls');
     throw new Error('HLS cannot be played in this browser');
   }
-  const hls = new Hls(HLS_CONFIG);
+  const hls = new Hls({ ...HLS_CONFIG, ...HLS_RECOVERY, workerPath: hlsWorkerPath });
   let live = true;
   let recovered = false;
+  let reload: ReturnType<typeof setTimeout> | undefined;
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
     live = data.details.live;
+    host.received?.();
   });
+  hls.on(Hls.Events.FRAG_LOADED, () => host.received?.());
   hls.on(Hls.Events.FRAG_PARSING_METADATA, (_event, data) => {
     for (const sample of data.samples) {
       const song = id3Song(sample.data);
@@ -58,7 +66,19 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
       hls.recoverMediaError();
       return;
     }
-    host.fail(`HLS ${data.type}: ${data.details}`);
+    const status = data.response?.code;
+    const network = data.type === Hls.ErrorTypes.NETWORK_ERROR;
+    const outage = network
+      ? status === undefined || isOutageStatus(status)
+      : data.type === Hls.ErrorTypes.OTHER_ERROR;
+    const message = `HLS ${data.type}: ${data.details}${status === undefined ? '' : ` (${status})`}`;
+    // hls.js stops loading after a fatal load error; while the buffer still plays, it loads again.
+    if (network && outage && host.faltered?.(message)) {
+      clearTimeout(reload);
+      reload = setTimeout(() => hls.startLoad(), 1000);
+      return;
+    }
+    host.fail(message, outage);
   });
   hls.loadSource(uri);
   hls.attachMedia(el);
@@ -74,6 +94,7 @@ export async function openHls(host: EngineHost, uri: string): Promise<StreamEngi
       hls.loadSource(uri);
     },
     destroy: () => {
+      clearTimeout(reload);
       hls.destroy();
       el.removeAttribute('src');
       el.load();

@@ -1,10 +1,14 @@
 import { IcyDemuxer, icyField } from '../icy-metadata';
+import { httpStatusError } from '../stream-error';
 import { type FramedFormat, MPEG_AUDIO, mediaType, typeFits } from '../stream-kind';
 import type { EngineHost, StreamEngine } from './engine';
 import { requestStream, type StreamResponse } from './icy-request';
 
 /** Played data kept behind the playhead; older data is removed so memory stays flat for hours. */
 const KEEP_BEHIND_S = 30;
+/** Appends at most this often while at least `MIN_AHEAD_S` seconds are buffered. */
+const APPEND_EVERY_MS = 1000;
+const MIN_AHEAD_S = 3;
 /** Bytes looked through for the first checked frame before giving the stream to the plain element. */
 const SYNC_SEARCH_LIMIT = 64 * 1024;
 
@@ -47,6 +51,7 @@ export class LiveMp3Engine implements StreamEngine {
   private queue: Uint8Array[] = [];
   private ending = false;
   private generation = 0;
+  private lastAppend = 0;
   /** A full buffer's next try. */
   private retry: ReturnType<typeof setTimeout> | undefined;
   /** This connection's ICY blocks, and where its audio begins (after the bytes before the first frame). */
@@ -99,7 +104,7 @@ export class LiveMp3Engine implements StreamEngine {
     }
     if (!response.ok) {
       controller.abort();
-      throw new Error(`HTTP ${response.status} for ${this.uri}`);
+      throw httpStatusError(response.status, this.uri);
     }
     const type = mediaType(response.headers.get('content-type'));
     if (!typeFits(this.format, type) || response.headers.has('content-length') || !response.body)
@@ -116,6 +121,7 @@ export class LiveMp3Engine implements StreamEngine {
       while (sync < 0) {
         const { done, value } = await reader.read();
         if (done) throw new Fallback();
+        this.host.received?.();
         head = concat(head, this.icy ? this.icy.push(value) : value);
         sync = this.format.sync(head);
         if (sync < 0 && head.length > SYNC_SEARCH_LIMIT) throw new Fallback();
@@ -130,6 +136,8 @@ export class LiveMp3Engine implements StreamEngine {
     this.bytesPerSecond = this.format.bytesPerSecond(head, sync) ?? this.bytesPerSecond;
     this.buffer = source.addSourceBuffer(this.format.mime);
     this.buffer.mode = 'sequence';
+    // A live stream has no end: without this every append would lengthen it by a "durationchange".
+    source.duration = Number.POSITIVE_INFINITY;
     this.buffer.addEventListener('updateend', () => this.pump());
     this.push(head.subarray(sync));
     void this.read(reader, generation);
@@ -204,6 +212,7 @@ export class LiveMp3Engine implements StreamEngine {
         const { done, value } = await reader.read();
         if (generation !== this.generation) return;
         if (done) break;
+        this.host.received?.();
         const audio = this.icy ? this.icy.push(value) : value;
         if (audio.length > 0) this.push(audio);
       }
@@ -221,6 +230,18 @@ export class LiveMp3Engine implements StreamEngine {
     this.pump();
   }
 
+  /**
+   * Data is appended about once a second rather than as each network chunk comes (each append
+   * costs the page's thread three events), and at once while little is buffered or at the end.
+   */
+  private dueForAppend(buffered: TimeRanges): boolean {
+    const now = Date.now();
+    const ahead = buffered.length > 0 ? buffered.end(buffered.length - 1) - this.host.element.currentTime : 0;
+    if (!this.ending && ahead >= MIN_AHEAD_S && now - this.lastAppend < APPEND_EVERY_MS) return false;
+    this.lastAppend = now;
+    return true;
+  }
+
   /** One operation at a time on the source buffer: trim, then append, then end. */
   private pump(): void {
     const sb = this.buffer;
@@ -232,7 +253,7 @@ export class LiveMp3Engine implements StreamEngine {
       sb.remove(buffered.start(0), el.currentTime - KEEP_BEHIND_S);
       return;
     }
-    if (this.queue.length > 0) {
+    if (this.queue.length > 0 && this.dueForAppend(buffered)) {
       const chunk = this.queue.length === 1 ? (this.queue[0] as Uint8Array) : concat(...this.queue);
       this.queue = [];
       try {
@@ -247,7 +268,7 @@ export class LiveMp3Engine implements StreamEngine {
           }
           return;
         }
-        this.host.fail(`The stream's data could not be buffered: ${String(e)}`);
+        this.host.fail(`The stream's data could not be buffered: ${String(e)}`, false);
       }
       return;
     }

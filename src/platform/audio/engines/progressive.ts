@@ -1,5 +1,6 @@
 import { IcyDemuxer } from '../icy-metadata';
 import type { StreamKind } from '../list-source';
+import { httpStatusError } from '../stream-error';
 import {
   answerByBytes,
   answerByType,
@@ -93,7 +94,7 @@ export class ProgressiveEngine implements StreamEngine {
     if (!current()) return;
     if (!response.ok) {
       probe.abort();
-      throw new Error(`HTTP ${response.status} for ${this.uri}`);
+      throw httpStatusError(response.status, this.uri);
     }
     if (typeof answer === 'object') {
       const engine = this.framed(answer, response, interval, probe);
