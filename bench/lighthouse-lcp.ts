@@ -57,7 +57,8 @@ async function main(runs: number, builtDir: string | undefined): Promise<void> {
       // The first run pays for the fresh browser.
       if (i === 0 || !result) continue;
       const { audits } = result.lhr;
-      const metrics = (audits.metrics?.details as { items: Record<string, number>[] } | undefined)?.items[0] ?? {};
+      const metrics =
+        (audits.metrics?.details as { items: Record<string, number>[] } | undefined)?.items[0] ?? {};
       console.log(
         `\nrun ${i}: LCP ${audits['largest-contentful-paint']?.numericValue?.toFixed(0)} ms, FCP ${audits[
           'first-contentful-paint'
@@ -92,7 +93,8 @@ async function main(runs: number, builtDir: string | undefined): Promise<void> {
         );
       }
       const observedLcp = metrics.observedLargestContentfulPaint ?? 0;
-      const requests = (audits['network-requests']?.details as unknown as { items: Request[] } | undefined)?.items ?? [];
+      const requests =
+        (audits['network-requests']?.details as unknown as { items: Request[] } | undefined)?.items ?? [];
       let before = 0;
       console.log('  requests (start..end ms, priority, KB transferred; * ended before the observed LCP):');
       for (const r of requests) {
