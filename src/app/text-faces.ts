@@ -1,8 +1,11 @@
 import { TEXT_FONT_FAMILIES } from '../platform/fonts/families';
 
-/** Every character of the text faces' Latin files, the first screen's cut of them aside. */
-const LATIN_TEXT = Array.from({ length: 0xff - 0x20 }, (_, i) => String.fromCharCode(0x21 + i))
-  .filter((c) => c !== '\u007f')
+/** The printable characters of the text faces' Latin files (not the blanks, which other faces also cover). */
+const LATIN_TEXT = [
+  [0x21, 0x7e],
+  [0xa1, 0xff],
+]
+  .flatMap(([a = 0, b = 0]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCharCode(a + i)))
   .join('');
 
 /**
