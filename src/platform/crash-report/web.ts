@@ -96,10 +96,6 @@ export class SentryCrashReporter implements CrashReporter {
       dsn: options.dsn,
       release: options.release,
       beforeSend: (event, hint) => applyBeforeSend(options, event, hint),
-      integrations: [
-        sdk.globalHandlersIntegration({ onerror: false, onunhandledrejection: false }),
-        sdk.breadcrumbsIntegration({ history: false }),
-      ],
     });
     this.sdk = sdk;
     setTimeout(() => this.settle(sdk), 0);
