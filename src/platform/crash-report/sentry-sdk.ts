@@ -1,12 +1,13 @@
 // The parts of the Sentry SDK the crash-report binding uses, loaded as one chunk of their own. The
 // client is started here with the integrations the reports need, not through the SDK's `init`,
 // whose default set pulls in integrations this app switches off or never uses (global handlers,
-// console capture, history breadcrumbs) into the chunk fetched at every start.
+// console capture, history breadcrumbs) into the chunk fetched at every start. Nor does it wrap
+// the browser's callbacks (timers, frames, event listeners) to catch their errors: the app's
+// guarded zone reports those already, and the wrapping was work on every tap and every frame.
 import {
   BrowserClient,
   type BrowserOptions,
   breadcrumbsIntegration,
-  browserApiErrorsIntegration,
   browserSessionIntegration,
   dedupeIntegration,
   defaultStackParser,
@@ -21,9 +22,9 @@ import {
 export { addBreadcrumb, captureException, flush, setTag, setUser } from '@sentry/browser';
 
 /**
- * Starts the SDK's client: errors thrown in browser callbacks the SDK wraps, linked causes, the
- * page's address and user agent, navigation and console breadcrumbs from the page (the app's
- * navigator adds its own), duplicates dropped, and the release's session.
+ * Starts the SDK's client: linked causes, the page's address and user agent, the page's clicks,
+ * console lines and requests as breadcrumbs (the app's navigator adds the navigation ones),
+ * duplicates dropped, and the release's session.
  */
 export function init(options: Omit<BrowserOptions, 'integrations' | 'transport' | 'stackParser'>): void {
   const client = new BrowserClient({
@@ -33,7 +34,6 @@ export function init(options: Omit<BrowserOptions, 'integrations' | 'transport' 
     integrations: [
       eventFiltersIntegration(),
       functionToStringIntegration(),
-      browserApiErrorsIntegration(),
       breadcrumbsIntegration({ history: false }),
       linkedErrorsIntegration(),
       dedupeIntegration(),
