@@ -8,6 +8,21 @@ import { NavigatorHost } from './navigator-host';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
+/** What each screen drew, in order: its own part, and the part that asks whether it is on top. */
+const drawn: string[] = [];
+
+function Screen({ name }: { readonly name: string }) {
+  const entry = useRouteEntry();
+  drawn.push(`${name} ${entry.name}`);
+  return <TopMark name={name} />;
+}
+
+function TopMark({ name }: { readonly name: string }) {
+  const { isTop } = useRoute();
+  drawn.push(`${name} top=${isTop}`);
+  return null;
+}
+
 let nav: Navigator | undefined;
 let root: Root | undefined;
 afterEach(() => {
@@ -21,17 +36,7 @@ describe('a screen covered by the next one', () => {
     window.history.replaceState(null, '', '/');
     nav = new Navigator({ homeRoute: '/home', hasRoute: (n) => n === '/home' || n === '/next' });
     nav.start();
-    const drawn: string[] = [];
-    function Screen({ name }: { readonly name: string }) {
-      const entry = useRouteEntry();
-      drawn.push(`${name} ${entry.name}`);
-      return <TopMark name={name} />;
-    }
-    function TopMark({ name }: { readonly name: string }) {
-      const { isTop } = useRoute();
-      drawn.push(`${name} top=${isTop}`);
-      return null;
-    }
+    drawn.length = 0;
     const container = document.createElement('div');
     document.body.append(container);
     root = createRoot(container);
