@@ -1,5 +1,5 @@
 import type { Activity, ActivityData } from '../config/types';
-import { reportHandled } from '../lib/report-handled';
+import { debugLog } from '../lib/log';
 import { StateHolder } from '../lib/state-holder';
 
 export type SearchResultsState =
@@ -66,9 +66,10 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
         if (query !== undefined) this.search(query);
       },
       (e: unknown) => {
-        // The next keystroke asks again; meanwhile the screen keeps its content.
+        // A fetch that failed, not a fault: the next keystroke asks again, and meanwhile the screen
+        // keeps its content.
         this.loading = false;
-        reportHandled(e, 'search code loaded');
+        debugLog(`search code not loaded: ${String(e)}`);
       },
     );
   }
