@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { ConnectivityKind } from '../connectivity/types';
-import { laterConnectivity, laterTempFiles, loadOnce } from './web-later-bindings';
+import { laterConnectivity, laterFileCache, laterTempFiles, loadOnce } from './web-later-bindings';
 
 type Later = typeof import('./web-later');
 
@@ -57,8 +57,10 @@ describe('the later bindings before their chunk is there', () => {
     await settle();
     expect(errors).toHaveLength(1);
     const again = files.read('/tmp/x');
+    const playlist = laterFileCache(gate.load).getSingleFile('http://127.0.0.1:9/station.pls');
     expect(gate.fetches()).toBe(2);
     gate.fail(new Error('still offline'));
     await expect(again).rejects.toThrow('still offline');
+    await expect(playlist).rejects.toThrow('still offline');
   });
 });

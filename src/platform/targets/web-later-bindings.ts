@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 import type { Connectivity, ConnectivityKind } from '../connectivity/types';
+import type { FileCache } from '../file-cache/types';
 import type { ShareFacility } from '../share/types';
 import type { TempFiles } from '../temp-files/types';
 
@@ -71,4 +72,9 @@ export function laterTempFiles(load: () => Promise<Later> = loadLaterBindings): 
     write: async (path, bytes) => (await real()).write(path, bytes),
     read: async (path) => (await real()).read(path),
   };
+}
+
+export function laterFileCache(load: () => Promise<Later> = loadLaterBindings): FileCache {
+  const real = once((m) => new m.WebFileCache(), load);
+  return { getSingleFile: async (url, options) => (await real()).getSingleFile(url, options) };
 }

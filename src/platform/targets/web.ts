@@ -14,7 +14,6 @@ import { SentryCrashReporter } from '../crash-report/web';
 import type { CropperFacility } from '../cropper/types';
 import { webDeviceInfo } from '../device-info/web';
 import { webFacebookAds } from '../facebook-ads/web';
-import { WebFileCache } from '../file-cache/web';
 import { webFonts } from '../fonts/web';
 import { webSystemMediaSession } from '../media-session/system-web';
 import { InPageMediaSessionService } from '../media-session/web';
@@ -33,7 +32,13 @@ import { webTestFacebookAds } from '../web-test-ads/facebook-ads';
 import { parseTestAdMode } from '../web-test-ads/settings';
 import { pagesInterceptScriptedNavigations } from '../web-view/page-host';
 import type { WebViewBinding } from '../web-view/types';
-import { laterConnectivity, laterShare, laterTempFiles, loadLaterBindings } from './web-later-bindings';
+import {
+  laterConnectivity,
+  laterFileCache,
+  laterShare,
+  laterTempFiles,
+  loadLaterBindings,
+} from './web-later-bindings';
 
 type AdNetworks = Pick<PlatformBindings, 'admob' | 'facebookAds'>;
 
@@ -97,7 +102,7 @@ export function webBindings(chosen: Partial<PlatformBindings> = {}): PlatformBin
     fetch: () => (url, init) => fetch(url, init),
     admob: () => adNetworks().admob,
     facebookAds: () => adNetworks().facebookAds,
-    fileCache: () => new WebFileCache(),
+    fileCache: () => laterFileCache(),
     audioPlayer: () => () => createWebAudioPlayer(),
     mediaSession: () =>
       new InPageMediaSessionService({ system: webSystemMediaSession(navigator, stationArtwork) }),
