@@ -181,7 +181,9 @@ test.describe('offline app', () => {
     await context.setOffline(true);
     const failed: string[] = [];
     page.on('requestfailed', (r) => {
-      if (isAppFile(r, app.origin)) failed.push(r.url());
+      // A fetch cut short by the next navigation (a player library fetched ahead) is no failure of the store.
+      const error = r.failure()?.errorText;
+      if (isAppFile(r, app.origin) && error !== 'net::ERR_ABORTED') failed.push(`${r.url()} ${error}`);
     });
     await openApp(page, app, '/');
     await expect(page).toHaveURL(app.origin + HOME);
