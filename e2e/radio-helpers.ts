@@ -124,6 +124,37 @@ export interface StreamCase extends Entry {
   readonly kind: EngineKind;
   /** Answers the start may get from the address (progressive streams: one). */
   readonly connections?: number;
+  /** Plays without a silence over 1 s in its first 10 s (a start too near a live edge stalls). */
+  readonly continuous?: boolean;
+}
+
+const CONTINUOUS_SECONDS = 10;
+const MAX_SILENCE_MS = 1000;
+
+/**
+ * From the first "playing" of the stream's element, samples its time every 50 ms for `seconds`
+ * and keeps the longest span (in the page's own clock) over which it did not advance.
+ */
+function watchSilences(page: Page, seconds: number): Promise<void> {
+  return page.evaluate((span) => {
+    const w = window as { __longestSilenceMs?: number };
+    document.addEventListener(
+      'playing',
+      () => {
+        const began = performance.now();
+        let last = { time: -1, at: began };
+        w.__longestSilenceMs = 0;
+        const tick = setInterval(() => {
+          const now = performance.now();
+          const time = document.querySelector<HTMLAudioElement>('audio[data-stream-uri]')?.currentTime ?? -1;
+          if (time > last.time) last = { time, at: now };
+          w.__longestSilenceMs = Math.max(w.__longestSilenceMs ?? 0, now - last.at);
+          if (now - began > span * 1000) clearInterval(tick);
+        }, 50);
+      },
+      { capture: true, once: true },
+    );
+  }, seconds);
 }
 
 /**
@@ -153,8 +184,18 @@ export async function expectEachKeepsPlaying(
         const unroute = await servePlaylist(page, [c, fallback]);
         await openRadio(page, app, c.title);
         await unroute();
+        if (c.continuous) await watchSilences(page, CONTINUOUS_SECONDS);
         await button(page, 'Play').click();
         await expectKeepsPlaying(page, c, c.kind);
+        if (c.continuous) {
+          const silence = await page.evaluate(
+            () => (window as { __longestSilenceMs?: number }).__longestSilenceMs,
+          );
+          expect(
+            silence,
+            `${c.title}: longest silence (ms) in its first ${CONTINUOUS_SECONDS} s`,
+          ).toBeLessThanOrEqual(MAX_SILENCE_MS);
+        }
         if (c.connections !== undefined)
           expect(requests, `${c.title}: answers from its address`).toBe(c.connections);
         expect(errors, `${c.title}: page errors`).toEqual([]);

@@ -22,11 +22,11 @@ test.describe('streams of real producers', () => {
       const p = packagers;
       await expectEachKeepsPlaying(browser, await demo.app('apps/corvale-fm'), [
         { title: 'ffmpeg HLS', file: p.hls, kind: 'hls' },
-        { title: 'ffmpeg DASH, segment timeline', file: p.dash, kind: 'dash' },
+        { title: 'ffmpeg DASH, segment timeline', file: p.dash, kind: 'dash', continuous: true },
         { title: 'ffmpeg HLS without extension', file: p.hlsNoExtension, kind: 'hls' },
-        { title: 'ffmpeg DASH without extension', file: p.dashNoExtension, kind: 'dash' },
+        { title: 'ffmpeg DASH without extension', file: p.dashNoExtension, kind: 'dash', continuous: true },
         { title: 'ffmpeg HLS behind a redirect', file: p.hlsRedirect, kind: 'hls' },
-        { title: 'ffmpeg DASH behind a redirect', file: p.dashRedirect, kind: 'dash' },
+        { title: 'ffmpeg DASH behind a redirect', file: p.dashRedirect, kind: 'dash', continuous: true },
       ]);
     });
   });

@@ -30,7 +30,12 @@ test.describe('the stream shapes of real producers, from the demo station', () =
       { title: 'Live AAC', file: at('/station/live.aac'), kind: 'progressive', connections: 1 },
       { title: 'Live Ogg Vorbis', file: at('/station/live.ogg'), kind: 'progressive', connections: 1 },
       { title: 'Live Ogg Opus', file: at('/station/live.opus'), kind: 'progressive', connections: 1 },
-      { title: 'Live DASH, segment timeline', file: at('/station/dash/timeline.mpd'), kind: 'dash' },
+      {
+        title: 'Live DASH, segment timeline',
+        file: at('/station/dash/timeline.mpd'),
+        kind: 'dash',
+        continuous: true,
+      },
     ]);
   });
 
@@ -52,9 +57,9 @@ test.describe('the stream shapes of real producers, from the demo station', () =
       },
       { title: 'Ogg Opus without extension', file: at('/station/opus'), kind: 'progressive', connections: 1 },
       { title: 'HLS without extension', file: at('/station/hls/live'), kind: 'hls' },
-      { title: 'DASH without extension', file: at('/station/dash/timeline'), kind: 'dash' },
+      { title: 'DASH without extension', file: at('/station/dash/timeline'), kind: 'dash', continuous: true },
       { title: 'MP3 behind a redirect', file: at('/station/go/mp3'), kind: 'progressive', connections: 1 },
-      { title: 'DASH behind a redirect', file: at('/station/go/dash'), kind: 'dash' },
+      { title: 'DASH behind a redirect', file: at('/station/go/dash'), kind: 'dash', continuous: true },
     ]);
   });
 

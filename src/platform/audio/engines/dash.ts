@@ -79,7 +79,12 @@ export async function openDash(host: EngineHost, uri: string): Promise<StreamEng
     } else host.fail(message, false);
   });
   player.on(dashjs.MediaPlayer.events.FRAGMENT_LOADING_COMPLETED, () => host.received?.());
-  player.on(dashjs.MediaPlayer.events.MANIFEST_LOADED, () => host.received?.());
+  player.on(dashjs.MediaPlayer.events.MANIFEST_LOADED, (e) => {
+    host.received?.();
+    const delay = liveDelayFor((e as { data?: ManifestTimes }).data);
+    if (!Object.is(delay, player.getSettings().streaming?.delay?.liveDelay))
+      player.updateSettings({ streaming: { delay: { liveDelay: delay } } });
+  });
   // Dispatched when the playhead reaches the event's presentation time.
   const onSongEvent = (e: { event?: { messageData?: unknown } }) => {
     const data = e.event?.messageData;
@@ -122,6 +127,50 @@ export async function openDash(host: EngineHost, uri: string): Promise<StreamEng
       el.load();
     },
   };
+}
+
+/** The times of a parsed manifest that bound how near the live edge a player can stay (seconds). */
+interface ManifestTimes {
+  readonly type?: string;
+  readonly minimumUpdatePeriod?: number;
+  readonly maxSegmentDuration?: number;
+  readonly suggestedPresentationDelay?: number;
+  readonly Period?: unknown;
+}
+
+type Node = Record<string, unknown> | undefined;
+const nodes = (v: unknown): Node[] => (Array.isArray(v) ? v : v === undefined ? [] : [v]) as Node[];
+const listsTimeline = (n: Node) =>
+  [n?.SegmentTemplate, n?.SegmentList].some((s) => (s as Node)?.SegmentTimeline !== undefined);
+
+/** Whether segments are listed one by one (new ones appear only in a refreshed manifest). */
+function hasTimeline(m: ManifestTimes): boolean {
+  return nodes(m.Period).some(
+    (p) =>
+      listsTimeline(p) ||
+      nodes(p?.AdaptationSet).some((a) => listsTimeline(a) || nodes(a?.Representation).some(listsTimeline)),
+  );
+}
+
+/** Room for the refresh and the segment requests themselves. */
+const REFRESH_MARGIN_SECONDS = 1;
+
+/**
+ * The live delay for a manifest that must be refreshed to list new segments (a segment timeline):
+ * a segment is listed once it is complete, and the next list comes up to a refresh period later,
+ * so a playhead nearer the edge than both (as a delay of one segment, which a common encoder
+ * suggests) runs out of listed media and waits silent for the refresh. NaN: dash.js's own choice.
+ */
+export function liveDelayFor(m: ManifestTimes | undefined): number {
+  const refresh = m?.minimumUpdatePeriod;
+  if (m?.type !== 'dynamic' || refresh === undefined || !(refresh > 0) || !Number.isFinite(refresh))
+    return Number.NaN;
+  if (!hasTimeline(m)) return Number.NaN;
+  const segment =
+    m.maxSegmentDuration !== undefined && m.maxSegmentDuration > 0 ? m.maxSegmentDuration : refresh;
+  const needed = segment + refresh + REFRESH_MARGIN_SECONDS;
+  const suggested = m.suggestedPresentationDelay ?? 0;
+  return suggested >= needed ? Number.NaN : needed;
 }
 
 /** A promise settled from outside, once (later calls do nothing). */
