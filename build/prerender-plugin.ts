@@ -117,9 +117,10 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
         // The boot script starts the code and fetches the configuration's data file (build/boot.js).
         const { html: template, src } = takeEntryScript(page.source);
         const data = `${base}${configDataFile(raw, resolved.build.assetsDir).fileName}`;
-        const pages = await prerenderPages(
+        const { pages, fonts } = await prerenderPages(
           {
             root,
+            assetsDir: resolved.build.assetsDir,
             base,
             config: raw,
             define: resolved.define ?? {},
@@ -136,6 +137,8 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
           if (p.fileName === 'index.html') page.source = p.html;
           else this.emitFile({ type: 'asset', fileName: p.fileName, source: p.html });
         }
+        for (const face of fonts)
+          this.emitFile({ type: 'asset', fileName: face.fileName, source: face.bytes });
         for (const set of sets) {
           for (const copy of set.copies)
             this.emitFile({ type: 'asset', fileName: copy.fileName, source: copy.bytes });

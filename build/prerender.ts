@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { build, type Plugin, type Rollup } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import type { ActivityData } from '../src/config/types';
+import { type CutFace, cutFaces, cutFaceTags } from './first-screen-fonts';
 import { platformTargetPlugin } from './platform-target-plugin';
 
 export const SCREENS_DIR = 'screens';
@@ -32,6 +33,12 @@ export interface PrerenderedPage {
   readonly html: string;
 }
 
+export interface PrerenderedPages {
+  readonly pages: PrerenderedPage[];
+  /** The text faces cut down to the pages' characters, files to emit. */
+  readonly fonts: readonly CutFace[];
+}
+
 type PrerenderModule = typeof import('../src/app/prerender');
 
 export interface PrerenderOptions {
@@ -47,6 +54,7 @@ export interface PrerenderOptions {
    * app's entry, the modules of its screen (`modules`).
    */
   readonly partsFor: (route: string, modules: readonly string[]) => PageParts;
+  readonly assetsDir: string;
 }
 
 /** Builds src/app/prerender.tsx for Node into a folder below node_modules (so that its imports resolve) and loads it. */
@@ -135,31 +143,6 @@ export function pageHtml(template: string, route: string, screen: string, parts:
   return html;
 }
 
-/**
- * The text faces a screen shows text in at once (its elements' own styles): each as the build's
- * file of its Latin subset, preloaded so that it is there when the
- * text is first drawn (text faces do not swap in later, see textFacesOptional).
- */
-export function screenFonts(markup: string, bundle: Rollup.OutputBundle, base: string): string[] {
-  const faces = new Set<string>();
-  // Elements with a face of their own and text in them.
-  for (const m of markup.matchAll(/style="([^"]*)"[^>]*>([^<]*)/g)) {
-    const style = m[1] ?? '';
-    const family = /font-family:&quot;([A-Za-z]+)&quot;/.exec(style)?.[1];
-    if (!family || (m[2] ?? '').trim() === '') continue;
-    const weight = /font-weight:(\d+)/.exec(style)?.[1] ?? '400';
-    const italic = /font-style:italic/.test(style) ? 'italic' : 'normal';
-    faces.add(`${family.toLowerCase()}-latin-${weight}-${italic}`);
-  }
-  const files = Object.keys(bundle).filter((f) => f.endsWith('.woff2'));
-  const out: string[] = [];
-  for (const face of faces) {
-    const file = files.find((f) => path.basename(f).startsWith(`${face}-`));
-    if (file) out.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`);
-  }
-  return out;
-}
-
 /** The client chunk of a module, and the code and styles it needs (its static imports, followed). */
 function chunkNeeds(
   bundle: Rollup.OutputBundle,
@@ -191,14 +174,24 @@ export async function prerenderPages(
   opts: PrerenderOptions,
   template: string,
   bundle: Rollup.OutputBundle,
-): Promise<PrerenderedPage[]> {
+): Promise<PrerenderedPages> {
   return loadPrerenderer(opts, async (m) => {
     const config = m.prerenderConfig(opts.config);
-    const pages: PrerenderedPage[] = [];
+    const screens: { home: boolean; route: string; html: string }[] = [];
     for (const route of m.prerenderRoutes(config)) {
       const home = route === config.homeRoute;
       if (!home && !PAGE_ROUTE.test(route)) continue;
       const screen = await m.prerenderScreen(config, route);
+      screens.push({ home, route: screen.route, html: screen.html });
+    }
+    const fonts = await cutFaces(
+      screens.map((s) => s.html),
+      bundle,
+      opts.base,
+      opts.assetsDir,
+    );
+    const pages: PrerenderedPage[] = [];
+    for (const screen of screens) {
       const kind = config.activities.find((a) => a.data.route === screen.route)?.data.kind;
       const module = kind ? SCREEN_MODULES[kind] : undefined;
       const styles: string[] = [];
@@ -210,14 +203,14 @@ export async function prerenderPages(
       }
       const parts = opts.partsFor(screen.route, modules);
       pages.push({
-        fileName: home ? 'index.html' : `${SCREENS_DIR}/${route.slice(1)}.html`,
+        fileName: screen.home ? 'index.html' : `${SCREENS_DIR}/${screen.route.slice(1)}.html`,
         route: screen.route,
         html: pageHtml(template, screen.route, screen.html, {
-          head: [...styles, ...parts.head, ...screenFonts(screen.html, bundle, opts.base)],
+          head: [...styles, ...parts.head, ...cutFaceTags(screen.html, fonts, opts.base)],
           end: parts.end,
         }),
       });
     }
-    return pages;
+    return { pages, fonts };
   });
 }

@@ -172,4 +172,49 @@ test.describe('screens drawn by the build', () => {
     await openApp(page, app, '/');
     await expect(top(page).getByRole('button', { name: 'Listen Live', exact: true })).toBeVisible();
   });
+
+  test("the first screen's text is in the build's cut faces; the whole faces come once the app is idle", async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    const fonts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((r) => r.name)
+          .filter((u) => u.endsWith('.woff2')),
+      );
+    await page.route(APP_CODE, (route) => route.abort());
+    await page.goto(`${app.origin}/`);
+    await expect(top(page).locator('.header-title')).toHaveText('Corvale FM');
+    // Drawn in Lato, not in a fallback face: its face is loaded, from the cut file alone.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            [...document.fonts].filter(
+              (f) => f.family.includes('Lato') && f.weight === '700' && f.status === 'loaded',
+            ).length,
+        ),
+      )
+      .toBe(1);
+    const before = await fonts();
+    expect(before.length).toBeGreaterThan(0);
+    for (const u of before) expect(u).toMatch(/-first-screen-[0-9a-f]+\.woff2$/);
+
+    await page.unroute(APP_CODE);
+    await openApp(page, app, HOME);
+    // A title with characters the first screens do not have finds its whole face there.
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('700 20px "Lato"', 'Quiz Ärger')), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    expect(
+      (await fonts()).some(
+        (u) => /\/lato-latin-700-normal-[\w-]+\.woff2$/.test(u) && !u.includes('first-screen'),
+      ),
+    ).toBe(true);
+  });
 });

@@ -42,6 +42,10 @@ test.describe('moving between screens', () => {
     await top(page).getByRole('button', { name: 'About' }).click();
     await expect(top(page).locator('.header-title')).toHaveText('About');
     await expect(page.locator(`[data-route="${HOME}"]`)).toBeHidden();
+    // The frame sampled last may have come before the one that hid it (a loaded machine).
+    await expect
+      .poll(() => page.evaluate('window.__frames.at(-1)'))
+      .toEqual({ coming: false, homeDrawn: false });
     const frames = (await page.evaluate('window.__frames')) as { coming: boolean; homeDrawn: boolean }[];
     const coming = frames.filter((f) => f.coming);
     expect(coming.length).toBeGreaterThan(0);

@@ -9,6 +9,7 @@ import type {
   RadioPlayerData,
 } from '../config/types';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
+import { findActivitiesChunk } from '../dashboard/search-results-holder';
 import { LazyScreen, ScreenLoader } from '../navigation/lazy-screen';
 
 // The home screen is in the first chunk; every other kind's screen is fetched when first opened.
@@ -39,11 +40,15 @@ export function loadScreenCode(activity: Activity): Promise<void> {
   }
 }
 
-/** Fetches the code of every kind's screen, so that a screen opened later is drawn at once. */
+/**
+ * Fetches the code of every kind's screen and the search's matcher, so that a screen opened later
+ * is drawn at once and a first query is answered at once.
+ */
 export function preloadScreens(): Promise<void> {
-  return Promise.all([radioPlayer, gallery, customPage, aboutPage].map((l) => l.preload())).then(
-    () => undefined,
-  );
+  return Promise.all([
+    ...[radioPlayer, gallery, customPage, aboutPage].map((l) => l.preload()),
+    findActivitiesChunk.load(),
+  ]).then(() => undefined);
 }
 
 /**

@@ -13,6 +13,7 @@ import { createRootNavigation, type RootNavigation, RootScreen } from './root-sc
 import { loadScreenCode, preloadScreens } from './screens';
 import { type AppServices, createServices } from './services';
 import { startServices } from './start-services';
+import { loadWholeTextFaces } from './text-faces';
 import { installGuardedZone } from './zone';
 
 /** "appId+appVersion+versionCode@builderVersion" */
@@ -96,6 +97,9 @@ export function startApp({ config, platform, container, window: win = window }: 
           whenIdle(win, () => {
             // The other screens' code, while nothing else happens: a tap then opens its screen at once.
             preloadScreens().catch((e: unknown) => reportHandled(e, 'screens preloaded when idle'));
+            loadWholeTextFaces(win.document).catch((e: unknown) =>
+              reportHandled(e, 'text faces loaded when idle'),
+            );
           });
         }}
         overlays={first.overlays}

@@ -141,10 +141,20 @@ export function DashboardCard({ card, count, eager = false, share = 1 }: Dashboa
   );
 }
 
-/** The card's picture, from the build's lighter copies at the card's size where it made them. */
+/**
+ * The card's picture, from the build's lighter copies at the card's size where it made them. On a
+ * slow network the header picture, the screen's largest, is fetched first: the cards' come after it.
+ */
 function CardPicture({ card, share }: { readonly card: Card; readonly share: number }) {
   const img = (
-    <img className="card-image" src={assetUrl(card.image)} alt="" decoding="async" draggable={false} />
+    <img
+      className="card-image"
+      src={assetUrl(card.image)}
+      alt=""
+      decoding="async"
+      fetchPriority="low"
+      draggable={false}
+    />
   );
   const copies = lighterAssetCopies(card.image);
   if (copies.length === 0) return img;

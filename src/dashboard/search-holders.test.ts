@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { stationConfig } from '../config/station-config.testing';
+import { findActivities } from './find-activities';
 import { SearchBarHolder } from './search-bar-holder';
-import { SearchResultsHolder } from './search-results-holder';
+import { type FindActivities, SearchResultsHolder } from './search-results-holder';
 
 const config = stationConfig('apps/corvale-fm');
 
 function setUp() {
-  const results = new SearchResultsHolder(config.activities);
+  const results = new SearchResultsHolder(config.activities, findActivities);
   const bar = new SearchBarHolder((text) => results.search(text));
   const seen: string[] = [];
   results.state$.subscribe((s) =>
@@ -64,5 +65,59 @@ describe('search holders', () => {
     expect(bar.state.kind).toBe('closed');
     expect(results.state.kind).toBe('idle');
     expect(seen.length).toBeGreaterThan(before);
+  });
+});
+
+describe('search results before the matcher is there', () => {
+  function held() {
+    let open: (find: FindActivities) => void = () => undefined;
+    let fail: (e: Error) => void = () => undefined;
+    let loads = 0;
+    const finder = {
+      load: () => {
+        loads += 1;
+        return new Promise<FindActivities>((resolve, reject) => {
+          open = resolve;
+          fail = reject;
+        });
+      },
+    };
+    const results = new SearchResultsHolder(config.activities, finder);
+    return { results, open: (f: FindActivities) => open(f), fail: (e: Error) => fail(e), loads: () => loads };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('answers the latest query once the matcher comes, with one fetch for every keystroke before', async () => {
+    const h = held();
+    h.results.search('r');
+    h.results.search('radio');
+    expect(h.results.state.kind).toBe('idle');
+    h.open(findActivities);
+    await settle();
+    expect(h.loads()).toBe(1);
+    expect(h.results.state.results.map((d) => d.title)).toEqual(['Listen Live']);
+    // From then on, at once.
+    h.results.search('qqqqq');
+    expect(h.results.state).toEqual({ kind: 'results', results: [] });
+  });
+
+  it('stays idle for a query emptied before the matcher came, and asks again after a failed fetch', async () => {
+    const h = held();
+    h.results.search('radio');
+    h.results.search('');
+    h.open(findActivities);
+    await settle();
+    expect(h.results.state.kind).toBe('idle');
+
+    const g = held();
+    g.results.search('radio');
+    g.fail(new Error('offline'));
+    await settle();
+    expect(g.results.state.kind).toBe('idle');
+    g.results.search('radio');
+    expect(g.loads()).toBe(2);
+    g.open(findActivities);
+    await settle();
+    expect(g.results.state.results.map((d) => d.title)).toEqual(['Listen Live']);
   });
 });

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect } from 'react';
-import { useRoute } from '../navigation/navigator-context';
+import { useRouteEntry } from '../navigation/navigator-context';
 import { observeSize } from './observe-size';
 
 const PREFIX = 'scroll:';
@@ -26,7 +26,7 @@ function write(key: string, top: number): void {
  * shows the same place when it is built again (after a reload, or when `active` comes back).
  */
 export function useKeptScroll(view: RefObject<HTMLElement | null>, key: string, active = true): void {
-  const { entry } = useRoute();
+  const entry = useRouteEntry();
   const storageKey = `${entry.key}:${key}`;
   useLayoutEffect(() => {
     const el = view.current;

@@ -83,7 +83,9 @@ export function GalleryGrid(props: GalleryGridProps) {
     const el = scroller.current;
     if (!el) return;
     scroll.element = el;
-    el.scrollTop = scroll.offset;
+    // Only a kept place (a new grid is at its top): setting it, or reading it, makes the browser lay
+    // the new screen out there and then, inside the tap that opened it, as well as in its next frame.
+    if (scroll.offset !== 0) el.scrollTop = scroll.offset;
     return () => {
       if (scroll.element === el) scroll.element = null;
     };

@@ -8,7 +8,7 @@ import { buildAppConfig } from '../config/build-config';
 import type { PhotoGalleryData, Picture } from '../config/types';
 import { setDebugLog } from '../lib/log';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorContext, RouteContext } from '../navigation/navigator-context';
+import { NavigatorContext, RouteContext, RouteEntryContext } from '../navigation/navigator-context';
 import { ServicesContext } from '../navigation/services';
 import { MemoryAssetSource } from '../platform/asset-source/test';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
@@ -53,16 +53,17 @@ function setUp(source: PictureSource) {
   const holder = new GalleryStateHolder(source, new TestConnectivity(), config.onlineCheckUrl);
   const navigator = new Navigator({ homeRoute: '/', hasRoute: () => true });
   const scroll: ScrollController = { offset: 0, element: null };
+  const entry = { key: 'r1', kind: 'named', name: gallery.route } as const;
   render(
     <ServicesContext.Provider value={services}>
       <NavigatorContext.Provider value={navigator}>
-        <RouteContext.Provider
-          value={{ entry: { key: 'r1', kind: 'named', name: gallery.route }, isTop: true }}
-        >
-          <SnackBarHost>
-            <GalleryView holder={holder} data={gallery} scroll={scroll} flight={new PictureFlight()} />
-          </SnackBarHost>
-        </RouteContext.Provider>
+        <RouteEntryContext.Provider value={entry}>
+          <RouteContext.Provider value={{ entry, isTop: true }}>
+            <SnackBarHost>
+              <GalleryView holder={holder} data={gallery} scroll={scroll} flight={new PictureFlight()} />
+            </SnackBarHost>
+          </RouteContext.Provider>
+        </RouteEntryContext.Provider>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>,
   );

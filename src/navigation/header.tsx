@@ -10,7 +10,7 @@ import { Icon, MaterialIcon } from '../ui/icon';
 import { IconButton } from '../ui/icon-button';
 import { DECORATION_CLASS, decorationVars } from './decoration-style';
 import { runHeaderAction } from './header-actions';
-import { useNavigator, useRoute } from './navigator-context';
+import { useNavigator, useRouteEntry } from './navigator-context';
 import { useLinkContext } from './use-links';
 import './header.css';
 
@@ -138,7 +138,7 @@ export function Header({
   transparent,
 }: HeaderProps) {
   const navigator = useNavigator();
-  const { entry } = useRoute();
+  const entry = useRouteEntry();
   const links = useLinkContext();
   const style = theme.header;
   const iconColor = cssColor(style.iconStyle.color);

@@ -17,7 +17,7 @@ import { debugLog } from '../lib/log';
 import { MessagePanel } from '../ui/message-panel';
 import { Spinner } from '../ui/spinner';
 import { ActivityScreen } from './activity-screen';
-import { useRoute } from './navigator-context';
+import { useRouteEntry } from './navigator-context';
 import { focusScreen, layerOf } from './use-screen-focus';
 import './lazy-screen.css';
 
@@ -120,7 +120,7 @@ function LoadedScreen<D extends ActivityData>({
   fallbackFocus,
 }: LazyScreenProps<D> & { readonly fallbackFocus: RefObject<FocusSpot> }) {
   const Screen = use(loader.get());
-  const { entry } = useRoute();
+  const entry = useRouteEntry();
   // The frame drawn while the code loaded had the screen's focus and has just gone with it: the
   // same control of the loaded screen (its Back button, say), or its title, takes it, not the page.
   useLayoutEffect(() => {

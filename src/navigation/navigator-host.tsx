@@ -9,7 +9,12 @@ import {
 } from 'react';
 import { useHydrated } from '../lib/use-hydrated';
 import type { Navigator } from './navigator';
-import { NavigatorContext, RouteContext, type RouteContextValue } from './navigator-context';
+import {
+  NavigatorContext,
+  RouteContext,
+  type RouteContextValue,
+  RouteEntryContext,
+} from './navigator-context';
 import type { RouteEntry } from './route-entry';
 import { layerOf, useScreenFocus } from './use-screen-focus';
 import './navigator-host.css';
@@ -50,7 +55,9 @@ function RouteLayer({
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
     >
-      <RouteContext.Provider value={value}>{children}</RouteContext.Provider>
+      <RouteEntryContext.Provider value={entry}>
+        <RouteContext.Provider value={value}>{children}</RouteContext.Provider>
+      </RouteEntryContext.Provider>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { useRoute } from './navigator-context';
+import { useRouteEntry } from './navigator-context';
 import type { RouteAware, RouteObserver } from './route-observer';
 
 export const RouteObserverContext = createContext<RouteObserver | undefined>(undefined);
@@ -7,7 +7,7 @@ export const RouteObserverContext = createContext<RouteObserver | undefined>(und
 /** Subscribes the calling screen to the shared route observer for its own route. */
 export function useRouteAware(aware: RouteAware): void {
   const observer = useContext(RouteObserverContext);
-  const { entry } = useRoute();
+  const entry = useRouteEntry();
   const ref = useRef(aware);
   ref.current = aware;
   useEffect(() => {

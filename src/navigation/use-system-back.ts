@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useLifetime } from '../lib/use-holders';
-import { useNavigator, useRoute } from './navigator-context';
+import { useNavigator, useRouteEntry } from './navigator-context';
 
 /**
  * While `active`, the system back action runs `onBack` instead of leaving the calling screen (an
@@ -9,7 +9,7 @@ import { useNavigator, useRoute } from './navigator-context';
  */
 export function useSystemBack(active: boolean, onBack: () => void): void {
   const navigator = useNavigator();
-  const { entry } = useRoute();
+  const entry = useRouteEntry();
   const handler = useRef(onBack);
   handler.current = onBack;
   useLifetime(

@@ -58,9 +58,8 @@ const loadSdk = (): Promise<SentrySdk> => import('./sentry-sdk');
 
 /**
  * The crash-report service on the Sentry browser SDK. The app's guarded zone is the one global
- * handler of uncaught errors and rejections, so the SDK's own global handlers are switched off (an
- * error would otherwise be reported by both); errors the SDK catches first in its wrapped browser
- * callbacks are marked by it, and the zone's capture of the same error is then dropped by the SDK.
+ * handler of uncaught errors and rejections, so the SDK neither installs its own global handlers
+ * nor wraps the browser's callbacks (an error would otherwise be reported by both, or caught twice).
  * Navigation breadcrumbs come from the app's navigator, so the SDK's history breadcrumbs are off.
  *
  * The app runner starts while the SDK loads. Reports and breadcrumbs of that time wait for it and go
@@ -96,10 +95,6 @@ export class SentryCrashReporter implements CrashReporter {
       dsn: options.dsn,
       release: options.release,
       beforeSend: (event, hint) => applyBeforeSend(options, event, hint),
-      integrations: [
-        sdk.globalHandlersIntegration({ onerror: false, onunhandledrejection: false }),
-        sdk.breadcrumbsIntegration({ history: false }),
-      ],
     });
     this.sdk = sdk;
     setTimeout(() => this.settle(sdk), 0);

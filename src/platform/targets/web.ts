@@ -10,12 +10,10 @@ import { WebAssetSource } from '../asset-source/web';
 import { createWebAudioPlayer } from '../audio/web';
 import { webAudioSession } from '../audio-session/web';
 import type { CreatePlatformBindings, PlatformBindings } from '../bindings';
-import { WebConnectivity } from '../connectivity/web';
 import { SentryCrashReporter } from '../crash-report/web';
 import type { CropperFacility } from '../cropper/types';
 import { webDeviceInfo } from '../device-info/web';
 import { webFacebookAds } from '../facebook-ads/web';
-import { WebFileCache } from '../file-cache/web';
 import { webFonts } from '../fonts/web';
 import { webSystemMediaSession } from '../media-session/system-web';
 import { InPageMediaSessionService } from '../media-session/web';
@@ -28,8 +26,6 @@ import { webPush } from '../push/web';
 import { webRatePrompt } from '../rate-prompt/web';
 import { WebScreenSize } from '../screen-size/web';
 import { webAppWorker } from '../service-worker/web';
-import { WebShare } from '../share/web';
-import { OpfsTempFiles } from '../temp-files/web';
 import { webUrlLauncher } from '../url-launcher/web';
 import { WebWallpaper } from '../wallpaper/web';
 import { webTestAdMob } from '../web-test-ads/admob';
@@ -37,6 +33,13 @@ import { webTestFacebookAds } from '../web-test-ads/facebook-ads';
 import { parseTestAdMode } from '../web-test-ads/settings';
 import { pagesInterceptScriptedNavigations } from '../web-view/page-host';
 import type { WebViewBinding } from '../web-view/types';
+import {
+  laterConnectivity,
+  laterFileCache,
+  laterShare,
+  laterTempFiles,
+  loadLaterBindings,
+} from './web-later-bindings';
 
 type AdNetworks = Pick<PlatformBindings, 'admob' | 'facebookAds'>;
 
@@ -100,18 +103,18 @@ export function webBindings(chosen: Partial<PlatformBindings> = {}): PlatformBin
     fetch: () => (url, init) => fetch(url, init),
     admob: () => adNetworks().admob,
     facebookAds: () => adNetworks().facebookAds,
-    fileCache: () => new WebFileCache(),
+    fileCache: () => laterFileCache(),
     audioPlayer: () => () => createWebAudioPlayer(),
     mediaSession: () =>
       new InPageMediaSessionService({ system: webSystemMediaSession(navigator, stationArtwork) }),
     audioSession: webAudioSession,
-    connectivity: () => new WebConnectivity(),
+    connectivity: () => laterConnectivity(),
     networkStatus: () => webNetworkStatus(),
     assets: () => new WebAssetSource(),
-    share: () => new WebShare(),
+    share: () => laterShare(),
     wallpaper: () => new WebWallpaper(),
     screenSize: () => new WebScreenSize(),
-    tempFiles: () => new OpfsTempFiles(),
+    tempFiles: () => laterTempFiles(),
     cropper: () => webCropper,
     photoViewer: () => webPhotoViewer,
     appWorker: () => webAppWorker(),
@@ -119,6 +122,17 @@ export function webBindings(chosen: Partial<PlatformBindings> = {}): PlatformBin
   const made: Partial<Record<keyof PlatformBindings, unknown>> = {};
   for (const name of Object.keys(web) as (keyof PlatformBindings)[]) made[name] = chosen[name] ?? web[name]();
   const bindings = made as PlatformBindings;
+  // The later bindings' chunk while the page is idle, so that their first use does not wait for it.
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(
+      () => {
+        loadLaterBindings().catch(() => {
+          // Only a head start: the first use fetches it again and reports its failure.
+        });
+      },
+      { timeout: 5000 },
+    );
+  }
   return bindings;
 }
 
