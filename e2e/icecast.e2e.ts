@@ -85,7 +85,10 @@ test.describe('a real Icecast server', () => {
         ),
       )
       .toBeGreaterThan(1);
-    expect(await page.evaluate(() => document.querySelector('audio')?.src.startsWith('blob:'))).toBe(true);
+    // Fed by a media source (made in the feed's worker), not by the element's own request.
+    expect(
+      await page.evaluate(() => document.querySelector('audio')?.srcObject instanceof MediaSourceHandle),
+    ).toBe(true);
     await expect.poll(() => songLine(page)).toBe('Nova Lane - Paper Boats');
 
     await icecast.setSong('The Quiet Harbour - Low Tide');

@@ -67,11 +67,17 @@ async function openRadio(page: Page, app: ServedApp) {
   await expect(button(page, 'Play')).toBeEnabled();
 }
 
-/** The audio element is fed by the fetch path (a Media Source), not by the plain element. */
-const fedByFetch = (page: Page) =>
-  page.evaluate(() =>
-    document.querySelector<HTMLAudioElement>('audio[data-stream-uri]')?.src.startsWith('blob:'),
-  );
+/**
+ * The audio element is fed by the fetch path (a Media Source), not by the plain element: made in
+ * the feed's worker where the browser can (its handle is the element's source), else on the page.
+ */
+const fedBy = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLAudioElement>('audio[data-stream-uri]');
+    if (el?.srcObject) return 'worker';
+    return el?.src.startsWith('blob:') ? 'page' : 'element';
+  });
+const fedByFetch = async (page: Page) => (await fedBy(page)) !== 'element';
 
 test.describe('now playing', () => {
   test.beforeEach(({ demo }) => {
@@ -90,7 +96,7 @@ test.describe('now playing', () => {
     await button(page, 'Play').click();
     const [first = ''] = await expectSongsInTurn(page, 2);
     expect(first).not.toBe('');
-    expect(await fedByFetch(page)).toBe(true);
+    expect(await fedBy(page)).toBe('worker');
     await expect
       .poll(() => lockScreen(page))
       .toMatchObject({ album: MP3, sizes: ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'] });
@@ -105,6 +111,25 @@ test.describe('now playing', () => {
     // The stream says its songs itself: the status endpoint is not asked.
     expect(meta.statusRequests).toBe(status);
     expect(meta.icyListeners).toBeGreaterThan(0);
+  });
+
+  test('MP3 where a worker cannot make a media source: fed on the page, its ICY titles still arrive, over one connection', async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(MediaSource, 'canConstructInDedicatedWorker', { value: false }),
+    );
+    const app = await demo.app('apps/corvale-fm');
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/station/live.mp3')) requests++;
+    });
+    await openRadio(page, app);
+    await button(page, 'Play').click();
+    await expectSongsInTurn(page, 2);
+    expect(await fedBy(page)).toBe('page');
+    expect(requests).toBe(1);
   });
 
   test('AAC: its ICY blocks are taken out of the audio on the Media Source path, their titles reach the song line, over one connection', async ({

@@ -6,6 +6,8 @@ export class StreamError extends Error {
     message: string,
     /** The network or the server failed, not the stream. */
     readonly outage: boolean,
+    /** The HTTP status that answered, where one did. */
+    readonly status?: number,
   ) {
     super(message);
     this.name = 'StreamError';
@@ -18,7 +20,7 @@ export function isOutageStatus(status: number): boolean {
 }
 
 export function httpStatusError(status: number, uri: string): StreamError {
-  return new StreamError(`HTTP ${status} for ${uri}`, isOutageStatus(status));
+  return new StreamError(`HTTP ${status} for ${uri}`, isOutageStatus(status), status);
 }
 
 /**

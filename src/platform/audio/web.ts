@@ -447,8 +447,9 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     const look = () => {
       if (this.attached !== a || !this.playing) return this.stopChecking();
       const now = Date.now();
-      // An element that fetches the stream itself tells of its data by its buffer; a media
-      // source's feeder (our own, or a library's) tells of the bytes as they come.
+      // An element that fetches the stream itself, or plays a media source fed in a worker, tells
+      // of its data by its buffer; a media source's feeder on this thread (our own, or a
+      // library's) tells of the bytes as they come.
       const buffered = a.element.buffered;
       if (buffered.length > 0 && !a.element.currentSrc.startsWith('blob:'))
         a.stall.bufferedTo(buffered.end(buffered.length - 1), now);

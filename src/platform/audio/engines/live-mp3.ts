@@ -1,7 +1,7 @@
 import { IcyDemuxer, icyField } from '../icy-metadata';
 import { httpStatusError } from '../stream-error';
 import { type FramedFormat, MPEG_AUDIO, mediaType, typeFits } from '../stream-kind';
-import type { EngineHost, StreamEngine } from './engine';
+import type { EngineHost, EngineMetadata, StreamEngine } from './engine';
 import { requestStream, type StreamResponse } from './icy-request';
 
 /** Played data kept behind the playhead; older data is removed so memory stays flat for hours. */
@@ -30,6 +30,42 @@ export function mp3MediaSource(mime = MPEG_AUDIO.mime): MediaSourceCtor | undefi
 
 export type OpenResult = 'playing' | 'fallback';
 
+/**
+ * Where the feed's media source plays: the page's element, or (for a feed in a worker) the page
+ * reached by messages.
+ */
+export interface FeedHost {
+  /** Gives the media source to the element; the returned call lets go of it. */
+  attach(source: MediaSource): () => void;
+  /** Where the element plays now, in seconds. */
+  currentTime(): number;
+  /** The element lets go of the stream for good. */
+  clear(): void;
+  fail(message: string, outage?: boolean): void;
+  received?(): void;
+  metadata?(event: EngineMetadata): void;
+}
+
+/** The page's element as a feed's host. */
+export function elementFeedHost(host: EngineHost): FeedHost {
+  const el = host.element;
+  return {
+    attach(source) {
+      const url = URL.createObjectURL(source);
+      el.src = url;
+      return () => URL.revokeObjectURL(url);
+    },
+    currentTime: () => el.currentTime,
+    clear() {
+      el.removeAttribute('src');
+      el.load();
+    },
+    fail: (message, outage) => host.fail(message, outage),
+    received: () => host.received?.(),
+    metadata: (event) => host.metadata?.(event),
+  };
+}
+
 class Fallback extends Error {}
 
 /**
@@ -46,7 +82,7 @@ export class LiveMp3Engine implements StreamEngine {
   readonly reconnectOnResume = true;
   private controller: AbortController | null = null;
   private source: MediaSource | null = null;
-  private objectUrl: string | null = null;
+  private release: (() => void) | null = null;
   private buffer: SourceBuffer | null = null;
   private queue: Uint8Array[] = [];
   private ending = false;
@@ -61,7 +97,7 @@ export class LiveMp3Engine implements StreamEngine {
   private bytesPerSecond = 16_000;
 
   constructor(
-    private readonly host: EngineHost,
+    private readonly host: FeedHost,
     private readonly uri: string,
     private readonly Source: MediaSourceCtor,
     private readonly format: FramedFormat = MPEG_AUDIO,
@@ -82,13 +118,12 @@ export class LiveMp3Engine implements StreamEngine {
     // The media source opens while the request is on its way.
     const source = new this.Source();
     this.source = source;
-    this.objectUrl = URL.createObjectURL(source);
     // Settles on an abort too: a source that is let go before it opens never will.
     const opened = new Promise<void>((resolve) => {
       source.addEventListener('sourceopen', () => resolve(), { once: true });
       controller.signal.addEventListener('abort', () => resolve(), { once: true });
     });
-    this.host.element.src = this.objectUrl;
+    this.release = this.host.attach(source);
 
     let response: Response;
     let interval: number;
@@ -181,8 +216,7 @@ export class LiveMp3Engine implements StreamEngine {
 
   destroy(): void {
     this.teardown();
-    this.host.element.removeAttribute('src');
-    this.host.element.load();
+    this.host.clear();
   }
 
   private giveUp(): OpenResult {
@@ -202,8 +236,8 @@ export class LiveMp3Engine implements StreamEngine {
     this.icySongs = 0;
     this.audioStart = 0;
     this.source = null;
-    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
-    this.objectUrl = null;
+    this.release?.();
+    this.release = null;
   }
 
   private async read(reader: ReadableStreamDefaultReader<Uint8Array>, generation: number): Promise<void> {
@@ -236,7 +270,7 @@ export class LiveMp3Engine implements StreamEngine {
    */
   private dueForAppend(buffered: TimeRanges): boolean {
     const now = Date.now();
-    const ahead = buffered.length > 0 ? buffered.end(buffered.length - 1) - this.host.element.currentTime : 0;
+    const ahead = buffered.length > 0 ? buffered.end(buffered.length - 1) - this.host.currentTime() : 0;
     if (!this.ending && ahead >= MIN_AHEAD_S && now - this.lastAppend < APPEND_EVERY_MS) return false;
     this.lastAppend = now;
     return true;
@@ -247,10 +281,10 @@ export class LiveMp3Engine implements StreamEngine {
     const sb = this.buffer;
     const source = this.source;
     if (!sb || !source || sb.updating || source.readyState !== 'open') return;
-    const el = this.host.element;
+    const currentTime = this.host.currentTime();
     const buffered = sb.buffered;
-    if (buffered.length > 0 && el.currentTime - buffered.start(0) > KEEP_BEHIND_S + 5) {
-      sb.remove(buffered.start(0), el.currentTime - KEEP_BEHIND_S);
+    if (buffered.length > 0 && currentTime - buffered.start(0) > KEEP_BEHIND_S + 5) {
+      sb.remove(buffered.start(0), currentTime - KEEP_BEHIND_S);
       return;
     }
     if (this.queue.length > 0 && this.dueForAppend(buffered)) {
@@ -261,8 +295,8 @@ export class LiveMp3Engine implements StreamEngine {
       } catch (e) {
         if ((e as DOMException).name === 'QuotaExceededError') {
           this.queue.unshift(chunk);
-          if (buffered.length > 0 && el.currentTime - buffered.start(0) > 1) {
-            sb.remove(buffered.start(0), el.currentTime - 1);
+          if (buffered.length > 0 && currentTime - buffered.start(0) > 1) {
+            sb.remove(buffered.start(0), currentTime - 1);
           } else {
             this.retry = setTimeout(() => this.pump(), 1000);
           }

@@ -1,8 +1,6 @@
-import { IcyDemuxer } from '../icy-metadata';
 import type { StreamKind } from '../list-source';
 import { httpStatusError } from '../stream-error';
 import {
-  answerByBytes,
   answerByType,
   type FramedFormat,
   formatByAddress,
@@ -15,11 +13,17 @@ import type { EngineHost, StreamEngine } from './engine';
 import { openHls } from './hls';
 import { requestStream } from './icy-request';
 import { forgetKind, type Learnt, learn, learntKind, lookupUnderWay } from './kind-lookup';
-import { LiveMp3Engine, mp3MediaSource } from './live-mp3';
+import { elementFeedHost, LiveMp3Engine, mp3MediaSource } from './live-mp3';
 import { PlainEngine } from './plain';
+import { sniff } from './sniff';
+import {
+  clearElement,
+  FeedSession,
+  FeedUnavailable,
+  WorkerMp3Engine,
+  workerFeedAvailable,
+} from './worker-feed';
 
-/** Bytes read ahead of the engine to tell a stream by its content when its type does not. */
-const SNIFF_LIMIT = 16 * 1024;
 /** How long a press waits for a lookup already under way before it asks by itself. */
 const LOOKUP_WAIT_MS = 500;
 
@@ -34,6 +38,7 @@ const LOOKUP_WAIT_MS = 500;
 export class ProgressiveEngine implements StreamEngine {
   private inner: StreamEngine | null = null;
   private probe: AbortController | null = null;
+  private probeSession: FeedSession | null = null;
   /** Counts the attempts to decide; an attempt that is no longer the latest stops quietly. */
   private attempt = 0;
 
@@ -72,6 +77,8 @@ export class ProgressiveEngine implements StreamEngine {
       await this.openLearnt(before, attempt);
       return;
     }
+    if (workerFeedAvailable() && (await this.openInWorker(attempt))) return;
+    if (!current()) return;
     const probe = new AbortController();
     this.probe = probe;
     let response: Response;
@@ -107,6 +114,66 @@ export class ProgressiveEngine implements StreamEngine {
     probe.abort();
     this.probe = null;
     const lasting = lastingAnswer(mediaType(response.headers.get('content-type')));
+    await this.openOther(typeof answer === 'object' ? 'framed' : answer, lasting, attempt);
+  }
+
+  /**
+   * Decides in the worker, where a live framed answer plays on from the same request. False when
+   * the worker could not be used (the page's thread decides then).
+   */
+  private async openInWorker(attempt: number): Promise<boolean> {
+    const current = () => attempt === this.attempt;
+    const session = new FeedSession(this.host, this.uri, null);
+    this.probeSession = session;
+    let answer: Awaited<FeedSession['answer']>;
+    try {
+      answer = await session.answer;
+    } catch (e) {
+      if (e instanceof FeedUnavailable) return false;
+      throw e;
+    }
+    if (!current()) return true;
+    if (answer.type === 'unreachable') {
+      // No CORS, or the server cannot be reached from here: the element tries on its own.
+      this.stopProbeSession();
+      this.use(new PlainEngine(this.host, this.uri));
+      return true;
+    }
+    if (answer.status < 200 || answer.status > 299) {
+      this.stopProbeSession();
+      throw httpStatusError(answer.status, this.uri);
+    }
+    if (answer.feeding && (answer.answer === 'mpeg' || answer.answer === 'aac')) {
+      const engine = new WorkerMp3Engine(this.host, this.uri, answer.answer, session);
+      this.probeSession = null;
+      this.use(engine);
+      let result: Awaited<ReturnType<WorkerMp3Engine['open']>>;
+      try {
+        result = await engine.open();
+      } catch (e) {
+        if (!(e instanceof FeedUnavailable)) throw e;
+        engine.destroy();
+        return false;
+      }
+      if (result === 'playing' || !current()) return true;
+      engine.destroy();
+    }
+    this.stopProbeSession();
+    const framed = answer.answer === 'mpeg' || answer.answer === 'aac';
+    await this.openOther(
+      framed ? 'framed' : (answer.answer as 'hls' | 'dash' | 'plain'),
+      answer.lasting,
+      attempt,
+    );
+    return true;
+  }
+
+  /** A stream that is not played from the request that told what it is: its own player asks. */
+  private async openOther(
+    answer: 'hls' | 'dash' | 'plain' | 'framed',
+    lasting: Learnt | undefined,
+    attempt: number,
+  ): Promise<void> {
     learn(
       this.uri,
       answer === 'hls' || answer === 'dash' ? answer : answer === 'plain' ? lasting : undefined,
@@ -114,6 +181,11 @@ export class ProgressiveEngine implements StreamEngine {
     if (answer === 'hls') this.use(await openHls(this.host, this.uri), attempt);
     else if (answer === 'dash') this.use(await openDash(this.host, this.uri), attempt);
     else this.use(new PlainEngine(this.host, this.uri));
+  }
+
+  private stopProbeSession(): void {
+    this.probeSession?.close();
+    this.probeSession = null;
   }
 
   /**
@@ -178,10 +250,7 @@ export class ProgressiveEngine implements StreamEngine {
   destroy(): void {
     this.stopDeciding();
     if (this.inner) this.inner.destroy();
-    else {
-      this.host.element.removeAttribute('src');
-      this.host.element.load();
-    }
+    else clearElement(this.host.element);
     this.inner = null;
   }
 
@@ -189,6 +258,7 @@ export class ProgressiveEngine implements StreamEngine {
     this.attempt++;
     this.probe?.abort();
     this.probe = null;
+    this.stopProbeSession();
   }
 
   /** The Media Source engine for a live framed stream, fed from the response already open. */
@@ -202,7 +272,7 @@ export class ProgressiveEngine implements StreamEngine {
     if (!Source || response.headers.has('content-length') || !response.body) return null;
     // The engine's abort (a pause, a stop) closes the request it was handed.
     const handed = { response, interval, abort: () => probe.abort() };
-    return new LiveMp3Engine(this.host, this.uri, Source, format, handed);
+    return new LiveMp3Engine(elementFeedHost(this.host), this.uri, Source, format, handed);
   }
 
   /** Takes the engine, unless the attempt it was made for was given up (then it is destroyed). */
@@ -212,34 +282,5 @@ export class ProgressiveEngine implements StreamEngine {
       return;
     }
     this.inner = engine;
-  }
-}
-
-/**
- * Reads the first bytes from a copy of the answer (the answer itself stays unread for the engine),
- * without its ICY blocks.
- */
-async function sniff(response: Response, interval: number): Promise<StreamAnswer> {
-  const reader = response.clone().body?.getReader();
-  if (!reader) return 'plain';
-  const icy = interval > 0 ? new IcyDemuxer(interval, () => undefined) : null;
-  let head = new Uint8Array(0);
-  try {
-    for (;;) {
-      const { done, value: chunk } = await reader.read();
-      const value = chunk && icy ? icy.push(chunk) : chunk;
-      if (value) {
-        const next = new Uint8Array(head.length + value.length);
-        next.set(head);
-        next.set(value, head.length);
-        head = next;
-      }
-      const answer = answerByBytes(head, done || head.length >= SNIFF_LIMIT);
-      if (answer) return answer;
-    }
-  } finally {
-    void reader.cancel().catch(() => {
-      // Only a copy of the answer: the engine reads the answer itself.
-    });
   }
 }
