@@ -5,13 +5,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { viteOptions } from '../build/vite-options';
 import { startDemoServer } from '../demo/server';
-import { chromiumPath } from '../e2e/chromium';
 import { serveCompressed } from './compressed-static';
 import { buildQuiet, OUT, ROOT } from './lib';
+import { launchLighthouseChrome } from './lighthouse';
 
 interface Request {
   url: string;
@@ -34,18 +33,7 @@ async function main(runs: number, builtDir: string | undefined): Promise<void> {
   }
   const server = await serveCompressed(dir);
   const profile = mkdtempSync(path.join(tmpdir(), 'lh-profile-'));
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    userDataDir: profile,
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-quic',
-      '--ignore-certificate-errors',
-    ],
-    logLevel: 'silent',
-  });
+  const chrome = await launchLighthouseChrome(profile);
   try {
     for (let i = 0; i <= runs; i++) {
       const result = await lighthouse(`${server.origin}/`, {

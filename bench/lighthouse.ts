@@ -98,6 +98,23 @@ const row = (name: string, f: LighthouseFigures) =>
     .toFixed(0)
     .padStart(9)}`;
 
+/** Headless Chromium for Lighthouse, on its own profile folder. */
+export function launchLighthouseChrome(profile: string): Promise<chromeLauncher.LaunchedChrome> {
+  return chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    userDataDir: profile,
+    // The demo station's https endpoints have a certificate made at start.
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-quic',
+      '--ignore-certificate-errors',
+    ],
+    logLevel: 'silent',
+  });
+}
+
 export async function runLighthouseBench(runs = 5): Promise<void> {
   const oursDir = path.join(OUT, 'lh-ours');
   const reactDir = path.join(OUT, 'lh-react');
@@ -118,19 +135,7 @@ export async function runLighthouseBench(runs = 5): Promise<void> {
     const frameworkServer = await serveCompressed(frameworkDir);
     servers.push(oursServer, reactServer, frameworkServer);
 
-    chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      userDataDir: profile,
-      // The demo station's https endpoints have a certificate made at start.
-      chromeFlags: [
-        '--headless=new',
-        '--no-sandbox',
-        '--disable-gpu',
-        '--disable-quic',
-        '--ignore-certificate-errors',
-      ],
-      logLevel: 'silent',
-    });
+    chrome = await launchLighthouseChrome(profile);
     const port = chrome.port;
     const pages = [
       ['Corvale FM dashboard', `${oursServer.origin}/`],

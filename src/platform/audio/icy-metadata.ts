@@ -1,3 +1,4 @@
+import { concatBytes } from '../../lib/bytes';
 // ICY in-band metadata: a server asked with "Icy-MetaData: 1" answers with "icy-metaint: N" and
 // puts a metadata block after every N bytes of audio: one length byte L, then L × 16 bytes of
 // text such as "StreamTitle='Artist - Title';StreamUrl='';", padded with NULs (L = 0: no change).
@@ -67,15 +68,7 @@ export class IcyDemuxer {
       }
     }
     if (parts.length === 1) return parts[0] as Uint8Array;
-    let total = 0;
-    for (const p of parts) total += p.length;
-    const out = new Uint8Array(total);
-    let at = 0;
-    for (const p of parts) {
-      out.set(p, at);
-      at += p.length;
-    }
-    return out;
+    return concatBytes(parts);
   }
 
   private endBlock(): void {

@@ -1,3 +1,4 @@
+import { concatBytes } from '../../../lib/bytes';
 import { IcyDemuxer, icyField } from '../icy-metadata';
 import { httpStatusError } from '../stream-error';
 import { type FramedFormat, MPEG_AUDIO, mediaType, typeFits } from '../stream-kind';
@@ -157,7 +158,7 @@ export class LiveMp3Engine implements StreamEngine {
         const { done, value } = await reader.read();
         if (done) throw new Fallback();
         this.host.received?.();
-        head = concat(head, this.icy ? this.icy.push(value) : value);
+        head = concatBytes([head, this.icy ? this.icy.push(value) : value]);
         sync = this.format.sync(head);
         if (sync < 0 && head.length > SYNC_SEARCH_LIMIT) throw new Fallback();
       }
@@ -288,7 +289,7 @@ export class LiveMp3Engine implements StreamEngine {
       return;
     }
     if (this.queue.length > 0 && this.dueForAppend(buffered)) {
-      const chunk = this.queue.length === 1 ? (this.queue[0] as Uint8Array) : concat(...this.queue);
+      const chunk = this.queue.length === 1 ? (this.queue[0] as Uint8Array) : concatBytes(this.queue);
       this.queue = [];
       try {
         sb.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
@@ -311,16 +312,4 @@ export class LiveMp3Engine implements StreamEngine {
       source.endOfStream();
     }
   }
-}
-
-function concat(...parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
-  let n = 0;
-  for (const p of parts) n += p.length;
-  const out = new Uint8Array(n);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
