@@ -14,6 +14,7 @@ import { RadioServicesContext } from '../radio/radio-services';
 import { FontsContext } from '../theme/fonts-context';
 import { Dialog, TextButton } from '../ui/dialog';
 import { appFrameSlots } from './app-frame-slots';
+import { ScreenWarmUp, type WarmUpSignal, warmUpActivities } from './screen-warm-up';
 import { buildScreen } from './screens';
 import type { AppServices } from './services';
 
@@ -97,9 +98,11 @@ export interface RootScreenProps {
   readonly onFirstInit?: () => void;
   /** Drawn above every screen, inside the app's contexts (the rating dialog). */
   readonly overlays?: ReactNode;
+  /** Set once the other screens' code is there, to build one of each kind while idle. */
+  readonly warmUp?: WarmUpSignal;
 }
 
-export function RootScreen({ services, navigation, onFirstInit, overlays }: RootScreenProps) {
+export function RootScreen({ services, navigation, onFirstInit, overlays, warmUp }: RootScreenProps) {
   const initialised = useRef(false);
   useEffect(() => {
     if (initialised.current) return;
@@ -127,6 +130,13 @@ export function RootScreen({ services, navigation, onFirstInit, overlays }: Root
                       return activity ? buildScreen(activity, services.config) : null;
                     }}
                   />
+                  {warmUp ? (
+                    <ScreenWarmUp
+                      signal={warmUp}
+                      activities={warmUpActivities(services.config.activities)}
+                      build={(activity) => buildScreen(activity, services.config)}
+                    />
+                  ) : null}
                   {overlays}
                   {notice ? (
                     <Dialog

@@ -10,6 +10,7 @@ import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/ty
 import { replayHeldTaps } from './held-taps';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, type RootNavigation, RootScreen } from './root-screen';
+import { WarmUpSignal } from './screen-warm-up';
 import { loadScreenCode, preloadScreens } from './screens';
 import { type AppServices, createServices } from './services';
 import { startServices } from './start-services';
@@ -86,6 +87,7 @@ export function startApp({ config, platform, container, window: win = window }: 
     const navigation = createRootNavigation(services);
     navigation.navigator.start();
     const first = rootFirstInit(services, navigation);
+    const warmUp = new WarmUpSignal();
     const screen = (
       <RootScreen
         services={services}
@@ -96,13 +98,16 @@ export function startApp({ config, platform, container, window: win = window }: 
           replayHeldTaps(win);
           whenIdle(win, () => {
             // The other screens' code, while nothing else happens: a tap then opens its screen at once.
-            preloadScreens().catch((e: unknown) => reportHandled(e, 'screens preloaded when idle'));
+            preloadScreens(win.document)
+              .then(() => warmUp.start())
+              .catch((e: unknown) => reportHandled(e, 'screens preloaded when idle'));
             loadWholeTextFaces(win.document).catch((e: unknown) =>
               reportHandled(e, 'text faces loaded when idle'),
             );
           });
         }}
         overlays={first.overlays}
+        warmUp={warmUp}
       />
     );
     const mounted = mountRoot(container, navigation, screen);

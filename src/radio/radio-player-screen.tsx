@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { RadioPlayerData } from '../config/types';
+import { afterNextPaint } from '../lib/after-paint';
 import { reportHandled } from '../lib/report-handled';
 import { useHolderListener } from '../lib/use-holder';
 import { useHolders } from '../lib/use-holders';
@@ -34,14 +35,15 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
       audioErrors: new AudioErrorHolder(radio.service.customEvent$),
     }),
     [radio, data.stream],
-    (holders) => {
-      // Creation: a task left from an earlier visit ends, and the links load for the first build.
-      // Later loads come from events: "Try again", play, and the return to this screen.
-      radio.service.stop().catch((e: unknown) => reportHandled(e, 'radio: stop'));
-      holders.audioErrors.start();
-      void holders.linksHolder.load();
-      return undefined;
-    },
+    // Creation: a task left from an earlier visit ends, and the links load for the first build.
+    // Later loads come from events: "Try again", play, and the return to this screen. After the
+    // screen's first frame, which draws the same: the service's work stays out of the tap.
+    (holders) =>
+      afterNextPaint(() => {
+        radio.service.stop().catch((e: unknown) => reportHandled(e, 'radio: stop'));
+        holders.audioErrors.start();
+        void holders.linksHolder.load();
+      }),
   );
   // The history's reader holds nothing to release: it reads the stored list when asked.
   const [songHistory] = useState(() => new SongHistory(radio.preferences ?? null));

@@ -1,0 +1,78 @@
+// A screen's first opening would otherwise be the first time its code and the code that builds its
+// elements run: the engine compiles and tunes them inside the tap. Once the other screens' code is
+// there (fetched while idle), one screen of each kind is built while idle, hidden and outside the
+// page: nothing of it is shown, its effects (loads, services, subscriptions) never run.
+import { Activity, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import type { ActivityKind, Activity as AppActivity } from '../config/types';
+import { RouteContext, RouteEntryContext } from '../navigation/navigator-context';
+import type { RouteEntry } from '../navigation/route-entry';
+
+/** Set once the other screens' code is there. */
+export class WarmUpSignal {
+  private on = false;
+  private readonly listeners = new Set<() => void>();
+
+  get started(): boolean {
+    return this.on;
+  }
+
+  start(): void {
+    if (this.on) return;
+    this.on = true;
+    for (const l of this.listeners) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** The first activity of each kind but the home screen's, whose screen is in the first chunk. */
+export function warmUpActivities(activities: readonly AppActivity[]): readonly AppActivity[] {
+  const seen = new Set<ActivityKind>(['dashboard']);
+  const chosen: AppActivity[] = [];
+  for (const a of activities) {
+    if (seen.has(a.data.kind)) continue;
+    seen.add(a.data.kind);
+    chosen.push(a);
+  }
+  return chosen;
+}
+
+export interface ScreenWarmUpProps {
+  readonly signal: WarmUpSignal;
+  readonly activities: readonly AppActivity[];
+  readonly build: (activity: AppActivity) => ReactNode;
+}
+
+export function ScreenWarmUp({ signal, activities, build }: ScreenWarmUpProps) {
+  const started = useSyncExternalStore(
+    signal.subscribe,
+    () => signal.started,
+    () => false,
+  );
+  const [container] = useState(() =>
+    typeof document === 'undefined' ? null : document.createElement('div'),
+  );
+  if (!started || !container) return null;
+  return createPortal(
+    // Hidden: built at the lowest priority, its effects not run.
+    <Activity mode="hidden">
+      {activities.map((activity) => {
+        const entry: RouteEntry = {
+          key: `warm-up ${activity.data.route}`,
+          kind: 'named',
+          name: activity.data.route,
+        };
+        return (
+          <RouteEntryContext.Provider key={entry.key} value={entry}>
+            <RouteContext.Provider value={{ entry, isTop: false }}>{build(activity)}</RouteContext.Provider>
+          </RouteEntryContext.Provider>
+        );
+      })}
+    </Activity>,
+    container,
+  );
+}
