@@ -133,6 +133,7 @@ export function RootScreen({ services, navigation, onFirstInit, overlays, warmUp
                   {warmUp ? (
                     <ScreenWarmUp
                       signal={warmUp}
+                      navigator={navigator}
                       activities={warmUpActivities(services.config.activities)}
                       build={(activity) => buildScreen(activity, services.config)}
                     />

@@ -5,7 +5,8 @@
 import { Activity, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import type { ActivityKind, Activity as AppActivity } from '../config/types';
-import { RouteContext, RouteEntryContext } from '../navigation/navigator-context';
+import type { Navigator } from '../navigation/navigator';
+import { NavigatorContext, RouteContext, RouteEntryContext } from '../navigation/navigator-context';
 import type { RouteEntry } from '../navigation/route-entry';
 
 /** Set once the other screens' code is there. */
@@ -43,11 +44,12 @@ export function warmUpActivities(activities: readonly AppActivity[]): readonly A
 
 export interface ScreenWarmUpProps {
   readonly signal: WarmUpSignal;
+  readonly navigator: Navigator;
   readonly activities: readonly AppActivity[];
   readonly build: (activity: AppActivity) => ReactNode;
 }
 
-export function ScreenWarmUp({ signal, activities, build }: ScreenWarmUpProps) {
+export function ScreenWarmUp({ signal, navigator, activities, build }: ScreenWarmUpProps) {
   const started = useSyncExternalStore(
     signal.subscribe,
     () => signal.started,
@@ -60,18 +62,20 @@ export function ScreenWarmUp({ signal, activities, build }: ScreenWarmUpProps) {
   return createPortal(
     // Hidden: built at the lowest priority, its effects not run.
     <Activity mode="hidden">
-      {activities.map((activity) => {
-        const entry: RouteEntry = {
-          key: `warm-up ${activity.data.route}`,
-          kind: 'named',
-          name: activity.data.route,
-        };
-        return (
-          <RouteEntryContext.Provider key={entry.key} value={entry}>
-            <RouteContext.Provider value={{ entry, isTop: false }}>{build(activity)}</RouteContext.Provider>
-          </RouteEntryContext.Provider>
-        );
-      })}
+      <NavigatorContext.Provider value={navigator}>
+        {activities.map((activity) => {
+          const entry: RouteEntry = {
+            key: `warm-up ${activity.data.route}`,
+            kind: 'named',
+            name: activity.data.route,
+          };
+          return (
+            <RouteEntryContext.Provider key={entry.key} value={entry}>
+              <RouteContext.Provider value={{ entry, isTop: false }}>{build(activity)}</RouteContext.Provider>
+            </RouteEntryContext.Provider>
+          );
+        })}
+      </NavigatorContext.Provider>
     </Activity>,
     container,
   );
