@@ -35,15 +35,18 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
       audioErrors: new AudioErrorHolder(radio.service.customEvent$),
     }),
     [radio, data.stream],
-    // Creation: a task left from an earlier visit ends, and the links load for the first build.
-    // Later loads come from events: "Try again", play, and the return to this screen. After the
-    // screen's first frame, which draws the same: the service's work stays out of the tap.
-    (holders) =>
-      afterNextPaint(() => {
-        radio.service.stop().catch((e: unknown) => reportHandled(e, 'radio: stop'));
+    (holders) => {
+      // Creation: a task left from an earlier visit ends at once (its controls are not shown as
+      // playing), and the links load for the first build. Later loads come from events: "Try
+      // again", play, and the return to this screen.
+      radio.service.stop().catch((e: unknown) => reportHandled(e, 'radio: stop'));
+      // After the screen's first frame, which draws the same: the load, and the service's start
+      // that follows it, stay out of the tap that opened the screen.
+      return afterNextPaint(() => {
         holders.audioErrors.start();
         void holders.linksHolder.load();
-      }),
+      });
+    },
   );
   // The history's reader holds nothing to release: it reads the stored list when asked.
   const [songHistory] = useState(() => new SongHistory(radio.preferences ?? null));
