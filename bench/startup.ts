@@ -220,7 +220,8 @@ export async function runStartupBench(runs = 7): Promise<void> {
     ['"Listen Live", first time', taps.radio],
   ] as const) {
     const t = median(list);
-    console.log(`    ${name.padEnd(30)} ${ms(t)} (${t <= 100 ? 'met' : 'NOT met'})`);
+    const runsText = list.map((v) => v.toFixed(0)).join(', ');
+    console.log(`    ${name.padEnd(30)} ${ms(t)} (${t <= 100 ? 'met' : 'NOT met'}; runs ${runsText})`);
   }
 }
 
