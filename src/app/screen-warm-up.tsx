@@ -2,7 +2,7 @@
 // elements run: the engine compiles and tunes them inside the tap. Once the other screens' code is
 // there (fetched while idle), one screen of each kind is built while idle, hidden and outside the
 // page: nothing of it is shown, its effects (loads, services, subscriptions) never run.
-import { Activity, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { Activity, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import type { ActivityKind, Activity as AppActivity } from '../config/types';
 import type { Navigator } from '../navigation/navigator';
@@ -42,6 +42,34 @@ export function warmUpActivities(activities: readonly AppActivity[]): readonly A
   return chosen;
 }
 
+/** Idle turns to wait for the hidden screens to be built before their pictures are decoded. */
+const DECODE_TRIES = 20;
+
+/**
+ * Decodes the pictures of the screens built while idle (their files are fetched as they are built),
+ * so that a screen's first frame draws them without decoding them first.
+ */
+function decodePictures(container: HTMLElement): () => void {
+  let tries = 0;
+  let idle: number | undefined;
+  const next = () => {
+    idle = requestIdleCallback(look, { timeout: 2000 });
+  };
+  const look = () => {
+    const pictures = container.querySelectorAll('img');
+    if (pictures.length === 0 && ++tries < DECODE_TRIES) return next();
+    for (const picture of pictures) {
+      // A picture that cannot be decoded shows its own failure when its screen opens.
+      picture.decode().catch(() => undefined);
+    }
+  };
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  next();
+  return () => {
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 export interface ScreenWarmUpProps {
   readonly signal: WarmUpSignal;
   readonly navigator: Navigator;
@@ -58,6 +86,10 @@ export function ScreenWarmUp({ signal, navigator, activities, build }: ScreenWar
   const [container] = useState(() =>
     typeof document === 'undefined' ? null : document.createElement('div'),
   );
+  useEffect(() => {
+    if (!started || !container) return;
+    return decodePictures(container);
+  }, [started, container]);
   if (!started || !container) return null;
   return createPortal(
     // Hidden: built at the lowest priority, its effects not run.
