@@ -11,6 +11,22 @@ Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
 const activity = (kind: string, route: string) => ({ data: { kind, route } }) as unknown as Activity;
 
+/** What the screens built so far did. */
+const seen: string[] = [];
+
+function Screen() {
+  const entry = useRouteEntry();
+  useNavigator();
+  seen.push(`built ${entry.name}`);
+  useLayoutEffect(() => {
+    seen.push('layout effect');
+  }, []);
+  useEffect(() => {
+    seen.push('effect');
+  }, []);
+  return <p data-warm-screen="">{entry.name}</p>;
+}
+
 let root: Root | undefined;
 afterEach(() => {
   act(() => root?.unmount());
@@ -30,19 +46,7 @@ describe('the screens built while idle', () => {
   });
 
   it('are built once the signal says so, outside the page, with their route and navigator, and start nothing', async () => {
-    const seen: string[] = [];
-    function Screen() {
-      const entry = useRouteEntry();
-      useNavigator();
-      seen.push(`built ${entry.name}`);
-      useLayoutEffect(() => {
-        seen.push('layout effect');
-      }, []);
-      useEffect(() => {
-        seen.push('effect');
-      }, []);
-      return <p data-warm-screen="">{entry.name}</p>;
-    }
+    seen.length = 0;
     const signal = new WarmUpSignal();
     const nav = new Navigator({ homeRoute: '/home', hasRoute: () => true });
     const container = document.createElement('div');

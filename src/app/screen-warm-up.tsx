@@ -59,8 +59,9 @@ function decodePictures(container: HTMLElement): () => void {
     const pictures = container.querySelectorAll('img');
     if (pictures.length === 0 && ++tries < DECODE_TRIES) return next();
     for (const picture of pictures) {
-      // A picture that cannot be decoded shows its own failure when its screen opens.
-      picture.decode().catch(() => undefined);
+      picture.decode().catch(() => {
+        // A picture that cannot be decoded shows its own failure when its screen opens.
+      });
     }
   };
   if (typeof requestIdleCallback !== 'function') return () => undefined;
