@@ -23,7 +23,7 @@ export function viewLibraryAliases(opts: { forTests?: boolean } = {}): Alias[] {
     exact('react-dom', own('react.js')),
     exact('react-dom/client', own('react-dom-client.ts')),
     exact('react-dom/server', own('react-dom-server.ts')),
-    exact('react-dom/test-utils', 'preact/test-utils'),
+    exact('react-dom/test-utils', path.join(import.meta.dirname, 'react-for-tests.js')),
     exact('react/jsx-runtime', 'preact/jsx-runtime'),
     exact('react/jsx-dev-runtime', 'preact/jsx-runtime'),
     // Its ES module build, whose imports go through the names above (its CommonJS build's do not).
