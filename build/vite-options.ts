@@ -76,7 +76,9 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
     root,
     configFile: false,
     plugins: [
-      react(),
+      // React's fast refresh cannot refresh Preact's components (build/view-library.ts): the dev
+      // server reloads the page on a change instead.
+      react({ refreshExclude: /./ }),
       appConfigPlugin(root, env),
       platformTargetPlugin(root, platform),
       packagedPagesPlugin(root, env),
