@@ -14,7 +14,6 @@ import { RadioServicesContext } from '../radio/radio-services';
 import { FontsContext } from '../theme/fonts-context';
 import { Dialog, TextButton } from '../ui/dialog';
 import { appFrameSlots } from './app-frame-slots';
-import { ScreenWarmUp, type WarmUpSignal, warmUpActivities } from './screen-warm-up';
 import { buildScreen } from './screens';
 import type { AppServices } from './services';
 
@@ -98,11 +97,9 @@ export interface RootScreenProps {
   readonly onFirstInit?: () => void;
   /** Drawn above every screen, inside the app's contexts (the rating dialog). */
   readonly overlays?: ReactNode;
-  /** Set once the other screens' code is there, to build one of each kind while idle. */
-  readonly warmUp?: WarmUpSignal;
 }
 
-export function RootScreen({ services, navigation, onFirstInit, overlays, warmUp }: RootScreenProps) {
+export function RootScreen({ services, navigation, onFirstInit, overlays }: RootScreenProps) {
   const initialised = useRef(false);
   useEffect(() => {
     if (initialised.current) return;
@@ -113,8 +110,8 @@ export function RootScreen({ services, navigation, onFirstInit, overlays, warmUp
   const notice = services.config.launchNotice;
   const { navigator, routes, routeObserver } = navigation;
   const slots = useMemo(() => appFrameSlots(services.bannerRegistry), [services]);
-  // Strict mode (development builds and tests only) mounts every screen twice over, so that a
-  // lifetime that hangs on how often React runs an effect shows at once.
+  // Under React's development build strict mode mounts every screen twice over, so that a lifetime
+  // that hangs on how often an effect runs shows at once; on Preact (the build) it does nothing.
   return (
     <StrictMode>
       <AppConfigContext.Provider value={services.config}>
@@ -130,14 +127,6 @@ export function RootScreen({ services, navigation, onFirstInit, overlays, warmUp
                       return activity ? buildScreen(activity, services.config) : null;
                     }}
                   />
-                  {warmUp ? (
-                    <ScreenWarmUp
-                      signal={warmUp}
-                      navigator={navigator}
-                      activities={warmUpActivities(services.config.activities)}
-                      build={(activity) => buildScreen(activity, services.config)}
-                    />
-                  ) : null}
                   {overlays}
                   {notice ? (
                     <Dialog

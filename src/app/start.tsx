@@ -7,10 +7,10 @@ import { reportHandled, reportUncaught } from '../lib/report-handled';
 import type { RouteEntry } from '../navigation/route-entry';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
+import { decodeFirstPictures } from './first-pictures';
 import { replayHeldTaps } from './held-taps';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, type RootNavigation, RootScreen } from './root-screen';
-import { WarmUpSignal } from './screen-warm-up';
 import { loadScreenCode, preloadScreens } from './screens';
 import { type AppServices, createServices } from './services';
 import { startServices } from './start-services';
@@ -81,13 +81,14 @@ export function startApp({ config, platform, container, window: win = window }: 
   );
   let stopped = false;
   let unmount: (() => void) | undefined;
+  // Held for the page, so that a gallery's first frame finds them decoded.
+  const firstPictures: HTMLImageElement[] = [];
 
   const mount = () => {
     if (stopped) return;
     const navigation = createRootNavigation(services);
     navigation.navigator.start();
     const first = rootFirstInit(services, navigation);
-    const warmUp = new WarmUpSignal();
     const screen = (
       <RootScreen
         services={services}
@@ -98,16 +99,16 @@ export function startApp({ config, platform, container, window: win = window }: 
           replayHeldTaps(win);
           whenIdle(win, () => {
             // The other screens' code, while nothing else happens: a tap then opens its screen at once.
-            preloadScreens(win.document)
-              .then(() => warmUp.start())
-              .catch((e: unknown) => reportHandled(e, 'screens preloaded when idle'));
+            preloadScreens(win.document).catch((e: unknown) =>
+              reportHandled(e, 'screens preloaded when idle'),
+            );
+            firstPictures.push(...decodeFirstPictures(config.activities, win.document).images);
             loadWholeTextFaces(win.document).catch((e: unknown) =>
               reportHandled(e, 'text faces loaded when idle'),
             );
           });
         }}
         overlays={first.overlays}
-        warmUp={warmUp}
       />
     );
     const mounted = mountRoot(container, navigation, screen);
