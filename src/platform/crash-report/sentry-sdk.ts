@@ -4,7 +4,9 @@
 // console capture, history breadcrumbs) into the chunk fetched at every start. Nor does it wrap
 // the browser's callbacks (timers, frames, event listeners) to catch their errors: the app's
 // guarded zone reports those already, and the wrapping was work on every tap and every frame.
+
 import {
+  addBreadcrumb,
   BrowserClient,
   type BrowserOptions,
   breadcrumbsIntegration,
@@ -18,6 +20,8 @@ import {
   linkedErrorsIntegration,
   makeFetchTransport,
 } from '@sentry/browser';
+import { htmlTreeAsString } from '@sentry/browser-utils';
+import { afterNextPaint } from '../../lib/after-paint';
 
 export { addBreadcrumb, captureException, flush, setTag, setUser } from '@sentry/browser';
 
@@ -34,7 +38,7 @@ export function init(options: Omit<BrowserOptions, 'integrations' | 'transport' 
     integrations: [
       eventFiltersIntegration(),
       functionToStringIntegration(),
-      breadcrumbsIntegration({ history: false }),
+      breadcrumbsIntegration({ dom: false, history: false }),
       linkedErrorsIntegration(),
       dedupeIntegration(),
       httpContextIntegration(),
@@ -45,4 +49,52 @@ export function init(options: Omit<BrowserOptions, 'integrations' | 'transport' 
   scope.update(options.initialScope);
   scope.setClient(client);
   client.init();
+  recordUiEvents();
+}
+
+/** Key presses in one field closer together than this are one breadcrumb, as in the SDK. */
+const TYPING_PAUSE_MS = 1000;
+
+let recording = false;
+
+/**
+ * Clicks, and key presses in fields, as breadcrumbs of the SDK's own form (`ui.click`, `ui.input`,
+ * the target as a short selector path), from one passive listener on the document instead of the
+ * SDK's wrapping of every element's listeners. The target is described after the frame its event
+ * draws: the walk over its ancestors held back the screen a tap opens. The time is the event's.
+ */
+function recordUiEvents(): void {
+  if (recording || typeof document === 'undefined') return;
+  recording = true;
+  let lastTyped: { target: EventTarget; at: number } | undefined;
+  const record = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const typing = event.type === 'keypress';
+    if (typing) {
+      const field =
+        target instanceof HTMLInputElement ||
+        target instanceof HTMLTextAreaElement ||
+        (target instanceof HTMLElement && target.isContentEditable);
+      if (!field) return;
+      const now = performance.now();
+      const same = lastTyped?.target === target && now - lastTyped.at < TYPING_PAUSE_MS;
+      lastTyped = { target, at: now };
+      if (same) return;
+    } else {
+      lastTyped = undefined;
+    }
+    const timestamp = Date.now() / 1000;
+    afterNextPaint(() => {
+      let message: string;
+      try {
+        message = htmlTreeAsString(target);
+      } catch {
+        message = '<unknown>';
+      }
+      if (message) addBreadcrumb({ category: typing ? 'ui.input' : 'ui.click', message, timestamp });
+    });
+  };
+  document.addEventListener('click', record, { capture: true, passive: true });
+  document.addEventListener('keypress', record, { capture: true, passive: true });
 }

@@ -174,4 +174,27 @@ describe('SentryCrashReporter', () => {
       }),
     ]);
   });
+  it('carries clicks and typing in a field as breadcrumbs of their targets, each with its own time', async () => {
+    document.body.innerHTML =
+      '<main><button type="button" class="card ripple" aria-label="In the Studio"><span>x</span></button>' +
+      '<input id="query"><p class="note">text</p></main>';
+    const before = Date.now() / 1000;
+    document.querySelector('span')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const query = document.querySelector('input') as HTMLInputElement;
+    // Three keys in a row in one field are one breadcrumb; a key outside a field is none.
+    for (const key of ['a', 'b', 'c'])
+      query.dispatchEvent(new KeyboardEvent('keypress', { key, bubbles: true }));
+    document.querySelector('p')?.dispatchEvent(new KeyboardEvent('keypress', { key: 'd', bubbles: true }));
+    // Described once the frame is drawn.
+    await new Promise((r) => setTimeout(r, 150));
+    await reporter.captureException(new Error('after a click'));
+    const event = await onlyEvent();
+    const crumbs = (event.breadcrumbs as Json[]).filter((b) => String(b.category).startsWith('ui.'));
+    expect(crumbs.map((b) => [b.category, b.message])).toEqual([
+      ['ui.click', 'main > button.card.ripple[aria-label="In the Studio"][type="button"] > span'],
+      ['ui.input', 'body > main > input#query'],
+    ]);
+    for (const b of crumbs) expect(Number(b.timestamp)).toBeGreaterThanOrEqual(before - 0.001);
+    document.body.innerHTML = '';
+  });
 });
