@@ -44,6 +44,10 @@ function RouteLayer({
   children: ReactNode;
 }) {
   const value = useMemo<RouteContextValue>(() => ({ entry, isTop }), [entry, isTop]);
+  // The screen a pushed one comes in over turns inert once that one is in: making a whole screen
+  // inert makes the browser work out the styles of everything it holds again, which inside the tap
+  // held back the new screen's first frame. The new screen covers it meanwhile and takes the focus.
+  const away = !isTop && !under;
   // A plain box: a sectioning element here would stop its screen's header being the page's banner.
   return (
     <div
@@ -53,8 +57,8 @@ function RouteLayer({
       data-top={isTop ? '' : undefined}
       data-under={under ? '' : undefined}
       data-screen-ready={isTop && live ? '' : undefined}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
+      aria-hidden={away ? true : undefined}
+      inert={away}
     >
       <RouteEntryContext.Provider value={entry}>
         <RouteContext.Provider value={value}>{children}</RouteContext.Provider>
