@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../config/assets';
 import type { GridTileStyle, PhotoGalleryData, Picture } from '../config/types';
+import { useHydrated } from '../lib/use-hydrated';
 import { MaterialIcon } from '../ui/icon';
 import { Spinner } from '../ui/spinner';
 import type { PictureFlight } from './picture-flight';
@@ -16,7 +17,8 @@ export interface GridTileProps {
   readonly onOpen: (index: number) => void;
 }
 
-type Decode = 'decoding' | 'shown' | 'failed';
+/** `unknown`: built in the browser, not yet asked whether its picture is already there. */
+type Decode = 'unknown' | 'decoding' | 'shown' | 'failed';
 
 /** One grid cell: the picture covering the cell, a progress indicator while it decodes, an error icon if it cannot. */
 export const GridTile = memo(function GridTile({ pictureList, index, flight, onOpen }: GridTileProps) {
@@ -24,7 +26,11 @@ export const GridTile = memo(function GridTile({ pictureList, index, flight, onO
   // The address as the build writes it into the page, whatever the origin the page is served from.
   const src = picture ? assetUrl(picture.image) : '';
   const img = useRef<HTMLImageElement>(null);
-  const [decode, setDecode] = useState<Decode>('decoding');
+  // The prerendered grid draws its progress indicators (its pictures come after the markup); a tile
+  // built in the browser asks first, so that a picture the app fetched and decoded while idle is
+  // drawn in the screen's first frame without an indicator built and dropped around it.
+  const hydrated = useHydrated();
+  const [decode, setDecode] = useState<Decode>(hydrated ? 'unknown' : 'decoding');
 
   useEffect(() => {
     const el = img.current;
@@ -35,7 +41,8 @@ export const GridTile = memo(function GridTile({ pictureList, index, flight, onO
     const el = img.current;
     if (!el || !src) return;
     let live = true;
-    setDecode('decoding');
+    // An image in the page's list of available pictures is complete as soon as it has its address.
+    setDecode(el.complete && el.naturalWidth > 0 ? 'shown' : 'decoding');
     const settle = (shown: boolean) => {
       if (live) setDecode(shown ? 'shown' : 'failed');
     };
