@@ -52,6 +52,11 @@ test.describe('moving between screens', () => {
     // Nothing but the covered screen shows through the incoming one.
     expect(coming.every((f) => f.homeDrawn)).toBe(true);
     expect(frames.at(-1)).toEqual({ coming: false, homeDrawn: false });
+    // Once in, the covered screen is out of reach of keys and assistive technology too.
+    const home = page.locator(`[data-route="${HOME}"]`);
+    await expect(home).toHaveAttribute('inert', '');
+    await expect(home).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('button', { name: 'About' })).toHaveCount(0);
   });
 
   test("focus moves to a pushed screen's title and back to the control that opened it", async ({
