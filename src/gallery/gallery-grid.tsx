@@ -2,6 +2,7 @@ import { type CSSProperties, type RefObject, useCallback, useEffect, useLayoutEf
 import type { PhotoGalleryData, Picture } from '../config/types';
 import { useKeptScroll } from '../dashboard/use-kept-scroll';
 import { print } from '../lib/log';
+import { useHydrated } from '../lib/use-hydrated';
 import { Spinner } from '../ui/spinner';
 import { GridTile } from './grid-tile';
 import { shouldTriggerPaging } from './paging-trigger';
@@ -101,6 +102,7 @@ export function GalleryGrid(props: GalleryGridProps) {
   useKeptScroll(scroller, 'gallery');
   const pull = usePullToRefresh(scroller, onRefresh);
   const pullShown = Math.min(pull, PULL_DISTANCE * 1.4);
+  const live = useHydrated();
 
   return (
     <div className="gallery-grid-scroller" ref={scroller} data-gallery-grid="">
@@ -132,6 +134,7 @@ export function GalleryGrid(props: GalleryGridProps) {
             tileFlag={data.tileFlag}
             flight={flight}
             onOpen={onOpen}
+            live={live}
           />
         ))}
       </div>

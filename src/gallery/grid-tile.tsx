@@ -1,7 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../config/assets';
 import type { GridTileStyle, PhotoGalleryData, Picture } from '../config/types';
-import { useHydrated } from '../lib/use-hydrated';
 import { MaterialIcon } from '../ui/icon';
 import { Spinner } from '../ui/spinner';
 import type { PictureFlight } from './picture-flight';
@@ -15,13 +14,15 @@ export interface GridTileProps {
   readonly tileFlag: boolean;
   readonly flight: PictureFlight;
   readonly onOpen: (index: number) => void;
+  /** Built in the browser, not over the page's prerendered markup. */
+  readonly live: boolean;
 }
 
 /** `unknown`: built in the browser, not yet asked whether its picture is already there. */
 type Decode = 'unknown' | 'decoding' | 'shown' | 'failed';
 
 /** One grid cell: the picture covering the cell, a progress indicator while it decodes, an error icon if it cannot. */
-export const GridTile = memo(function GridTile({ pictureList, index, flight, onOpen }: GridTileProps) {
+export const GridTile = memo(function GridTile({ pictureList, index, flight, onOpen, live }: GridTileProps) {
   const picture = pictureList[index];
   // The address as the build writes it into the page, whatever the origin the page is served from.
   const src = picture ? assetUrl(picture.image) : '';
@@ -29,8 +30,7 @@ export const GridTile = memo(function GridTile({ pictureList, index, flight, onO
   // The prerendered grid draws its progress indicators (its pictures come after the markup); a tile
   // built in the browser asks first, so that a picture the app fetched and decoded while idle is
   // drawn in the screen's first frame without an indicator built and dropped around it.
-  const hydrated = useHydrated();
-  const [decode, setDecode] = useState<Decode>(hydrated ? 'unknown' : 'decoding');
+  const [decode, setDecode] = useState<Decode>(live ? 'unknown' : 'decoding');
 
   useEffect(() => {
     const el = img.current;
