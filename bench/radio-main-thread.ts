@@ -14,7 +14,7 @@ import { launchPipeChromium, type PipeBrowser, type PipePage } from './cdp-pipe'
 import { buildQuiet, median, OUT, ROOT } from './lib';
 import { type RadioBench, type StreamKind, startRadioBench } from './radio-harness';
 
-const WARM_UP_MS = 6000;
+const WARM_UP_MS = Number(process.env.WARM_UP_MS ?? 6000);
 const RADIO = '/radioplayer_1615979701_4f1c2a9e07';
 /** The demo playlist's entry of each kind (the first, MP3, plays without choosing). */
 const STATION: Record<StreamKind, string | null> = {
@@ -40,10 +40,16 @@ const currentTime = (page: PipePage) =>
 /** Opens the app's radio screen and presses Play on the entry of that kind, as a listener would. */
 async function startApp(page: PipePage, kind: StreamKind): Promise<void> {
   const top = `document.querySelector('[data-top]')`;
-  await page.waitFor(`${top}?.querySelector('button[aria-label="Play"]:not(:disabled)')`);
+  // Once the screen is live (the app's code has taken the drawn markup over): a press made before
+  // is lost today (the screen's opening, which starts the service paused, comes after it).
+  await page.waitFor(
+    `Object.keys(${top}?.querySelector('button[aria-label="Play"]:not(:disabled)') ?? {}).some((k) => k.startsWith('__reactProps'))`,
+  );
   const station = STATION[kind];
   if (station) {
-    await page.evaluate(`${top}.querySelector('button[aria-label="Station list"]:not(:disabled)').click()`);
+    const list = `${top}.querySelector('button[aria-label="Station list"]:not(:disabled)')`;
+    await page.waitFor(list);
+    await page.evaluate(`${list}.click()`);
     const entry = `[...${top}.querySelectorAll('ul[aria-label="Stations"] button')].find((b) => b.textContent.includes(${JSON.stringify(station)}))`;
     await page.waitFor(entry);
     await page.evaluate(`${entry}.click()`);
