@@ -40,11 +40,8 @@ const currentTime = (page: PipePage) =>
 /** Opens the app's radio screen and presses Play on the entry of that kind, as a listener would. */
 async function startApp(page: PipePage, kind: StreamKind): Promise<void> {
   const top = `document.querySelector('[data-top]')`;
-  // Once the screen is live (the app's code has taken the drawn markup over): a press made before
-  // is lost today (the screen's opening, which starts the service paused, comes after it).
-  await page.waitFor(
-    `Object.keys(${top}?.querySelector('button[aria-label="Play"]:not(:disabled)') ?? {}).some((k) => k.startsWith('__reactProps'))`,
-  );
+  const play = `${top}?.querySelector('button[aria-label="Play"]:not(:disabled)')`;
+  await page.waitFor(play);
   const station = STATION[kind];
   if (station) {
     const list = `${top}.querySelector('button[aria-label="Station list"]:not(:disabled)')`;
@@ -54,9 +51,17 @@ async function startApp(page: PipePage, kind: StreamKind): Promise<void> {
     await page.waitFor(entry);
     await page.evaluate(`${entry}.click()`);
   }
-  await page.waitFor(`${top}.querySelector('button[aria-label="Play"]:not(:disabled)')`);
-  await page.evaluate(`${top}.querySelector('button[aria-label="Play"]:not(:disabled)').click()`);
-  await page.waitFor(`${top}.querySelector('button[aria-label="Pause"]')`, 10_000);
+  // A press made before the screen is live (the drawn markup, its tap held) starts nothing today:
+  // pressed again if nothing plays.
+  const pause = `${top}.querySelector('button[aria-label="Pause"]')`;
+  for (let press = 0; press < 3; press++) {
+    if (await page.evaluate<boolean>(`Boolean(${pause})`)) return;
+    await page.evaluate(`${play}?.click()`);
+    await page.waitFor(pause, 4000).catch(() => {
+      // Looked at again above; after the third press the start has failed.
+    });
+  }
+  if (!(await page.evaluate<boolean>(`Boolean(${pause})`))) throw new Error('The app did not start playing');
 }
 
 /** Milliseconds of main-thread task time per second of playback, per side. */
