@@ -51,17 +51,8 @@ async function startApp(page: PipePage, kind: StreamKind): Promise<void> {
     await page.waitFor(entry);
     await page.evaluate(`${entry}.click()`);
   }
-  // A press made before the screen is live (the drawn markup, its tap held) starts nothing today:
-  // pressed again if nothing plays.
-  const pause = `${top}.querySelector('button[aria-label="Pause"]')`;
-  for (let press = 0; press < 3; press++) {
-    if (await page.evaluate<boolean>(`Boolean(${pause})`)) return;
-    await page.evaluate(`${play}?.click()`);
-    await page.waitFor(pause, 4000).catch(() => {
-      // Looked at again above; after the third press the start has failed.
-    });
-  }
-  if (!(await page.evaluate<boolean>(`Boolean(${pause})`))) throw new Error('The app did not start playing');
+  await page.evaluate(`${play}.click()`);
+  await page.waitFor(`${top}.querySelector('button[aria-label="Pause"]')`, 10_000);
 }
 
 /** Milliseconds of main-thread task time per second of playback, per side. */
