@@ -140,7 +140,10 @@ test.describe('screens drawn by the build', () => {
     await expect(page).toHaveURL(app.origin + HOME);
   });
 
-  test('Play pressed on the drawn radio screen before its code is there plays once it is', async ({ page, demo }) => {
+  test('Play pressed on the drawn radio screen before its code is there plays once it is', async ({
+    page,
+    demo,
+  }) => {
     const app = await demo.app('apps/corvale-fm');
     const held: Route[] = [];
     let holding = true;
