@@ -24,7 +24,8 @@ export function appPolicy(html: string, opts: AppPolicyOptions): string {
     `script-src ${["'self'", ...hashSources(code.scripts)].join(' ')}`,
     `style-src ${styles.join(' ')}`,
     "img-src 'self' data: blob:",
-    "font-src 'self'",
+    // The first screen's text faces are written into the page.
+    "font-src 'self' data:",
     "media-src 'self' blob: http: https:",
     "connect-src 'self' http: https:",
     `frame-src ${opts.pagesOrigin === '' ? "'self'" : opts.pagesOrigin}`,

@@ -15,6 +15,7 @@ import { firstScreenCardPictures } from '../src/dashboard/first-screen';
 import { checkAppSource, configDataFile, readAppSource } from './app-config-plugin';
 import { bootOptionsElement, bootScriptTag, takeEntryScript } from './boot-scripts';
 import {
+  avifPicture,
   LIGHTER_MAX_WIDTH,
   LIGHTER_PICTURES_ID,
   type LighterPicture,
@@ -22,6 +23,7 @@ import {
   lighterPicturesModule,
   type PictureSet,
   pictureSetsModule,
+  SMALLER_WIDTHS,
   smallerPicture,
 } from './lighter-picture';
 import { prerenderPages } from './prerender';
@@ -46,13 +48,18 @@ async function firstScreenSets(
     // A picture the app lacks (or cannot decode) shows as it would anyway; it just gets no copy.
     if (!existsSync(file)) continue;
     try {
-      const [smaller, larger] = await Promise.all([
-        smallerPicture(file, assetPath, assetsDir),
-        lighterPicture(file, assetPath, assetsDir),
-      ]);
+      const larger = await lighterPicture(file, assetPath, assetsDir);
       if (!larger) continue;
       const width = (await sharp(larger.bytes).metadata()).width ?? LIGHTER_MAX_WIDTH;
-      sets.push({ assetPath, copies: [...(smaller ? [smaller] : []), { ...larger, width }] });
+      const smaller = (
+        await Promise.all(SMALLER_WIDTHS.map((w) => smallerPicture(file, assetPath, assetsDir, w)))
+      ).filter((c) => c !== undefined);
+      const webp = [...smaller, { ...larger, width, type: 'image/webp' as const }];
+      // An AVIF copy beside each WebP one, where it is the lighter of the two.
+      const avif = (
+        await Promise.all(webp.map((c) => avifPicture(file, assetPath, c.width, assetsDir)))
+      ).filter((a, i) => a.bytes.length < (webp[i]?.bytes.length ?? 0));
+      sets.push({ assetPath, copies: [...avif, ...webp] });
     } catch (e) {
       warn(`No lighter copy of ${assetPath}: ${String(e)}`);
     }
@@ -76,7 +83,7 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
   let sets: PictureSet[] = [];
   const lighterModule = () =>
     `${lighterPicturesModule(
-      sets.flatMap((s): LighterPicture[] => s.copies.slice(-1)),
+      sets.flatMap((s): LighterPicture[] => s.copies.filter((c) => c.type === 'image/webp').slice(-1)),
       resolved.base,
     )}\n${pictureSetsModule(sets, resolved.base)}`;
   return {
@@ -117,7 +124,7 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
         // The boot script starts the code and fetches the configuration's data file (build/boot.js).
         const { html: template, src } = takeEntryScript(page.source);
         const data = `${base}${configDataFile(raw, resolved.build.assetsDir).fileName}`;
-        const { pages, fonts } = await prerenderPages(
+        const { pages } = await prerenderPages(
           {
             root,
             assetsDir: resolved.build.assetsDir,
@@ -137,8 +144,6 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
           if (p.fileName === 'index.html') page.source = p.html;
           else this.emitFile({ type: 'asset', fileName: p.fileName, source: p.html });
         }
-        for (const face of fonts)
-          this.emitFile({ type: 'asset', fileName: face.fileName, source: face.bytes });
         for (const set of sets) {
           for (const copy of set.copies)
             this.emitFile({ type: 'asset', fileName: copy.fileName, source: copy.bytes });
