@@ -73,7 +73,9 @@ export function describeLanternLcp(lcp: LanternLcp): string[] {
         )} ${(r.transferSize / 1024).toFixed(1).padStart(6)} KB ${r.resourceType ?? ''} ${short(r.url)}`,
       );
     }
-    lines.push(`     ${(bytes / 1024).toFixed(1)} KB in requests, ${cpu.toFixed(0)} ms of simulated CPU tasks`);
+    lines.push(
+      `     ${(bytes / 1024).toFixed(1)} KB in requests, ${cpu.toFixed(0)} ms of simulated CPU tasks`,
+    );
   }
   return lines;
 }

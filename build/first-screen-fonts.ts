@@ -221,20 +221,21 @@ export class FaceCutter {
     const key = `${face} ${unicodeRange(chars)}`;
     let made = this.made.get(key);
     if (!made) {
-      made = subsetFont(source, String.fromCodePoint(...chars), { targetFormat: 'woff2', noHinting: true }).then(
-        (out) => {
-          const bytes = new Uint8Array(out);
-          return {
-            face,
-            bytes,
-            // In the page: there with its text, so it blocks nothing and nothing is drawn twice.
-            rule:
-              `@font-face{font-family:"${FAMILY_NAMES[m[1] ?? ''] ?? m[1]}";font-style:${m[3]};font-weight:${m[2]};` +
-              `font-display:block;src:url(data:font/woff2;base64,${Buffer.from(bytes).toString('base64')}) format("woff2");` +
-              `unicode-range:${unicodeRange(chars)}}`,
-          };
-        },
-      );
+      made = subsetFont(source, String.fromCodePoint(...chars), {
+        targetFormat: 'woff2',
+        noHinting: true,
+      }).then((out) => {
+        const bytes = new Uint8Array(out);
+        return {
+          face,
+          bytes,
+          // In the page: there with its text, so it blocks nothing and nothing is drawn twice.
+          rule:
+            `@font-face{font-family:"${FAMILY_NAMES[m[1] ?? ''] ?? m[1]}";font-style:${m[3]};font-weight:${m[2]};` +
+            `font-display:block;src:url(data:font/woff2;base64,${Buffer.from(bytes).toString('base64')}) format("woff2");` +
+            `unicode-range:${unicodeRange(chars)}}`,
+        };
+      });
       this.made.set(key, made);
     }
     return made;

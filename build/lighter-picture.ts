@@ -24,7 +24,10 @@ async function encoded(file: string, width: number | undefined, type: CopyType):
   const cached = path.join(CACHE, `${key}.${type.slice(6)}`);
   if (existsSync(cached)) return readFileSync(cached);
   const resized = sharp(source).resize({ width: width ?? LIGHTER_MAX_WIDTH, withoutEnlargement: true });
-  const bytes = await (type === 'image/avif' ? resized.avif(AVIF) : resized.webp({ quality: QUALITY })).toBuffer();
+  const bytes = await (type === 'image/avif'
+    ? resized.avif(AVIF)
+    : resized.webp({ quality: QUALITY })
+  ).toBuffer();
   try {
     mkdirSync(CACHE, { recursive: true });
     writeFileSync(cached, bytes);
@@ -114,7 +117,13 @@ export async function avifPicture(
   };
 }
 
-function copyName(assetsDir: string, assetPath: string, bytes: Buffer, type: CopyType, width: number): string {
+function copyName(
+  assetsDir: string,
+  assetPath: string,
+  bytes: Buffer,
+  type: CopyType,
+  width: number,
+): string {
   const stem = path.basename(assetPath).replace(/\.[^.]+$/, '');
   const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 10);
   return `${assetsDir}/${stem}-${width}-${hash}.${type.slice(6)}`;

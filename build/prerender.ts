@@ -206,7 +206,10 @@ export async function prerenderPages(
       const key = sheets.join(' ');
       let r = resolvers.get(key);
       if (!r) {
-        r = new FaceResolver(sheets.map((f) => cssText(bundle, f)), catalog);
+        r = new FaceResolver(
+          sheets.map((f) => cssText(bundle, f)),
+          catalog,
+        );
         resolvers.set(key, r);
       }
       return r;

@@ -173,7 +173,7 @@ test.describe('screens drawn by the build', () => {
     await expect(top(page).getByRole('button', { name: 'Listen Live', exact: true })).toBeVisible();
   });
 
-  test("the first screen's text is in the build's cut faces; the whole faces come once the app is idle", async ({
+  test("the first screen's text is in the faces the page carries; the whole faces come once the app is idle", async ({
     page,
     demo,
   }) => {
@@ -188,20 +188,19 @@ test.describe('screens drawn by the build', () => {
     await page.route(APP_CODE, (route) => route.abort());
     await page.goto(`${app.origin}/`);
     await expect(top(page).locator('.header-title')).toHaveText('Corvale FM');
-    // Drawn in Lato, not in a fallback face: its face is loaded, from the cut file alone.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            [...document.fonts].filter(
-              (f) => f.family.includes('Lato') && f.weight === '700' && f.status === 'loaded',
-            ).length,
+    await page.evaluate(() => document.fonts.ready);
+    // Every text face the page lays out is one written into it, loaded: nothing is drawn in a
+    // fallback face, and no face is fetched for the first screen.
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.status !== 'unloaded' && /Lato|Roboto/.test(f.family))
+        .map(
+          (f) => `${f.family} ${f.weight} ${f.status} ${f.unicodeRange.includes('U+0-FF') ? 'whole' : 'cut'}`,
         ),
-      )
-      .toBe(1);
-    const before = await fonts();
-    expect(before.length).toBeGreaterThan(0);
-    for (const u of before) expect(u).toMatch(/-first-screen-[0-9a-f]+\.woff2$/);
+    );
+    expect(faces).toContain('Lato 700 loaded cut');
+    for (const f of faces) expect(f).toMatch(/ loaded cut$/);
+    expect(await fonts()).toEqual([]);
 
     await page.unroute(APP_CODE);
     await openApp(page, app, HOME);

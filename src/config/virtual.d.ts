@@ -16,7 +16,11 @@ declare module 'virtual:lighter-pictures' {
     | Readonly<
         Record<
           string,
-          readonly { readonly url: string; readonly width: number; readonly type: 'image/avif' | 'image/webp' }[]
+          readonly {
+            readonly url: string;
+            readonly width: number;
+            readonly type: 'image/avif' | 'image/webp';
+          }[]
         >
       >
     | undefined;
