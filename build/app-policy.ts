@@ -24,8 +24,7 @@ export function appPolicy(html: string, opts: AppPolicyOptions): string {
     `script-src ${["'self'", ...hashSources(code.scripts)].join(' ')}`,
     `style-src ${styles.join(' ')}`,
     "img-src 'self' data: blob:",
-    // The first screen's text faces are written into the page.
-    "font-src 'self' data:",
+    "font-src 'self'",
     "media-src 'self' blob: http: https:",
     "connect-src 'self' http: https:",
     `frame-src ${opts.pagesOrigin === '' ? "'self'" : opts.pagesOrigin}`,

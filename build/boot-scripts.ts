@@ -7,11 +7,12 @@ import type { HtmlTagDescriptor } from 'vite';
 
 export const BOOT_OPTIONS_ID = 'boot-options';
 
-/** What a page's boot script starts: the entry module, modules and data fetched beside it. */
+/** What a page's boot script starts: the entry module, modules and data fetched beside it, and the manifest it links. */
 export interface BootOptions {
   readonly src: string;
   readonly modules: readonly string[];
   readonly data: readonly string[];
+  readonly manifest?: string;
 }
 
 /** The function expression of build/boot.js, without the file's comments. */
@@ -33,6 +34,14 @@ export function bootOptionsElement(options: BootOptions): string {
 }
 
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+const MANIFEST_LINK = /\s*<link rel="manifest" href="([^"]+)">/;
+
+/** The built page without its manifest link, and the manifest's address: the boot script links it. */
+export function takeManifestLink(html: string): { html: string; manifest?: string } {
+  const link = MANIFEST_LINK.exec(html);
+  return link?.[1] ? { html: html.replace(link[0], ''), manifest: link[1] } : { html };
+}
 
 /** The built page without its entry script tag, and that entry: the boot script starts it. */
 export function takeEntryScript(html: string): { html: string; src: string } {

@@ -8,6 +8,7 @@ import {
   FaceResolver,
   faceCatalog,
   matchWeight,
+  type PageFace,
   unicodeRange,
 } from './first-screen-fonts';
 
@@ -100,20 +101,23 @@ describe('faces cut to a page', () => {
     const cutter = new FaceCutter(bundle);
     const resolver = new FaceResolver([CSS], cutter.catalog);
     const [tag] = await cutFaceTags('<h1 class="title">Corvale FM</h1><p> </p>', resolver, cutter);
-    const rules = [...(tag ?? '').matchAll(/@font-face\{[^}]*\}/g)].map((m) => m[0]);
-    expect(rules).toHaveLength(2);
-    const [lato, roboto] = rules;
-    expect(lato).toContain('font-family:"Lato";font-style:normal;font-weight:700;font-display:block');
-    expect(lato).toContain(`unicode-range:${unicodeRange([...' CFMaelorv'].map((c) => c.charCodeAt(0)))}}`);
-    const bytes = Buffer.from(/base64,([^)]+)\)/.exec(lato ?? '')?.[1] ?? '', 'base64');
+    const json = /^<script type="application\/json" id="text-faces">(.*)<\/script>$/.exec(tag ?? '')?.[1];
+    const [lato, roboto, more] = JSON.parse(json ?? '[]') as PageFace[];
+    expect(more).toBeUndefined();
+    expect(lato).toMatchObject({
+      family: 'Lato',
+      style: 'normal',
+      weight: '700',
+      unicodeRange: unicodeRange([...' CFMaelorv'].map((c) => c.charCodeAt(0))),
+    });
+    const bytes = Buffer.from(lato?.data ?? '', 'base64');
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
     expect(bytes.length).toBeLessThan(
       (bundle['assets/lato-latin-700-normal-abc123.woff2'] as Rollup.OutputAsset).source.length / 5,
     );
     // The body's face lays out the blank line: a face of blanks alone would be refused, so a full
     // stop comes with it.
-    expect(roboto).toContain('font-family:"Roboto";font-style:normal;font-weight:400');
-    expect(roboto).toContain('unicode-range:U+20,U+2E}');
+    expect(roboto).toMatchObject({ family: 'Roboto', weight: '400', unicodeRange: 'U+20,U+2E' });
   });
 
   it('cuts a face once for every page that draws the same characters in it', async () => {

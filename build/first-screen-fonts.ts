@@ -3,12 +3,14 @@
 // glyphs of one face and a digit or two of another, under 4 KB in all. The build works out which
 // face each text of the page is drawn in (the page's markup under its style sheets, cascaded as a
 // browser does for the font properties, the packaged weights matched as CSS matches them), cuts each
-// face to exactly its characters and writes it into the page itself, declared after the packaged
-// face with the same family, weight and style and a unicode-range of those characters: the browser
-// looks through faces of one family last-declared first, so the drawn text takes the cut face with
-// no request of its own, and the whole face is fetched only for text with another character (the
-// app fetches them all once it is idle, src/app/text-faces.ts). The glyphs are the packaged face's
-// own outlines; only the hinting is left out, which phone browsers do not apply.
+// face to exactly its characters and writes it into the page itself, as data that the page's boot
+// script adds as faces (build/boot.js) before the screen is parsed, with the family, weight and
+// style of the packaged face and a unicode-range of those characters. Faces added so come after the
+// style sheets' in the document's list, and a browser looks through the faces of one family
+// last-declared first: the drawn text takes the cut face, loaded from the start, with no request of
+// its own, and the whole face is fetched only for text with another character (the app fetches them
+// all once it is idle, src/app/text-faces.ts). The glyphs are the packaged face's own outlines;
+// only the hinting is left out, which phone browsers do not apply.
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import subsetFont from 'subset-font';
@@ -186,12 +188,23 @@ export function unicodeRange(codes: Iterable<number>): string {
   return parts.join(',');
 }
 
+/** The page data element of the cut faces, read by the boot script. */
+export const TEXT_FACES_ID = 'text-faces';
+
+/** A cut face as the page carries it: its descriptors, and the font file in base64. */
+export interface PageFace {
+  readonly family: string;
+  readonly style: string;
+  readonly weight: string;
+  readonly unicodeRange: string;
+  readonly data: string;
+}
+
 export interface CutFace {
   /** "lato-latin-700-normal" */
   readonly face: string;
   readonly bytes: Uint8Array;
-  /** Its @font-face rule, the face written into it. */
-  readonly rule: string;
+  readonly page: PageFace;
 }
 
 /** Cuts the packaged faces of a build to given characters; the same cut is made once. */
@@ -229,11 +242,13 @@ export class FaceCutter {
         return {
           face,
           bytes,
-          // In the page: there with its text, so it blocks nothing and nothing is drawn twice.
-          rule:
-            `@font-face{font-family:"${FAMILY_NAMES[m[1] ?? ''] ?? m[1]}";font-style:${m[3]};font-weight:${m[2]};` +
-            `font-display:block;src:url(data:font/woff2;base64,${Buffer.from(bytes).toString('base64')}) format("woff2");` +
-            `unicode-range:${unicodeRange(chars)}}`,
+          page: {
+            family: FAMILY_NAMES[m[1] ?? ''] ?? m[1] ?? '',
+            style: m[3] ?? 'normal',
+            weight: m[2] ?? '400',
+            unicodeRange: unicodeRange(chars),
+            data: Buffer.from(bytes).toString('base64'),
+          },
         };
       });
       this.made.set(key, made);
@@ -242,7 +257,7 @@ export class FaceCutter {
   }
 }
 
-/** A page's head tag with its text faces, each cut to the characters the page draws in it. */
+/** A page's head element with its text faces, each cut to the characters the page draws in it. */
 export async function cutFaceTags(
   markup: string,
   resolver: FaceResolver,
@@ -250,6 +265,8 @@ export async function cutFaceTags(
 ): Promise<string[]> {
   const byFace = [...resolver.characters(markup)].sort(([a], [b]) => a.localeCompare(b));
   const cut = await Promise.all(byFace.map(([face, chars]) => cutter.cut(face, chars)));
-  const rules = cut.flatMap((c) => (c ? [c.rule] : []));
-  return rules.length === 0 ? [] : [`<style>${rules.join('')}</style>`];
+  const faces = cut.flatMap((c) => (c ? [c.page] : []));
+  if (faces.length === 0) return [];
+  const json = JSON.stringify(faces).replace(/</g, '\\u003c');
+  return [`<script type="application/json" id="${TEXT_FACES_ID}">${json}</script>`];
 }

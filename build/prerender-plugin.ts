@@ -13,7 +13,7 @@ import type { RawAppConfig } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
 import { firstScreenCardPictures } from '../src/dashboard/first-screen';
 import { checkAppSource, configDataFile, readAppSource } from './app-config-plugin';
-import { bootOptionsElement, bootScriptTag, takeEntryScript } from './boot-scripts';
+import { bootOptionsElement, bootScriptTag, takeEntryScript, takeManifestLink } from './boot-scripts';
 import {
   avifPicture,
   LIGHTER_MAX_WIDTH,
@@ -122,7 +122,9 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
         if (page?.type !== 'asset' || typeof page.source !== 'string')
           throw new Error('No index.html in the build');
         // The boot script starts the code and fetches the configuration's data file (build/boot.js).
-        const { html: template, src } = takeEntryScript(page.source);
+        const entry = takeEntryScript(page.source);
+        const { html: template, manifest } = takeManifestLink(entry.html);
+        const src = entry.src;
         const data = `${base}${configDataFile(raw, resolved.build.assetsDir).fileName}`;
         const { pages } = await prerenderPages(
           {
@@ -134,7 +136,7 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
             plugins: [lighterPicturesPlugin(lighterModule)],
             partsFor: (route, modules) => ({
               head: screenPictureTags(config, route, base, sets),
-              end: [bootOptionsElement({ src, modules, data: [data] })],
+              end: [bootOptionsElement({ src, modules, data: [data], ...(manifest ? { manifest } : {}) })],
             }),
           },
           template,
