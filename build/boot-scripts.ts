@@ -7,12 +7,13 @@ import type { HtmlTagDescriptor } from 'vite';
 
 export const BOOT_OPTIONS_ID = 'boot-options';
 
-/** What a page's boot script starts: the entry module, modules and data fetched beside it, and the manifest it links. */
+/** What a page's boot script starts: the entry module, modules and data fetched beside it, and the links it adds. */
 export interface BootOptions {
   readonly src: string;
   readonly modules: readonly string[];
   readonly data: readonly string[];
-  readonly manifest?: string;
+  /** Each a link element's attributes. */
+  readonly links?: readonly Readonly<Record<string, string>>[];
 }
 
 /** The function expression of build/boot.js, without the file's comments. */
@@ -35,12 +36,17 @@ export function bootOptionsElement(options: BootOptions): string {
 
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
-const MANIFEST_LINK = /\s*<link rel="manifest" href="([^"]+)">/;
+/** The links a browser fetches at once that the first screen does not need: the manifest, the tab icon. */
+const LATER_LINK = /\s*<link rel="(?:manifest|icon)"[^>]*>/g;
 
-/** The built page without its manifest link, and the manifest's address: the boot script links it. */
-export function takeManifestLink(html: string): { html: string; manifest?: string } {
-  const link = MANIFEST_LINK.exec(html);
-  return link?.[1] ? { html: html.replace(link[0], ''), manifest: link[1] } : { html };
+/** The built page without its manifest and tab icon links, and those links' attributes: the boot script adds them. */
+export function takeLaterLinks(html: string): { html: string; links: Record<string, string>[] } {
+  const links: Record<string, string>[] = [];
+  const rest = html.replace(LATER_LINK, (tag) => {
+    links.push(Object.fromEntries([...tag.matchAll(/([\w-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]])));
+    return '';
+  });
+  return { html: rest, links };
 }
 
 /** The built page without its entry script tag, and that entry: the boot script starts it. */

@@ -9,11 +9,12 @@
 //   (window.__heldTaps, read by src/app/held-taps.ts), which acts on it once its screen is live.
 //   Only the first is kept: the screen it opens is where further taps would have landed.
 //
-// - The app's manifest is linked then too: a browser fetches it, and the install icon it names, as
-//   soon as it sees the link, which on a slow network takes bandwidth from the screen's pictures.
+// - The app's manifest and tab icon are linked then too: a browser fetches them (and the install
+//   icon the manifest names) as soon as it sees the links, which on a slow network takes bandwidth
+//   from the screen's pictures.
 //
 // The page names what to start in a JSON data element (id "boot-options": the entry module, the
-// modules and data to fetch beside it, the manifest). This text is the same in every page and build, so that a
+// modules and data to fetch beside it, the links to add). This text is the same in every page and build, so that a
 // content policy can allow it by its hash. Plain script, no imports.
 
 (function boot() {
@@ -47,9 +48,9 @@
       return;
     }
     started = true;
-    /** @type {{ src: string; modules: string[]; data: string[]; manifest?: string }} */
+    /** @type {{ src: string; modules: string[]; data: string[]; links?: Record<string, string>[] }} */
     const o = JSON.parse(options.textContent || '{}');
-    if (o.manifest) add('link', { rel: 'manifest', href: o.manifest });
+    for (const attrs of o.links ?? []) add('link', attrs);
     for (const href of o.data) add('link', { rel: 'preload', as: 'fetch', href, crossorigin: '' });
     for (const href of o.modules) add('link', { rel: 'modulepreload', href, crossorigin: '' });
     add('script', { type: 'module', src: o.src, crossorigin: '' });

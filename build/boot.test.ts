@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { bootScriptSource, takeManifestLink } from './boot-scripts';
+import { bootScriptSource, takeLaterLinks } from './boot-scripts';
 
 const FACES = [
   { family: 'Lato', style: 'normal', weight: '700', unicodeRange: 'U+20,U+41', data: 'd09GMg==' },
@@ -10,7 +10,7 @@ const OPTIONS = {
   src: '/assets/index-abc.js',
   modules: ['/assets/about-page-def.js'],
   data: ['/assets/app-config-1.json'],
-  manifest: '/manifest.webmanifest',
+  links: [{ rel: 'manifest', href: '/manifest.webmanifest' }],
 };
 
 interface PageOptions {
@@ -212,14 +212,19 @@ describe('the boot script', () => {
   });
 });
 
-describe('the manifest link', () => {
-  it('is taken out of the built page, for the boot script to add when the code starts', () => {
+describe('the links the first screen does not need', () => {
+  it('are taken out of the built page, for the boot script to add when the code starts', () => {
     const html =
-      '<head>\n    <link rel="manifest" href="/app/manifest.webmanifest">\n    <meta name="x"></head>';
-    expect(takeManifestLink(html)).toEqual({
-      html: '<head>\n    <meta name="x"></head>',
-      manifest: '/app/manifest.webmanifest',
+      '<head>\n    <link rel="manifest" href="/app/manifest.webmanifest">\n    <meta name="x">' +
+      '\n    <link rel="icon" type="image/png" sizes="48x48" href="/app/icons/icon-48.png">' +
+      '\n    <link rel="apple-touch-icon" href="/app/icons/apple-touch-icon.png"></head>';
+    expect(takeLaterLinks(html)).toEqual({
+      html: '<head>\n    <meta name="x">\n    <link rel="apple-touch-icon" href="/app/icons/apple-touch-icon.png"></head>',
+      links: [
+        { rel: 'manifest', href: '/app/manifest.webmanifest' },
+        { rel: 'icon', type: 'image/png', sizes: '48x48', href: '/app/icons/icon-48.png' },
+      ],
     });
-    expect(takeManifestLink('<head></head>')).toEqual({ html: '<head></head>' });
+    expect(takeLaterLinks('<head></head>')).toEqual({ html: '<head></head>', links: [] });
   });
 });

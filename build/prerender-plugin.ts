@@ -13,7 +13,7 @@ import type { RawAppConfig } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
 import { firstScreenCardPictures } from '../src/dashboard/first-screen';
 import { checkAppSource, configDataFile, readAppSource } from './app-config-plugin';
-import { bootOptionsElement, bootScriptTag, takeEntryScript, takeManifestLink } from './boot-scripts';
+import { bootOptionsElement, bootScriptTag, takeEntryScript, takeLaterLinks } from './boot-scripts';
 import {
   avifPicture,
   LIGHTER_MAX_WIDTH,
@@ -38,8 +38,9 @@ async function firstScreenSets(
 ): Promise<PictureSet[]> {
   const home = findActivity(config.activities, config.homeRoute)?.data;
   if (home?.kind !== 'dashboard') return [];
+  const header = home.headerImage?.image.path;
   const paths = [
-    ...(home.headerImage ? [home.headerImage.image.path] : []),
+    ...(header ? [header] : []),
     ...firstScreenCardPictures(home, config.activities).map((i) => i.path),
   ];
   const sets: PictureSet[] = [];
@@ -55,10 +56,15 @@ async function firstScreenSets(
         await Promise.all(SMALLER_WIDTHS.map((w) => smallerPicture(file, assetPath, assetsDir, w)))
       ).filter((c) => c !== undefined);
       const webp = [...smaller, { ...larger, width, type: 'image/webp' as const }];
-      // An AVIF copy beside each WebP one, where it is the lighter of the two.
-      const avif = (
-        await Promise.all(webp.map((c) => avifPicture(file, assetPath, c.width, assetsDir)))
-      ).filter((a, i) => a.bytes.length < (webp[i]?.bytes.length ?? 0));
+      // The header's, the screen's largest picture and the download it waits for on a slow network,
+      // also in AVIF (about half the bytes), where that is the lighter. Not the cards': AVIF takes
+      // a slow phone longer to decode, which for several pictures outweighs their bytes.
+      const avif =
+        assetPath === header
+          ? (await Promise.all(webp.map((c) => avifPicture(file, assetPath, c.width, assetsDir)))).filter(
+              (a, i) => a.bytes.length < (webp[i]?.bytes.length ?? 0),
+            )
+          : [];
       sets.push({ assetPath, copies: [...avif, ...webp] });
     } catch (e) {
       warn(`No lighter copy of ${assetPath}: ${String(e)}`);
@@ -123,7 +129,7 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
           throw new Error('No index.html in the build');
         // The boot script starts the code and fetches the configuration's data file (build/boot.js).
         const entry = takeEntryScript(page.source);
-        const { html: template, manifest } = takeManifestLink(entry.html);
+        const { html: template, links } = takeLaterLinks(entry.html);
         const src = entry.src;
         const data = `${base}${configDataFile(raw, resolved.build.assetsDir).fileName}`;
         const { pages } = await prerenderPages(
@@ -136,7 +142,9 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
             plugins: [lighterPicturesPlugin(lighterModule)],
             partsFor: (route, modules) => ({
               head: screenPictureTags(config, route, base, sets),
-              end: [bootOptionsElement({ src, modules, data: [data], ...(manifest ? { manifest } : {}) })],
+              end: [
+                bootOptionsElement({ src, modules, data: [data], ...(links.length > 0 ? { links } : {}) }),
+              ],
             }),
           },
           template,
