@@ -1,9 +1,9 @@
-// The JavaScript a page fetches before the app is idle, against its budget: the entry chunk the
-// page's boot script starts, its static imports and the modules its screen's page names beside it
-// (lazily loaded chunks and the configuration's data file are not code of the start). The crash
-// SDK is fetched once the page is idle and is listed apart. Run after `vite build` (`npm run build`
-// does), on the build of APP in dist/<app folder name>/ or the folder given: it prints what each
-// large module weighs, and exits with a failure when over budget.
+// The JavaScript a page fetches until the app is idle, against its budget: the entry chunk the
+// page's boot script starts, its static imports and the modules its screen's page names beside it,
+// and the crash SDK, fetched once the page is idle (lazily loaded chunks, the other screens' code
+// preloaded when idle and the configuration's data file are not code of the start). Run after
+// `vite build` (`npm run build` does), on the build of APP in dist/<app folder name>/ or the folder
+// given: it prints what each large module weighs, and exits with a failure when over budget.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -68,31 +68,39 @@ export function bundleReport(distDir: string): BundleReport {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-/** Whether the start stays within its budget. */
-export function withinBudget(r: BundleReport): boolean {
-  return r.firstPaintJsGzip <= FIRST_PAINT_BUDGET_KB * 1024;
+/** What the budget counts: the start's code and the crash SDK. */
+export function startupJsGzip(r: Pick<BundleReport, 'firstPaintJsGzip' | 'idleJsGzip'>): number {
+  return r.firstPaintJsGzip + r.idleJsGzip;
+}
+
+/** Whether the start, crash SDK included, stays within its budget. */
+export function withinBudget(r: Pick<BundleReport, 'firstPaintJsGzip' | 'idleJsGzip'>): boolean {
+  return startupJsGzip(r) <= FIRST_PAINT_BUDGET_KB * 1024;
 }
 
 export function printBundleReport(distDir: string): BundleReport {
   const r = bundleReport(distDir);
   console.log(
-    `\nStartup JavaScript (gzip), fetched before the app is idle: ${kb(r.firstPaintJsGzip)} (budget ${FIRST_PAINT_BUDGET_KB} KB)`,
+    `\nStartup JavaScript (gzip), fetched until the app is idle, crash SDK included: ${kb(startupJsGzip(r))} (budget ${FIRST_PAINT_BUDGET_KB} KB)`,
   );
-  for (const chunk of r.modules?.chunks.filter((c) => c.when === 'start') ?? []) {
-    const listed = chunk.modules.filter((m) => m.gzip >= LISTED_MODULE_BYTES);
-    for (const m of listed) console.log(`  ${kb(m.gzip).padStart(9)}  ${m.name}`);
-    const rest = chunk.modules.length - listed.length;
-    const restGzip = chunk.modules.slice(listed.length).reduce((n, m) => n + m.gzip, 0);
-    if (rest > 0) console.log(`  ${kb(restGzip).padStart(9)}  ${rest} smaller modules (${chunk.file})`);
-  }
-  console.log(
-    `Crash SDK, fetched once the page is idle: ${kb(r.idleJsGzip)} (start and crash SDK together: ${kb(r.firstPaintJsGzip + r.idleJsGzip)})`,
-  );
+  const listModules = (when: 'start' | 'idle') => {
+    for (const chunk of r.modules?.chunks.filter((c) => c.when === when) ?? []) {
+      const listed = chunk.modules.filter((m) => m.gzip >= LISTED_MODULE_BYTES);
+      for (const m of listed) console.log(`    ${kb(m.gzip).padStart(9)}  ${m.name}`);
+      const rest = chunk.modules.length - listed.length;
+      const restGzip = chunk.modules.slice(listed.length).reduce((n, m) => n + m.gzip, 0);
+      if (rest > 0) console.log(`    ${kb(restGzip).padStart(9)}  ${rest} smaller modules (${chunk.file})`);
+    }
+  };
+  console.log(`  the start's code: ${kb(r.firstPaintJsGzip)}`);
+  listModules('start');
+  console.log(`  the crash SDK, fetched once the page is idle: ${kb(r.idleJsGzip)}`);
+  listModules('idle');
   console.log(
     `First-paint CSS (gzip): ${kb(r.firstPaintCssGzip)}; other lazily loaded JavaScript (gzip): ${kb(r.lazyJsGzip)}`,
   );
   if (!withinBudget(r)) {
-    console.log(`  Over budget by ${kb(r.firstPaintJsGzip - FIRST_PAINT_BUDGET_KB * 1024)}`);
+    console.log(`  Over budget by ${kb(startupJsGzip(r) - FIRST_PAINT_BUDGET_KB * 1024)}`);
   }
   return r;
 }

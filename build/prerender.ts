@@ -12,6 +12,7 @@ import type { RawAppConfig } from '../src/config/schema';
 import type { ActivityData } from '../src/config/types';
 import { cutFaceTags, FaceCutter, FaceResolver } from './first-screen-fonts';
 import { platformTargetPlugin } from './platform-target-plugin';
+import { viewLibraryAliases } from './view-library';
 
 export const SCREENS_DIR = 'screens';
 
@@ -67,6 +68,7 @@ async function loadPrerenderer<T>(
     logLevel: 'warn',
     publicDir: false,
     define: opts.define,
+    resolve: { alias: viewLibraryAliases() },
     plugins: [
       react(),
       platformTargetPlugin(opts.root, { target: 'prerender', testBindings: [] }),

@@ -1,12 +1,15 @@
 // The code a page starts does not grow with the configuration: the configuration reaches the page
 // as data, so a station with a thousand activities and thousands of pictures starts the same code
 // as the delivered one, within the budget.
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { bundleReport, FIRST_PAINT_BUDGET_KB, withinBudget } from '../bench/bundle-size';
+import { FIRST_PAINT_REPORT, type FirstPaintReport } from './first-paint-report';
 import { viteOptions } from './vite-options';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -88,4 +91,45 @@ describe('the startup code', () => {
       readFileSync(path.join(large.outDir, 'screens/photogallery_1700000999_00000003e7.html'), 'utf8'),
     ).toContain('Gallery 999');
   }, 240_000);
+});
+
+/** A built page whose start is `startKb` of code that does not compress and whose crash SDK is `idleKb`. */
+function builtPage(name: string, startKb: number, idleKb: number): string {
+  const dir = path.join(temp, name);
+  mkdirSync(path.join(dir, 'assets'), { recursive: true });
+  const code = (kb: number) =>
+    `//${randomBytes(kb * 1024)
+      .toString('base64')
+      .slice(0, kb * 1024 - 2)}`;
+  writeFileSync(path.join(dir, 'assets/index.js'), code(startKb));
+  writeFileSync(path.join(dir, 'assets/sentry-sdk.js'), code(idleKb));
+  writeFileSync(path.join(dir, 'index.html'), '<script type="module" src="/assets/index.js"></script>');
+  const report: FirstPaintReport = {
+    chunks: [{ file: 'assets/sentry-sdk.js', when: 'idle', gzip: 0, modules: [] }],
+  };
+  writeFileSync(path.join(dir, FIRST_PAINT_REPORT), JSON.stringify(report));
+  return dir;
+}
+
+describe('the budget check after a build', () => {
+  // Base64 text compresses to about three quarters.
+  it.each([
+    ['the start alone under, the crash SDK with it over', 110, 60, 1],
+    ['the start alone over', 170, 0, 1],
+    ['both together under', 100, 40, 0],
+  ])('fails the build when over: %s', (name, startKb, idleKb, status) => {
+    const dir = builtPage(`page-${startKb}-${idleKb}`, startKb, idleKb);
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'bench/bundle-size.ts'), dir],
+      {
+        encoding: 'utf8',
+      },
+    );
+    const r = bundleReport(dir);
+    expect(r.idleJsGzip).toBeGreaterThan(idleKb * 0.7 * 1024);
+    expect(withinBudget(r)).toBe(status === 0);
+    expect(run.status, `${name}\n${run.stdout}${run.stderr}`).toBe(status);
+    expect(run.stdout).toContain('crash SDK included');
+  });
 });

@@ -11,6 +11,7 @@ import { packagedPagesPlugin, pagesOriginSetting } from './packaged-pages-plugin
 import { choosePlatformTarget, platformTargetPlugin } from './platform-target-plugin';
 import { prerenderPlugin } from './prerender-plugin';
 import { pwaPlugin } from './pwa-plugin';
+import { viewLibraryAliases } from './view-library';
 
 export interface AppBuildOptions {
   /** The app folder, e.g. "apps/corvale-fm". */
@@ -75,7 +76,9 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
     root,
     configFile: false,
     plugins: [
-      react(),
+      // React's fast refresh cannot refresh Preact's components (build/view-library.ts): the dev
+      // server reloads the page on a change instead.
+      react({ refreshExclude: /./ }),
       appConfigPlugin(root, env),
       platformTargetPlugin(root, platform),
       packagedPagesPlugin(root, env),
@@ -85,7 +88,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       pwaPlugin(root, env),
     ],
     // rxjs in its ES2015 build: classes as written, without the ES5 helpers of its default build.
-    resolve: { conditions: ['es2015', ...defaultClientConditions] },
+    resolve: { conditions: ['es2015', ...defaultClientConditions], alias: viewLibraryAliases() },
     define: {
       // The crash SDK without its debug logging and tracing, neither of which the app uses.
       __SENTRY_DEBUG__: 'false',

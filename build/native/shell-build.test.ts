@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { bundleReport, FIRST_PAINT_BUDGET_KB } from '../../bench/bundle-size';
+import { bundleReport, withinBudget } from '../../bench/bundle-size';
 import { capacitorCommand } from '../../tools/capacitor/cap.mjs';
 import { appShellConfig } from './build-native';
 
@@ -88,7 +88,7 @@ describe('the shells after a build', () => {
       expect(firstPaint.includes(marker), `first paint has ${marker}`).toBe(false);
       expect(lazy.includes(marker), `the native chunk has ${marker}`).toBe(true);
     }
-    expect(report.firstPaintJsGzip).toBeLessThanOrEqual(FIRST_PAINT_BUDGET_KB * 1024);
+    expect(withinBudget(report)).toBe(true);
   });
 
   it('cap sync copies the build into the shells and leaves android/ and ios/ as they are', () => {

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
-// The page's first build over the build's drawing of its screen: React's development build checks
-// every element, text and attribute against the markup, and complains of any difference.
+// The page's first build over the build's drawing of its screen: every element, text and attribute
+// of the markup is what the page's own first drawing of that screen makes (the view library keeps
+// the markup as it finds it and does not compare it), and no element of it is built again.
 import path from 'node:path';
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkAppSource, readAppSource } from '../../build/app-config-plugin';
 import { buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/types';
+import { drawingAs } from '../lib/preact/react-additions';
 import { radioTestBindings } from '../platform/audio/radio-bindings.testing';
 import type { PlatformBindings } from '../platform/bindings';
 import { RecordingCrashReporter } from '../platform/crash-report/test';
@@ -39,6 +41,70 @@ function browserPlatform(): PlatformBindings {
   };
 }
 
+/**
+ * Elements with their attributes (styles as the browser reads them, a field's value as it shows)
+ * and texts, one a line and indented by depth. The navigator's key of the screen is left out: the
+ * page gives the markup its own.
+ */
+function shape(root: Element): string[] {
+  const lines: string[] = [];
+  const attribute = (el: HTMLElement | SVGElement, a: Attr): string | undefined => {
+    if (a.name === 'data-route-key') return undefined;
+    if (a.name === 'style') return `style="${el.style.cssText}"`;
+    // A present attribute whatever its value (jsdom has no `inert` property to set).
+    if (a.name === 'inert') return 'inert';
+    // The page sets a field's value, the markup writes it.
+    if (a.name === 'value' && el instanceof HTMLInputElement) return undefined;
+    return `${a.name}="${a.value}"`;
+  };
+  const walk = (nodes: NodeListOf<ChildNode>, depth: number) => {
+    const pad = ' '.repeat(depth);
+    let text: string | undefined;
+    const endText = () => {
+      // The parser joins texts that the renderer writes one after another.
+      if (text !== undefined) lines.push(`${pad}${JSON.stringify(text)}`);
+      text = undefined;
+    };
+    for (const node of nodes) {
+      if (node.nodeType === Node.TEXT_NODE) {
+        text = (text ?? '') + (node.textContent ?? '');
+        continue;
+      }
+      endText();
+      if (!(node instanceof HTMLElement || node instanceof SVGElement)) continue;
+      const attributes = [...node.attributes]
+        .map((a) => attribute(node, a))
+        .filter((a) => a !== undefined)
+        .sort();
+      if (node instanceof HTMLInputElement) attributes.push(`(value "${node.value}")`);
+      lines.push(`${pad}<${node.localName}${attributes.map((a) => ` ${a}`).join('')}>`);
+      walk(node.childNodes, depth + 1);
+    }
+    endText();
+  };
+  walk(root.childNodes, 0);
+  return lines;
+}
+
+/** What the page draws of `route` in its first drawing over the markup, drawn into an empty element. */
+function firstDrawing(config: AppConfig, route: string): string[] {
+  window.history.replaceState(null, '', route);
+  const services = createServices(config, browserPlatform());
+  const navigation = createRootNavigation(services);
+  navigation.navigator.start();
+  const first = rootFirstInit(services, navigation);
+  const container = document.createElement('div');
+  const root = createRoot(container);
+  // Read before any effect of it has run (they come after the frame).
+  drawingAs('hydrating', () =>
+    root.render(<RootScreen services={services} navigation={navigation} overlays={first.overlays} />),
+  );
+  const drawn = shape(container);
+  act(() => root.unmount());
+  navigation.navigator.stop();
+  return drawn;
+}
+
 /** Draws the page of `route` as the build does, then lets the app take it over. */
 async function takeOver(config: AppConfig, route: string) {
   const screen = await prerenderScreen(config, route);
@@ -47,6 +113,7 @@ async function takeOver(config: AppConfig, route: string) {
   container.setAttribute(PRERENDERED_ATTRIBUTE, screen.route);
   // The build moves the pictures' preloads into the page's head.
   container.innerHTML = screen.html.replace(/^(?:<link rel="preload"[^>]*>)+/, '');
+  const markup = shape(container);
   document.body.append(container);
   window.history.replaceState(null, '', route);
   const drawn = [...container.querySelectorAll('*')];
@@ -65,7 +132,7 @@ async function takeOver(config: AppConfig, route: string) {
     await new Promise((r) => setTimeout(r, 50));
   });
   navigation.navigator.stop();
-  return { container, drawn, screen };
+  return { container, drawn, screen, markup };
 }
 
 describe('a prerendered screen', () => {
@@ -77,10 +144,10 @@ describe('a prerendered screen', () => {
       vi.spyOn(console, 'error').mockImplementation(
         (...args: unknown[]) => void complaints.push(args.join(' ')),
       );
-      const printed: string[] = [];
-      vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
       for (const route of prerenderRoutes(config)) {
-        const { container, drawn, screen } = await takeOver(config, route);
+        const { container, drawn, screen, markup } = await takeOver(config, route);
+        // The screen's code is here now: the page draws the screen as it would over the markup.
+        expect(firstDrawing(config, route), route).toEqual(markup);
         // Every element of the markup is still there: nothing was built again.
         expect(drawn.filter((el) => !el.isConnected).map((el) => el.className)).toEqual([]);
         expect(container.querySelector('[data-top]')?.getAttribute('data-route')).toBe(screen.route);
@@ -93,7 +160,6 @@ describe('a prerendered screen', () => {
       // here, and says so on the screen: a missing file is not a fault to report.
       const known = [/<%s> is unrecognized in this browser.* search$/];
       expect(complaints.filter((c) => !known.some((k) => k.test(c)))).toEqual([]);
-      expect(printed.filter((t) => t.includes('drawn again'))).toEqual([]);
     },
     60_000,
   );

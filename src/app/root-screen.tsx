@@ -110,8 +110,8 @@ export function RootScreen({ services, navigation, onFirstInit, overlays }: Root
   const notice = services.config.launchNotice;
   const { navigator, routes, routeObserver } = navigation;
   const slots = useMemo(() => appFrameSlots(services.bannerRegistry), [services]);
-  // Strict mode (development builds and tests only) mounts every screen twice over, so that a
-  // lifetime that hangs on how often React runs an effect shows at once.
+  // Under React's development build strict mode mounts every screen twice over, so that a lifetime
+  // that hangs on how often an effect runs shows at once; on Preact (the build) it does nothing.
   return (
     <StrictMode>
       <AppConfigContext.Provider value={services.config}>

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ThemeSpec } from '../config/types';
 import { cssColor, relativeLuminance, withOpacity } from '../lib/color';
 import { useHolderState } from '../lib/use-holder';
@@ -37,7 +37,9 @@ export function SearchBar({ bar, theme }: SearchBarProps) {
   const field = useRef<HTMLInputElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const open = state.kind === 'open';
-  useEffect(() => {
+  // In the drawing that opens it: focus may leave the opener before a later effect (what the
+  // panel covers turns inert).
+  useLayoutEffect(() => {
     if (!open) return;
     const opener = document.activeElement;
     field.current?.focus();

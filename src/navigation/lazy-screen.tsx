@@ -143,6 +143,10 @@ function FocusWitness({ into }: { readonly into: RefObject<FocusSpot> }) {
   const probe = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = probe.current;
+    // The view library may draw a waiting screen empty for a moment before its frame: focus that
+    // came to the empty screen goes on to its title.
+    const layer = el?.closest<HTMLElement>('[data-route-key]');
+    if (layer && document.activeElement === layer) focusScreen(layer);
     return () => {
       const layer = el?.closest('[data-route-key]');
       const active = document.activeElement;

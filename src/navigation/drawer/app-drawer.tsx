@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ActivityData, DrawerEntry, IconStyleSpec, ThemeSpec } from '../../config/types';
 import { cssColor } from '../../lib/color';
 import { startUnawaited } from '../../lib/report-handled';
@@ -124,7 +124,9 @@ export function AppDrawer({ open, setOpen, theme }: AppDrawerProps) {
   useDrawerDrag(root, panel, edge, open, setOpen);
 
   useSystemBack(open, onClose);
-  useEffect(() => {
+  // In the drawing that opens it: focus may leave the opener before a later effect (what the
+  // panel covers turns inert).
+  useLayoutEffect(() => {
     if (!open) return;
     const opener = document.activeElement;
     panel.current?.querySelector<HTMLButtonElement>('button')?.focus({ preventScroll: true });
