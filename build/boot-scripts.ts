@@ -36,10 +36,14 @@ export function bootOptionsElement(options: BootOptions): string {
 
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
-/** The links a browser fetches at once that the first screen does not need: the manifest, the tab icon. */
-const LATER_LINK = /\s*<link rel="(?:manifest|icon)"[^>]*>/g;
+/**
+ * The links a browser fetches at once that the first screen does not need: the manifest (with the
+ * install icon it names). The tab icon stays: without one in the page a browser asks for
+ * /favicon.ico once the page has loaded.
+ */
+const LATER_LINK = /\s*<link rel="manifest"[^>]*>/g;
 
-/** The built page without its manifest and tab icon links, and those links' attributes: the boot script adds them. */
+/** The built page without its manifest link, and that link's attributes: the boot script adds it. */
 export function takeLaterLinks(html: string): { html: string; links: Record<string, string>[] } {
   const links: Record<string, string>[] = [];
   const rest = html.replace(LATER_LINK, (tag) => {

@@ -9,9 +9,8 @@
 //   (window.__heldTaps, read by src/app/held-taps.ts), which acts on it once its screen is live.
 //   Only the first is kept: the screen it opens is where further taps would have landed.
 //
-// - The app's manifest and tab icon are linked then too: a browser fetches them (and the install
-//   icon the manifest names) as soon as it sees the links, which on a slow network takes bandwidth
-//   from the screen's pictures.
+// - The app's manifest is linked then too: a browser fetches it, and the install icon it names, as
+//   soon as it sees the link, which on a slow network takes bandwidth from the screen's pictures.
 //
 // The page names what to start in a JSON data element (id "boot-options": the entry module, the
 // modules and data to fetch beside it, the links to add). This text is the same in every page and build, so that a

@@ -212,18 +212,18 @@ describe('the boot script', () => {
   });
 });
 
-describe('the links the first screen does not need', () => {
-  it('are taken out of the built page, for the boot script to add when the code starts', () => {
+describe('the manifest link', () => {
+  it('is taken out of the built page, for the boot script to add when the code starts', () => {
     const html =
       '<head>\n    <link rel="manifest" href="/app/manifest.webmanifest">\n    <meta name="x">' +
       '\n    <link rel="icon" type="image/png" sizes="48x48" href="/app/icons/icon-48.png">' +
       '\n    <link rel="apple-touch-icon" href="/app/icons/apple-touch-icon.png"></head>';
     expect(takeLaterLinks(html)).toEqual({
-      html: '<head>\n    <meta name="x">\n    <link rel="apple-touch-icon" href="/app/icons/apple-touch-icon.png"></head>',
-      links: [
-        { rel: 'manifest', href: '/app/manifest.webmanifest' },
-        { rel: 'icon', type: 'image/png', sizes: '48x48', href: '/app/icons/icon-48.png' },
-      ],
+      html:
+        '<head>\n    <meta name="x">' +
+        '\n    <link rel="icon" type="image/png" sizes="48x48" href="/app/icons/icon-48.png">' +
+        '\n    <link rel="apple-touch-icon" href="/app/icons/apple-touch-icon.png"></head>',
+      links: [{ rel: 'manifest', href: '/app/manifest.webmanifest' }],
     });
     expect(takeLaterLinks('<head></head>')).toEqual({ html: '<head></head>', links: [] });
   });
