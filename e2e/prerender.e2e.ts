@@ -57,7 +57,7 @@ test.describe('screens drawn by the build', () => {
     // At this screen's width and density, the build's narrower copy.
     await expect
       .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
-      .toMatch(new RegExp(`/assets/${HEADER_PICTURE}-760-[0-9a-f]+\\.avif$`));
+      .toMatch(new RegExp(`/assets/${HEADER_PICTURE}-520-[0-9a-f]+\\.avif$`));
     await expect(top(page).locator('.header-title')).toHaveText('Corvale FM');
     for (const name of ['Schedule & Contact', 'Listen Live', 'In the Studio']) {
       await expect(top(page).getByRole('button', { name, exact: true })).toBeVisible();
@@ -166,7 +166,7 @@ test.describe('screens drawn by the build', () => {
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
     const headerFiles = fetched.filter((u) => u.includes(HEADER_PICTURE));
     expect(headerFiles).toHaveLength(1);
-    expect(headerFiles[0]).toMatch(/\/assets\/file_1615981007261-760-[0-9a-f]+\.avif$/);
+    expect(headerFiles[0]).toMatch(/\/assets\/file_1615981007261-520-[0-9a-f]+\.avif$/);
 
     await page.route('**/downloaded_assets/**', (route) => route.abort());
     await openApp(page, app, '/');
