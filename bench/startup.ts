@@ -74,21 +74,56 @@ async function measureStart(page: Page, url: string): Promise<Figures> {
   return { drawn, fcp };
 }
 
-/** From the tap on a card to the frame that shows the screen it opens, ready. */
+/**
+ * From a finger's tap on a card (its first handler on the page; the time the browser's input takes
+ * to reach the page is not the app's) to the frame that shows the screen it opens, ready: where the screen is ready in the first frame after the click's
+ * handlers, the end of the click's Event Timing entry (that frame presented, to 8 ms); where it
+ * comes in a later frame, the start of the frame after that one. Work the app leaves for after the
+ * screen's first frame does not count; work that holds that frame back does.
+ */
 async function measureTap(page: Page, card: string, route: string): Promise<number> {
-  await page.evaluate(`window.__tap = new Promise((resolve) => {
-    let tapped = 0;
-    addEventListener('pointerdown', () => { tapped = performance.now(); }, { capture: true, once: true });
+  await page.evaluate(`window.__tap = new Promise((resolve, reject) => {
+    let down;
+    let clicked = false;
+    let click;
+    let firstFrame;
+    addEventListener('pointerdown', () => { down = performance.now(); }, { capture: true, once: true });
+    // After the app's own handlers, which sit lower on the click's way up.
+    addEventListener('click', () => { clicked = true; }, { once: true });
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'click' && down !== undefined && e.processingStart >= down) click = e;
+      settle();
+    });
+    observer.observe({ type: 'event', durationThreshold: 16, buffered: false });
     const ready = () => document.querySelector(
       '[data-top][data-route="${route}"][data-screen-ready]:not(:has([data-screen-loading]))');
+    const settle = () => {
+      if (firstFrame === undefined || !click) return;
+      observer.disconnect();
+      resolve(click.startTime + click.duration - down);
+    };
     const frame = () => requestAnimationFrame(() => {
-      if (tapped && ready()) requestAnimationFrame(() => resolve(performance.now() - tapped));
+      if (!clicked) return frame();
+      if (firstFrame === undefined) firstFrame = !!ready();
+      if (firstFrame) return settle();
+      if (ready()) requestAnimationFrame(() => { observer.disconnect(); resolve(performance.now() - down); });
       else frame();
     });
     frame();
+    setTimeout(() => reject(new Error('no click entry')), 10000);
   }); 0`);
-  await page.locator('[data-top]').getByRole('button', { name: card, exact: true }).click();
+  // A finger's tap at the card's middle: no checks of the test driver's inside the tap.
+  const box = await page.locator('[data-top]').getByRole('button', { name: card, exact: true }).boundingBox();
+  if (!box) throw new Error(`${card} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return Number(await page.evaluate('window.__tap'));
+}
+
+/** Waits until the page has had nothing to do for a moment. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestIdleCallback(() => setTimeout(r, 50), { timeout: 5000 })),
+  );
 }
 
 async function warmApp(context: BrowserContext, origin: string): Promise<Page> {
@@ -103,8 +138,9 @@ async function warmApp(context: BrowserContext, origin: string): Promise<Page> {
   await page.reload();
   await page.locator('[data-screen-ready]').first().waitFor();
   await throttle(page);
-  // Idle: the crash SDK and the first ping are done with.
+  // Idle: the crash SDK, the other screens' code and the first ping are done with.
   await page.waitForTimeout(1500);
+  await settled(page);
   return page;
 }
 
@@ -146,16 +182,18 @@ export async function runStartupBench(runs = 7): Promise<void> {
         list.push(await measureStart(await context.newPage(), url));
         await context.close();
       }
-      const context = await browser.newContext({ viewport: VIEWPORT });
+      const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
       const page = await warmApp(context, demo.origin);
       taps.galleryFirst.push(await measureTap(page, ...GALLERY));
       await page.goBack();
       await page.locator(`[data-top][data-route="/dashboard_1615979600_8e21c4b7d3"]`).waitFor();
       await page.waitForTimeout(300);
+      await settled(page);
       taps.galleryAgain.push(await measureTap(page, ...GALLERY));
       await page.goBack();
       await page.locator(`[data-top][data-route="/dashboard_1615979600_8e21c4b7d3"]`).waitFor();
       await page.waitForTimeout(300);
+      await settled(page);
       taps.radio.push(await measureTap(page, ...RADIO));
       await context.close();
     }
@@ -182,7 +220,8 @@ export async function runStartupBench(runs = 7): Promise<void> {
     ['"Listen Live", first time', taps.radio],
   ] as const) {
     const t = median(list);
-    console.log(`    ${name.padEnd(30)} ${ms(t)} (${t <= 100 ? 'met' : 'NOT met'})`);
+    const runsText = list.map((v) => v.toFixed(0)).join(', ');
+    console.log(`    ${name.padEnd(30)} ${ms(t)} (${t <= 100 ? 'met' : 'NOT met'}; runs ${runsText})`);
   }
 }
 

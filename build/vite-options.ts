@@ -5,6 +5,7 @@ import { TEXT_FONT_FAMILIES } from '../src/platform/fonts/families';
 import { parseTestAdMode } from '../src/platform/web-test-ads/settings';
 import { appConfigPlugin } from './app-config-plugin';
 import { appPolicyPlugin } from './app-policy';
+import { compileHintsPlugin } from './compile-hints-plugin';
 import { firstPaintReportPlugin } from './first-paint-report';
 import { appOutDir } from './out-dir';
 import { packagedPagesPlugin, pagesOriginSetting } from './packaged-pages-plugin';
@@ -83,6 +84,7 @@ export function viteOptions(root: string, opts: AppBuildOptions = {}): InlineCon
       platformTargetPlugin(root, platform),
       packagedPagesPlugin(root, env),
       firstPaintReportPlugin(root),
+      compileHintsPlugin(root),
       prerenderPlugin(root, env),
       appPolicyPlugin(pagesOriginSetting(env)),
       pwaPlugin(root, env),

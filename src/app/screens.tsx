@@ -40,14 +40,20 @@ export function loadScreenCode(activity: Activity): Promise<void> {
   }
 }
 
+/** The icon face the screens' controls are drawn in; the home screen may draw none of it. */
+const CONTROL_ICONS = '24px "Material Icons"';
+
 /**
- * Fetches the code of every kind's screen and the search's matcher, so that a screen opened later
- * is drawn at once and a first query is answered at once.
+ * Fetches the code of every kind's screen, the icon face of their controls and the search's
+ * matcher, so that a screen opened later is drawn at once and whole (an icon face that is not there
+ * when its glyphs are first laid out draws nothing in their place until it comes) and a first query
+ * is answered at once.
  */
-export function preloadScreens(): Promise<void> {
+export function preloadScreens(doc: Document = document): Promise<void> {
   return Promise.all([
     ...[radioPlayer, gallery, customPage, aboutPage].map((l) => l.preload()),
     findActivitiesChunk.load(),
+    doc.fonts ? doc.fonts.load(CONTROL_ICONS).then(() => undefined) : undefined,
   ]).then(() => undefined);
 }
 

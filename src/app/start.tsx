@@ -7,6 +7,7 @@ import { reportHandled, reportUncaught } from '../lib/report-handled';
 import type { RouteEntry } from '../navigation/route-entry';
 import type { PlatformBindings } from '../platform/bindings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash-report/types';
+import { decodeFirstPictures } from './first-pictures';
 import { replayHeldTaps } from './held-taps';
 import { rootFirstInit } from './root-first-init';
 import { createRootNavigation, type RootNavigation, RootScreen } from './root-screen';
@@ -80,6 +81,8 @@ export function startApp({ config, platform, container, window: win = window }: 
   );
   let stopped = false;
   let unmount: (() => void) | undefined;
+  // Held for the page, so that a gallery's first frame finds them decoded.
+  const firstPictures: HTMLImageElement[] = [];
 
   const mount = () => {
     if (stopped) return;
@@ -96,7 +99,10 @@ export function startApp({ config, platform, container, window: win = window }: 
           replayHeldTaps(win);
           whenIdle(win, () => {
             // The other screens' code, while nothing else happens: a tap then opens its screen at once.
-            preloadScreens().catch((e: unknown) => reportHandled(e, 'screens preloaded when idle'));
+            preloadScreens(win.document).catch((e: unknown) =>
+              reportHandled(e, 'screens preloaded when idle'),
+            );
+            firstPictures.push(...decodeFirstPictures(config.activities, win.document).images);
             loadWholeTextFaces(win.document).catch((e: unknown) =>
               reportHandled(e, 'text faces loaded when idle'),
             );

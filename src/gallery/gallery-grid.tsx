@@ -38,7 +38,8 @@ function usePagingTrigger(
       const reading = { offset: el.scrollTop, maxExtent: el.scrollHeight - el.clientHeight, towardsEnd };
       if (shouldTriggerPaging(reading)) trigger();
     };
-    let last = el.scrollTop;
+    // Where the grid was put (reading the element would lay the new screen out inside the tap).
+    let last = scroll.offset;
     const onScroll = () => {
       const offset = el.scrollTop;
       scroll.offset = offset;

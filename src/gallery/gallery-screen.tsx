@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import type { PhotoGalleryData } from '../config/types';
+import { afterNextPaint } from '../lib/after-paint';
 import { startUnawaited } from '../lib/report-handled';
 import { useHolders } from '../lib/use-holders';
 import { useServices } from '../navigation/services';
@@ -38,14 +39,14 @@ export const GalleryScreen = memo(function GalleryScreen({ data }: { readonly da
       ),
     }),
     [data.pictures, platform, config],
-    ({ holder }) => {
-      startUnawaited(holder.load());
-      return undefined;
-    },
+    // After the screen's first frame, which draws the same (the known pictures, or the progress
+    // indicator): the load's builds and its picture source's work stay out of the tap that opened it.
+    ({ holder }) => afterNextPaint(() => startUnawaited(holder.load())),
   );
   const scroll = useRef<ScrollController>({ offset: 0, element: null }).current;
   const flight = useMemo(() => new PictureFlight(), []);
-  useEffect(() => platform.photoViewer.preload(), [platform]);
+  // The viewer's code is read once the grid is drawn, not inside the tap that opened it.
+  useEffect(() => afterNextPaint(() => platform.photoViewer.preload()), [platform]);
   return (
     <GalleryView key={keyOf(holder.source)} holder={holder} data={data} scroll={scroll} flight={flight} />
   );

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from '../lib/after-paint';
 import { useHydrated } from '../lib/use-hydrated';
 import type { Navigator } from './navigator';
 import {
@@ -113,16 +114,22 @@ export function NavigatorHost({ navigator, buildRoute }: NavigatorHostProps) {
   const pushedKey = top && entering.includes(top.key) ? top.key : undefined;
   useLayoutEffect(() => {
     if (pushedKey === undefined) return;
-    const layer = root.current ? layerOf(root.current, pushedKey) : undefined;
-    // The layer's own entrance only (not the animations of what it holds).
-    const running = layer?.getAnimations?.() ?? [];
-    if (running.length === 0) return;
+    // Held as arriving until its entrance is known: asking the layer for its animations now would
+    // make the browser work out the new screen's styles inside the tap, before its first frame.
     setArriving(pushedKey);
-    // Ends with the entrance (finished, or cancelled when the layer goes).
     const done = () => {
       if (mounted.current) setArriving((k) => (k === pushedKey ? undefined : k));
     };
-    void Promise.all(running.map((a) => a.finished)).then(done, done);
+    // Not cancelled by the next build (which no longer counts the screen as pushed): it ends the
+    // arrival it started, and only that one.
+    afterNextPaint(() => {
+      const layer = root.current ? layerOf(root.current, pushedKey) : undefined;
+      // The layer's own entrance only (not the animations of what it holds); it ends finished, or
+      // cancelled when the layer goes.
+      const running = layer?.getAnimations?.() ?? [];
+      if (running.length === 0) done();
+      else void Promise.all(running.map((a) => a.finished)).then(done, done);
+    });
   }, [pushedKey]);
   useScreenFocus(root, stack, pushedKey);
   const under = topArriving ? stack[stack.length - 2] : undefined;

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { afterNextPaint } from '../lib/after-paint';
 import type { RouteEntry } from './route-entry';
 
 /** The layer of the screen with this key. */
@@ -43,6 +44,10 @@ export function useScreenFocus(
   }, [root]);
 
   const topKey = stack[stack.length - 1]?.key;
+  // Moved once the screen on top is drawn: focusing now would make the browser work out the new
+  // screen's styles and layout inside the tap, before its first frame. A later top cancels it.
+  const pending = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => pending.current?.(), []);
   useEffect(() => {
     const el = root.current;
     const previous = lastTop.current;
@@ -51,15 +56,20 @@ export function useScreenFocus(
       if (!stack.some((e) => e.key === key)) lastFocus.current.delete(key);
     }
     if (!el || topKey === undefined || topKey === previous) return;
-    const layer = layerOf(el, topKey);
-    if (!layer || layer.contains(document.activeElement)) return;
-    if (topKey !== pushedKey) {
-      const kept = lastFocus.current.get(topKey);
-      if (kept?.isConnected && layer.contains(kept)) {
-        kept.focus({ preventScroll: true });
-        if (document.activeElement === kept) return;
+    pending.current?.();
+    const restore = topKey !== pushedKey;
+    pending.current = afterNextPaint(() => {
+      pending.current = undefined;
+      const layer = layerOf(el, topKey);
+      if (!layer || layer.contains(document.activeElement)) return;
+      if (restore) {
+        const kept = lastFocus.current.get(topKey);
+        if (kept?.isConnected && layer.contains(kept)) {
+          kept.focus({ preventScroll: true });
+          if (document.activeElement === kept) return;
+        }
       }
-    }
-    focusScreen(layer);
+      focusScreen(layer);
+    });
   }, [root, stack, topKey, pushedKey]);
 }

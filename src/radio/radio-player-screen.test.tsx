@@ -106,6 +106,8 @@ async function mount(w: World, lifecycle = new ManualAppLifecycle()) {
   });
   // The screen's code is a chunk of its own, fetched on first use.
   for (let i = 0; i < 1000 && !document.querySelector('[data-top] .radio-body'); i++) await settle();
+  // The screen starts its service once its first frame is drawn.
+  await act(async () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   await settle();
   return navigation;
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { RadioPlayerData } from '../config/types';
+import { afterNextPaint } from '../lib/after-paint';
 import { reportHandled } from '../lib/report-handled';
 import { useHolderListener } from '../lib/use-holder';
 import { useHolders } from '../lib/use-holders';
@@ -35,12 +36,16 @@ export function RadioPlayerScreen({ data }: { readonly data: RadioPlayerData }) 
     }),
     [radio, data.stream],
     (holders) => {
-      // Creation: a task left from an earlier visit ends, and the links load for the first build.
-      // Later loads come from events: "Try again", play, and the return to this screen.
+      // Creation: a task left from an earlier visit ends at once (its controls are not shown as
+      // playing), and the links load for the first build. Later loads come from events: "Try
+      // again", play, and the return to this screen.
       radio.service.stop().catch((e: unknown) => reportHandled(e, 'radio: stop'));
-      holders.audioErrors.start();
-      void holders.linksHolder.load();
-      return undefined;
+      // After the screen's first frame, which draws the same: the load, and the service's start
+      // that follows it, stay out of the tap that opened the screen.
+      return afterNextPaint(() => {
+        holders.audioErrors.start();
+        void holders.linksHolder.load();
+      });
     },
   );
   // The history's reader holds nothing to release: it reads the stored list when asked.

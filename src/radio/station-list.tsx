@@ -38,8 +38,12 @@ export function StationList() {
       // Zero where nothing is laid out (a hidden list): keep the last figure.
       if (row && row.offsetHeight > 0) setRowHeight(row.offsetHeight);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes with the screen's first layout: measuring here would lay
+    // the new screen out inside the tap that opened it (the list starts hidden anyway).
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(list);
     return () => observer.disconnect();
