@@ -140,6 +140,28 @@ test.describe('screens drawn by the build', () => {
     await expect(page).toHaveURL(app.origin + HOME);
   });
 
+  test('Play pressed on the drawn radio screen before its code is there plays once it is', async ({
+    page,
+    demo,
+  }) => {
+    const app = await demo.app('apps/corvale-fm');
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(APP_CODE, (route) => {
+      if (holding) held.push(route);
+      else void route.continue();
+    });
+    await page.goto(app.origin + RADIO);
+    await top(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    holding = false;
+    for (const r of held.splice(0)) await r.continue();
+    await expect(top(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 15_000 })
+      .toBe('playing');
+  });
+
   test("the app's code starts once the screen's pictures are in; a picture that fails holds nothing up", async ({
     page,
     demo,

@@ -8,35 +8,29 @@ export interface ElementEvents {
   waiting(): void;
   /** Enough data to start. */
   canPlay(): void;
-  /** The position moved on (playback is not stuck). */
-  progressed(): void;
   /** Paused by the browser or the system rather than by the player. */
   pausedFromOutside(): void;
   ended(): void;
   changed(): void;
-  /** The element fetched more of the stream. */
-  received(): void;
   /** `outage`: the network failed rather than the data (a source the element cannot play may be either). */
   failed(message: string, outage: boolean): void;
 }
 
-/** Listens to the element for one attachment; the returned bag releases every listener at once. */
+/**
+ * Listens to the element for one attachment; the returned bag releases every listener at once.
+ * Nothing here runs while a stream simply plays on: the element's `timeupdate` (four a second) and
+ * `progress` events are left alone, so steady playback costs the page's thread nothing of ours.
+ */
 export function watchElement(el: HTMLAudioElement, on: ElementEvents): Listeners {
   const bag = new Listeners();
-  let lastTime = el.currentTime;
   bag.on(el, 'playing', () => on.playing());
   bag.on(el, 'waiting', () => on.waiting());
   bag.on(el, 'canplay', () => on.canPlay());
-  bag.on(el, 'timeupdate', () => {
-    if (el.currentTime !== lastTime && !el.paused) on.progressed();
-    lastTime = el.currentTime;
-  });
   bag.on(el, 'pause', () => {
     if (!el.ended && el.error === null) on.pausedFromOutside();
   });
   bag.on(el, 'ended', () => on.ended());
   bag.on(el, 'durationchange', () => on.changed());
-  bag.on(el, 'progress', () => on.received());
   bag.on(el, 'error', () =>
     on.failed(
       `Media error ${el.error?.code ?? ''}: ${el.error?.message ?? ''}`.trim(),
@@ -44,6 +38,20 @@ export function watchElement(el: HTMLAudioElement, on: ElementEvents): Listeners
     ),
   );
   return bag;
+}
+
+/**
+ * Calls `moved` at each `timeupdate` whose position differs from the one before (from now on),
+ * while the element plays; returns the remover. For the moments a player waits on the playhead.
+ */
+export function onPlayheadMoves(el: HTMLMediaElement, moved: () => void): () => void {
+  let last = el.currentTime;
+  const listener = () => {
+    if (el.currentTime !== last && !el.paused) moved();
+    last = el.currentTime;
+  };
+  el.addEventListener('timeupdate', listener);
+  return () => el.removeEventListener('timeupdate', listener);
 }
 
 let shared: HTMLAudioElement | undefined;

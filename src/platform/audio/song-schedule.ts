@@ -21,6 +21,11 @@ export class SongSchedule {
     this.songs = [];
   }
 
+  /** Whether a song still waits for the playhead. */
+  get pending(): boolean {
+    return this.songs.length > 0;
+  }
+
   /** The latest song that has begun by `time` (earlier ones are passed over), if any. */
   due(time: number): StreamMetadataEvent | undefined {
     let due: StreamMetadataEvent | undefined;

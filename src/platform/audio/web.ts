@@ -1,13 +1,13 @@
 import { reportHandled } from '../../lib/report-handled';
 import { type ElementLedger, openElementLedger } from './element-ledger';
-import { bufferedAhead, pageAudioElement, watchElement } from './element-watch';
+import { bufferedAhead, onPlayheadMoves, pageAudioElement, watchElement } from './element-watch';
 import { type EngineHost, type EngineMetadata, Listeners, type StreamEngine } from './engines/engine';
 import { type ConcatenatingAudioSource, indexAfterChange, type UriAudioSource } from './list-source';
 import { PlayerState, Watchdog } from './player-state';
 import { SongSchedule } from './song-schedule';
 import { StallWatch } from './stall-watch';
 import { isOutageError } from './stream-error';
-import type { AudioPlayer, LoopMode, PlayerErrorCode, StreamMetadataEvent } from './types';
+import type { AudioPlayer, LoopMode, PlayerErrorCode, ProcessingState, StreamMetadataEvent } from './types';
 
 type Engines = typeof import('./engines/open-engine');
 let engines: Promise<Engines> | undefined;
@@ -50,6 +50,8 @@ interface Attached {
   /** Every listener put on the element while attached (by the engine's library too). */
   ledger: ElementLedger;
   readonly songs: SongSchedule;
+  /** Removes the `timeupdate` listener of songs still to come, while there are any. */
+  unfollowSongs: (() => void) | null;
 }
 
 /**
@@ -66,6 +68,8 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
   private readonly openTimeoutMs: number;
   private readonly checkEveryMs: number;
   private checker: ReturnType<typeof setTimeout> | undefined;
+  /** Removes the `timeupdate` listener that ends a buffering as soon as the playhead moves. */
+  private unfollowProgress: (() => void) | null = null;
   private readonly element: HTMLAudioElement;
 
   constructor(opts: WebAudioPlayerOptions = {}) {
@@ -268,11 +272,11 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
       stall: new StallWatch({ continuous: child.kind === 'progressive' }, Date.now()),
       ledger: openElementLedger(element),
       songs: new SongSchedule(),
+      unfollowSongs: null,
     };
     this.attached = a;
     element.volume = this.volume;
     a.listeners = this.listen(a);
-    a.listeners.on(element, 'timeupdate', () => this.releaseSongs(a));
     this.setProcessing('loading');
     if (this.playing) this.watch(this.openTimeoutMs, 'open', 'The stream did not start in time');
     const host: EngineHost = {
@@ -358,12 +362,6 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
           this.setProcessing('ready');
         }
       }),
-      progressed: mine(() => {
-        if (this.processingState !== 'buffering') return;
-        this.clearWatch();
-        this.setProcessing('ready');
-      }),
-      received: mine(() => a.stall.data(Date.now())),
       pausedFromOutside: mine(() => {
         // Paused by the browser or the system (another app took the audio): the player follows.
         if (!this.playing) return;
@@ -395,11 +393,35 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     this.releaseSongs(a);
   }
 
-  /** Passes on the latest song whose audio has begun to play. */
+  /**
+   * Passes on the latest song whose audio has begun to play; the playhead is followed only while
+   * a song waits for it (a few seconds per song), not all through the stream.
+   */
   private releaseSongs(a: Attached): void {
     if (this.attached !== a) return;
     const due = a.songs.due(a.element.currentTime);
     if (due) this.reportMetadata(due);
+    if (a.songs.pending) a.unfollowSongs ??= onPlayheadMoves(a.element, () => this.releaseSongs(a));
+    else {
+      a.unfollowSongs?.();
+      a.unfollowSongs = null;
+    }
+  }
+
+  /** While buffering, the first move of the playhead shows it plays again (looks come later). */
+  protected override setProcessing(state: ProcessingState): void {
+    super.setProcessing(state);
+    const a = this.attached;
+    if (a && this.processingState === 'buffering') {
+      this.unfollowProgress ??= onPlayheadMoves(a.element, () => {
+        if (this.attached !== a || this.processingState !== 'buffering') return;
+        this.clearWatch();
+        this.setProcessing('ready');
+      });
+    } else {
+      this.unfollowProgress?.();
+      this.unfollowProgress = null;
+    }
   }
 
   private ended(a: Attached): void {
@@ -484,6 +506,10 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     const a = this.attached;
     if (!a) return;
     this.attached = null;
+    this.unfollowProgress?.();
+    this.unfollowProgress = null;
+    a.unfollowSongs?.();
+    a.unfollowSongs = null;
     a.listeners.releaseAll();
     a.element.pause();
     a.engine?.destroy();
