@@ -9,8 +9,9 @@ import sharp from 'sharp';
 
 export type CopyType = 'image/webp' | 'image/avif';
 
-/** AVIF at this quality (with the chroma halved, as WebP always does) looks as the WebP copy does. */
-const AVIF = { quality: 50, chromaSubsampling: '4:2:0', effort: 4 } as const;
+/** AVIF at this quality (with the chroma halved, as WebP always does) looks as the WebP copy does: a
+ * photo or drawing shows no difference at twice its drawn size. */
+const AVIF = { quality: 42, chromaSubsampling: '4:2:0', effort: 4 } as const;
 
 /** AVIF encoding takes about a second a picture: copies made once are kept for later builds. */
 const CACHE = path.resolve(import.meta.dirname, '..', 'node_modules', '.cache', 'lighter-pictures');
