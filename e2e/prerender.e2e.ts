@@ -41,6 +41,23 @@ const shownPictures = (page: Page) =>
     [...layer.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.alt),
   );
 
+/** Holds the app's code back until released: the page shows only what the build drew. */
+async function holdAppCode(page: Page): Promise<{ asked: () => number; release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(APP_CODE, (route) => {
+    if (holding) held.push(route);
+    else void route.continue();
+  });
+  return {
+    asked: () => held.length,
+    release: async () => {
+      holding = false;
+      for (const r of held.splice(0)) await r.continue();
+    },
+  };
+}
+
 test.describe('screens drawn by the build', () => {
   test("every screen whose first view the configuration decides is on show without the app's code", async ({
     page,
@@ -120,20 +137,14 @@ test.describe('screens drawn by the build', () => {
 
   test('a tap made before the code is there acts once it is; only the first one', async ({ page, demo }) => {
     const app = await demo.app('apps/corvale-fm');
-    const held: Route[] = [];
-    let holding = true;
-    await page.route(APP_CODE, (route) => {
-      if (holding) held.push(route);
-      else void route.continue();
-    });
+    const code = await holdAppCode(page);
     await page.goto(`${app.origin}/`);
     // The tap itself asks for the code.
     await top(page).getByRole('button', { name: 'Listen Live', exact: true }).click();
     await top(page).getByRole('button', { name: 'Schedule & Contact', exact: true }).click();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect.poll(code.asked).toBeGreaterThan(0);
     await expect(page).toHaveURL(`${app.origin}/`);
-    holding = false;
-    for (const r of held.splice(0)) await r.continue();
+    await code.release();
     await expect(page).toHaveURL(app.origin + RADIO);
     await expect(top(page).locator('.header-title')).toHaveText('Listen Live');
     await page.goBack();
@@ -145,17 +156,11 @@ test.describe('screens drawn by the build', () => {
     demo,
   }) => {
     const app = await demo.app('apps/corvale-fm');
-    const held: Route[] = [];
-    let holding = true;
-    await page.route(APP_CODE, (route) => {
-      if (holding) held.push(route);
-      else void route.continue();
-    });
+    const code = await holdAppCode(page);
     await page.goto(app.origin + RADIO);
     await top(page).getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    holding = false;
-    for (const r of held.splice(0)) await r.continue();
+    await expect.poll(code.asked).toBeGreaterThan(0);
+    await code.release();
     await expect(top(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 15_000 })
