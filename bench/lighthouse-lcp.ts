@@ -1,7 +1,8 @@
 // What Lighthouse's LCP of ours is made of, from its own audits: the LCP element, its phases, and
 // every request of the unthrottled load with when it ended against the observed LCP (the simulation
-// counts those that ended before it, low-priority images in one of its two estimates only). For
-// reading, beside bench/lighthouse.ts; `npx tsx bench/lighthouse-lcp.ts [runs] [built folder]`.
+// counts those that ended before it, low-priority images in one of its two estimates only); then
+// both simulations themselves, request by request (bench/lantern-estimates.ts). For reading, beside
+// bench/lighthouse.ts; `npx tsx bench/lighthouse-lcp.ts [runs] [built folder]`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import lighthouse from 'lighthouse';
 import { viteOptions } from '../build/vite-options';
 import { startDemoServer } from '../demo/server';
 import { serveCompressed } from './compressed-static';
+import { describeLanternLcp, lanternLcp } from './lantern-estimates';
 import { buildQuiet, OUT, ROOT } from './lib';
 import { launchLighthouseChrome } from './lighthouse';
 
@@ -97,6 +99,7 @@ async function main(runs: number, builtDir: string | undefined): Promise<void> {
         );
       }
       console.log(`  ended before the observed LCP: ${(before / 1024).toFixed(1)} KB`);
+      for (const line of describeLanternLcp(await lanternLcp(result))) console.log(line);
     }
   } finally {
     chrome.kill();

@@ -7,11 +7,13 @@ import type { HtmlTagDescriptor } from 'vite';
 
 export const BOOT_OPTIONS_ID = 'boot-options';
 
-/** What a page's boot script starts: the entry module, modules and data fetched beside it. */
+/** What a page's boot script starts: the entry module, modules and data fetched beside it, and the links it adds. */
 export interface BootOptions {
   readonly src: string;
   readonly modules: readonly string[];
   readonly data: readonly string[];
+  /** Each a link element's attributes. */
+  readonly links?: readonly Readonly<Record<string, string>>[];
 }
 
 /** The function expression of build/boot.js, without the file's comments. */
@@ -33,6 +35,23 @@ export function bootOptionsElement(options: BootOptions): string {
 }
 
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The links a browser fetches at once that the first screen does not need: the manifest (with the
+ * install icon it names). The tab icon stays: without one in the page a browser asks for
+ * /favicon.ico once the page has loaded.
+ */
+const LATER_LINK = /\s*<link rel="manifest"[^>]*>/g;
+
+/** The built page without its manifest link, and that link's attributes: the boot script adds it. */
+export function takeLaterLinks(html: string): { html: string; links: Record<string, string>[] } {
+  const links: Record<string, string>[] = [];
+  const rest = html.replace(LATER_LINK, (tag) => {
+    links.push(Object.fromEntries([...tag.matchAll(/([\w-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]])));
+    return '';
+  });
+  return { html: rest, links };
+}
 
 /** The built page without its entry script tag, and that entry: the boot script starts it. */
 export function takeEntryScript(html: string): { html: string; src: string } {

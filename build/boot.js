@@ -9,12 +9,27 @@
 //   (window.__heldTaps, read by src/app/held-taps.ts), which acts on it once its screen is live.
 //   Only the first is kept: the screen it opens is where further taps would have landed.
 //
+// - The app's manifest is linked then too: a browser fetches it, and the install icon it names, as
+//   soon as it sees the link, which on a slow network takes bandwidth from the screen's pictures.
+//
 // The page names what to start in a JSON data element (id "boot-options": the entry module, the
-// modules and data to fetch beside it). This text is the same in every page and build, so that a
+// modules and data to fetch beside it, the links to add). This text is the same in every page and build, so that a
 // content policy can allow it by its hash. Plain script, no imports.
 
 (function boot() {
   const LIMIT_MS = 1000;
+  // The text faces the build cut to this page's characters (build/first-screen-fonts.ts), there
+  // before the screen is parsed: its first layout draws its text in them, nothing is fetched for it.
+  const faces = document.getElementById('text-faces');
+  /** @type {{ family: string; style: string; weight: string; unicodeRange: string; data: string }[]} */
+  const faceList = faces ? JSON.parse(faces.textContent || '[]') : [];
+  for (const f of faceList) {
+    const text = atob(f.data);
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    const { style, weight, unicodeRange } = f;
+    document.fonts.add(new FontFace(f.family, bytes, { style, weight, unicodeRange }));
+  }
   /** @type {Element[]} */
   const held = [];
   let started = false;
@@ -32,8 +47,9 @@
       return;
     }
     started = true;
-    /** @type {{ src: string; modules: string[]; data: string[] }} */
+    /** @type {{ src: string; modules: string[]; data: string[]; links?: Record<string, string>[] }} */
     const o = JSON.parse(options.textContent || '{}');
+    for (const attrs of o.links ?? []) add('link', attrs);
     for (const href of o.data) add('link', { rel: 'preload', as: 'fetch', href, crossorigin: '' });
     for (const href of o.modules) add('link', { rel: 'modulepreload', href, crossorigin: '' });
     add('script', { type: 'module', src: o.src, crossorigin: '' });

@@ -1,11 +1,16 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { bootScriptSource } from './boot-scripts';
+import { bootScriptSource, takeLaterLinks } from './boot-scripts';
+
+const FACES = [
+  { family: 'Lato', style: 'normal', weight: '700', unicodeRange: 'U+20,U+41', data: 'd09GMg==' },
+];
 
 const OPTIONS = {
   src: '/assets/index-abc.js',
   modules: ['/assets/about-page-def.js'],
   data: ['/assets/app-config-1.json'],
+  links: [{ rel: 'manifest', href: '/manifest.webmanifest' }],
 };
 
 interface PageOptions {
@@ -17,6 +22,7 @@ interface PageOptions {
 /** Runs the boot script in a page of its own, with its clock, frames, pictures and events driven by the test. */
 function page({ visible = true, parsed = true }: PageOptions = {}) {
   const added: string[] = [];
+  const fonts: unknown[] = [];
   const timers: { at: number; run: () => void }[] = [];
   const frames: (() => void)[] = [];
   const listeners = new Map<string, ((e: unknown) => void)[]>();
@@ -64,9 +70,12 @@ function page({ visible = true, parsed = true }: PageOptions = {}) {
       getElementById: (id: string) =>
         id === 'root'
           ? root
-          : id === 'boot-options' && optionsParsed
-            ? { textContent: JSON.stringify(OPTIONS) }
-            : null,
+          : id === 'text-faces'
+            ? { textContent: JSON.stringify(FACES) }
+            : id === 'boot-options' && optionsParsed
+              ? { textContent: JSON.stringify(OPTIONS) }
+              : null,
+      fonts: { add: (face: unknown) => fonts.push(face) },
       head: {
         appendChild: (el: FakeElement) =>
           added.push(`${el.tag} ${el.attrs.rel ?? el.attrs.type} ${el.attrs.href ?? el.attrs.src}`),
@@ -75,6 +84,15 @@ function page({ visible = true, parsed = true }: PageOptions = {}) {
     getComputedStyle: () => ({ backgroundImage: 'none' }),
     setTimeout: (run: () => void, ms = 0) => timers.push({ at: now + ms, run }),
     requestAnimationFrame: (run: () => void) => frames.push(run),
+    FontFace: class {
+      constructor(
+        readonly family: string,
+        readonly bytes: Uint8Array,
+        readonly descriptors: Record<string, string>,
+      ) {}
+    },
+    atob: (s: string) => Buffer.from(s, 'base64').toString('latin1'),
+    Uint8Array,
     Object,
     JSON,
     Promise,
@@ -101,6 +119,7 @@ function page({ visible = true, parsed = true }: PageOptions = {}) {
   };
   return {
     added,
+    fonts,
     heldTaps,
     fire,
     tap,
@@ -129,12 +148,25 @@ function page({ visible = true, parsed = true }: PageOptions = {}) {
 }
 
 const STARTED = [
+  // Linked only now: the browser fetches it and its icon at once.
+  'link manifest /manifest.webmanifest',
   'link preload /assets/app-config-1.json',
   'link modulepreload /assets/about-page-def.js',
   'script module /assets/index-abc.js',
 ];
 
 describe('the boot script', () => {
+  it("adds the page's text faces before the screen is parsed, from their bytes", () => {
+    const p = page({ parsed: false });
+    expect(p.fonts).toEqual([
+      {
+        family: 'Lato',
+        bytes: new Uint8Array([0x77, 0x4f, 0x46, 0x32]),
+        descriptors: { style: 'normal', weight: '700', unicodeRange: 'U+20,U+41' },
+      },
+    ]);
+  });
+
   it("starts the code once the page has loaded and its pictures are decoded and drawn, with the screen's modules and data", async () => {
     const p = page();
     p.fire('load');
@@ -177,5 +209,22 @@ describe('the boot script', () => {
     // The app takes the first; from then on taps reach the page as they are.
     expect(p.heldTaps()?.take()).toEqual([first]);
     expect(p.tap(second).prevented).toBe(false);
+  });
+});
+
+describe('the manifest link', () => {
+  it('is taken out of the built page, for the boot script to add when the code starts', () => {
+    const html =
+      '<head>\n    <link rel="manifest" href="/app/manifest.webmanifest">\n    <meta name="x">' +
+      '\n    <link rel="icon" type="image/png" sizes="48x48" href="/app/icons/icon-48.png">' +
+      '\n    <link rel="apple-touch-icon" href="/app/icons/apple-touch-icon.png"></head>';
+    expect(takeLaterLinks(html)).toEqual({
+      html:
+        '<head>\n    <meta name="x">' +
+        '\n    <link rel="icon" type="image/png" sizes="48x48" href="/app/icons/icon-48.png">' +
+        '\n    <link rel="apple-touch-icon" href="/app/icons/apple-touch-icon.png"></head>',
+      links: [{ rel: 'manifest', href: '/app/manifest.webmanifest' }],
+    });
+    expect(takeLaterLinks('<head></head>')).toEqual({ html: '<head></head>', links: [] });
   });
 });

@@ -2,31 +2,82 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { cutFaces, cutFaceTags, screenCharacters, screenFaces, unicodeRange } from './first-screen-fonts';
+import {
+  cutFaceTags,
+  FaceCutter,
+  FaceResolver,
+  faceCatalog,
+  matchWeight,
+  type PageFace,
+  unicodeRange,
+} from './first-screen-fonts';
 
-const chars = (markup: string) =>
-  String.fromCodePoint(...[...screenCharacters(markup)].sort((a, b) => a - b));
+const catalog = faceCatalog([
+  'assets/lato-latin-300-normal-a1.woff2',
+  'assets/lato-latin-400-normal-a1.woff2',
+  'assets/lato-latin-700-normal-a1.woff2',
+  'assets/roboto-latin-300-normal-a1.woff2',
+  'assets/roboto-latin-400-normal-a1.woff2',
+  'assets/roboto-latin-500-normal-a1.woff2',
+  'assets/roboto-latin-ext-400-normal-a1.woff2',
+]);
 
-describe('the characters and faces of a drawn screen', () => {
+const CSS = [
+  'body{font-family:"Roboto",system-ui,sans-serif}',
+  '.screen{font:var(--font-body)}',
+  '.title{font-family:"Lato",sans-serif;font-weight:700}',
+  '.screen .title.quiet{font-weight:400}',
+  '.icon{font-family:"Material Icons"}',
+  '.system{font-family:system-ui,"Lato"}',
+  '.gone{display:none}',
+].join('\n');
+
+/** Face to its characters, as text. */
+function faces(markup: string, css = CSS): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [face, chars] of new FaceResolver([css], catalog).characters(markup)) {
+    out[face] = String.fromCodePoint(...[...chars].sort((a, b) => a - b));
+  }
+  return out;
+}
+
+describe('the faces a page draws its text in', () => {
   it.each([
-    ['text nodes, entities decoded', '<h1 class="x">Ab &amp; &#x42;&#67;</h1>', ' &ABCb'],
-    ['no tags, attributes, scripts or styles', '<img alt="Zz"><script>qq</script><style>.y{}</style>a', ' a'],
-    ['Latin only (another range is another face)', '<p>añ€Ω</p>', ' añ€'],
+    ['the body face, inherited', '<p>ab</p>', { 'roboto-latin-400-normal': ' ab' }],
+    [
+      'a class rule',
+      '<h1 class="title">Go</h1>',
+      { 'lato-latin-700-normal': ' Go', 'roboto-latin-400-normal': ' ' },
+    ],
+    [
+      'the more specific rule, inside a font from a custom property',
+      '<div class="screen" style="--font-body:normal 300 1rem/1.5 &quot;Roboto&quot;, sans-serif">x<b class="title quiet">Y</b></div>',
+      { 'roboto-latin-300-normal': ' x', 'lato-latin-400-normal': ' Y', 'roboto-latin-400-normal': ' ' },
+    ],
+    [
+      'an inline style over the rules; a weight the family lacks matched as CSS does',
+      '<h1 class="title" style="font-weight:600">A</h1><i style="font-family:&quot;Lato&quot;;font-style:italic">é</i>',
+      { 'lato-latin-700-normal': ' A', 'lato-latin-400-normal': ' é', 'roboto-latin-400-normal': ' ' },
+    ],
+    [
+      'nothing for hidden text, icon ligatures, a family after a generic one, or other scripts',
+      '<span hidden>hid</span><span class="gone">den</span><span class="icon">play_arrow</span><span class="system">sys</span>Ωq',
+      { 'roboto-latin-400-normal': ' q' },
+    ],
+    ["a field's placeholder", '<input placeholder="Find">', { 'roboto-latin-400-normal': ' Fdin' }],
   ])('%s', (_, markup, expected) => {
-    expect(chars(markup)).toBe(expected);
+    expect(faces(`<main>${markup}</main>`)).toEqual(expected);
   });
 
-  it('names the faces of inline styles and theme shorthands, and the base face', () => {
-    const markup =
-      '<span style="font-family:&quot;Lato&quot;, sans-serif;font-weight:700">A</span>' +
-      '<i style="font-family:&quot;Lato&quot;;font-style:italic">B</i>' +
-      '<div style="--font-body-1:normal 300 1rem &quot;Roboto&quot;, sans-serif"></div>';
-    expect([...screenFaces(markup)].sort()).toEqual([
-      'lato-latin-400-italic',
-      'lato-latin-700-normal',
-      'roboto-latin-300-normal',
-      'roboto-latin-400-normal',
-    ]);
+  it.each([
+    [400, [300, 400, 700], 400],
+    [600, [300, 400, 700], 700],
+    [500, [300, 400, 700], 400],
+    [450, [300, 500, 700], 500],
+    [200, [300, 400], 300],
+    [900, [300, 400, 700], 700],
+  ])('weight %i among %j is %i', (wanted, have, expected) => {
+    expect(matchWeight(wanted, have)).toBe(expected);
   });
 
   it('writes a unicode-range with runs merged', () => {
@@ -34,40 +85,45 @@ describe('the characters and faces of a drawn screen', () => {
   });
 });
 
-describe('faces cut to the pages', () => {
-  it("cuts the named packaged faces to the pages' characters, declared and preloaded", async () => {
-    const file = (p: string) => readFileSync(path.join('node_modules', p));
-    const asset = (source: Buffer) =>
-      ({ type: 'asset', source: new Uint8Array(source) }) as Rollup.OutputAsset;
-    const bundle: Rollup.OutputBundle = {
-      'assets/lato-latin-700-normal-abc123.woff2': asset(
-        file('@fontsource/lato/files/lato-latin-700-normal.woff2'),
-      ),
-      'assets/lato-latin-300-normal-abc123.woff2': asset(
-        file('@fontsource/lato/files/lato-latin-300-normal.woff2'),
-      ),
-      'assets/roboto-latin-400-normal-abc123.woff2': asset(
-        file('@fontsource/roboto/files/roboto-latin-400-normal.woff2'),
-      ),
-    };
-    const home = '<h1 style="font-family:&quot;Lato&quot;;font-weight:700">Corvale FM</h1>';
-    const cut = await cutFaces([home, '<p>Listen</p>'], bundle, '/', 'assets');
-    // Lato 300 is named by no page.
-    expect(cut.map((c) => c.face)).toEqual(['lato-latin-700-normal', 'roboto-latin-400-normal']);
-    const lato = cut[0];
-    if (!lato) throw new Error('no cut face');
-    expect(Buffer.from(lato.bytes.subarray(0, 4)).toString('latin1')).toBe('wOF2');
-    expect(lato.bytes.length).toBeLessThan(
-      (bundle['assets/lato-latin-700-normal-abc123.woff2'] as Rollup.OutputAsset).source.length / 3,
-    );
-    expect(lato.fileName).toMatch(/^assets\/lato-latin-700-normal-first-screen-[0-9a-f]{10}\.woff2$/);
-    expect(lato.rule).toContain('font-family:"Lato";font-style:normal;font-weight:700;font-display:optional');
-    expect(lato.rule).toContain(`unicode-range:${unicodeRange(screenCharacters('Corvale FM Listen'))}`);
+describe('faces cut to a page', () => {
+  const file = (p: string) => readFileSync(path.join('node_modules', p));
+  const asset = (source: Buffer) => ({ type: 'asset', source: new Uint8Array(source) }) as Rollup.OutputAsset;
+  const bundle: Rollup.OutputBundle = {
+    'assets/lato-latin-700-normal-abc123.woff2': asset(
+      file('@fontsource/lato/files/lato-latin-700-normal.woff2'),
+    ),
+    'assets/roboto-latin-400-normal-abc123.woff2': asset(
+      file('@fontsource/roboto/files/roboto-latin-400-normal.woff2'),
+    ),
+  };
 
-    const tags = cutFaceTags('<p>Listen</p>', cut, '/');
-    expect(tags).toEqual([
-      `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${cut[1]?.fileName}">`,
-      `<style>${cut[1]?.rule}</style>`,
-    ]);
+  it("writes each face the page draws into it, cut to that face's characters", async () => {
+    const cutter = new FaceCutter(bundle);
+    const resolver = new FaceResolver([CSS], cutter.catalog);
+    const [tag] = await cutFaceTags('<h1 class="title">Corvale FM</h1><p> </p>', resolver, cutter);
+    const json = /^<script type="application\/json" id="text-faces">(.*)<\/script>$/.exec(tag ?? '')?.[1];
+    const [lato, roboto, more] = JSON.parse(json ?? '[]') as PageFace[];
+    expect(more).toBeUndefined();
+    expect(lato).toMatchObject({
+      family: 'Lato',
+      style: 'normal',
+      weight: '700',
+      unicodeRange: unicodeRange([...' CFMaelorv'].map((c) => c.charCodeAt(0))),
+    });
+    const bytes = Buffer.from(lato?.data ?? '', 'base64');
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(bytes.length).toBeLessThan(
+      (bundle['assets/lato-latin-700-normal-abc123.woff2'] as Rollup.OutputAsset).source.length / 5,
+    );
+    // The body's face lays out the blank line: a face of blanks alone would be refused, so a full
+    // stop comes with it.
+    expect(roboto).toMatchObject({ family: 'Roboto', weight: '400', unicodeRange: 'U+20,U+2E' });
+  });
+
+  it('cuts a face once for every page that draws the same characters in it', async () => {
+    const cutter = new FaceCutter(bundle);
+    const a = cutter.cut('lato-latin-700-normal', new Set([0x41, 0x20]));
+    expect(cutter.cut('lato-latin-700-normal', new Set([0x20, 0x41]))).toBe(a);
+    expect(cutter.cut('lato-latin-300-normal', new Set([0x41]))).toBeUndefined();
   });
 });

@@ -1,13 +1,18 @@
-// The text faces of a prerendered screen, cut down to the characters the build drew into its pages.
-// A packaged face is about 22 KB for its whole Latin range; the first screens' text needs some sixty
-// glyphs of it, about 7 KB. Each such cut face is declared after the packaged one with the same
-// family, weight and style and a unicode-range of exactly its characters: the browser looks through
-// faces of one family last-declared first and fetches only the one it needs, so the drawn text takes
-// the small file (preloaded, there for the first paint), and the whole face is fetched only for text
-// with another character (the app fetches them all once it is idle, src/app/text-faces.ts). The
-// glyphs are the packaged face's own: nothing looks different when the whole face takes over.
-import { createHash } from 'node:crypto';
+// The text faces of a prerendered screen, cut down to the characters the page draws in each of them.
+// A packaged face is about 22 KB for its whole Latin range; the home screen's titles need some forty
+// glyphs of one face and a digit or two of another, under 4 KB in all. The build works out which
+// face each text of the page is drawn in (the page's markup under its style sheets, cascaded as a
+// browser does for the font properties, the packaged weights matched as CSS matches them), cuts each
+// face to exactly its characters and writes it into the page itself, as data that the page's boot
+// script adds as faces (build/boot.js) before the screen is parsed, with the family, weight and
+// style of the packaged face and a unicode-range of those characters. Faces added so come after the
+// style sheets' in the document's list, and a browser looks through the faces of one family
+// last-declared first: the drawn text takes the cut face, loaded from the start, with no request of
+// its own, and the whole face is fetched only for text with another character (the app fetches them
+// all once it is idle, src/app/text-faces.ts). The glyphs are the packaged face's own outlines;
+// only the hinting is left out, which phone browsers do not apply.
 import path from 'node:path';
+import { JSDOM } from 'jsdom';
 import subsetFont from 'subset-font';
 import type { Rollup } from 'vite';
 
@@ -26,54 +31,145 @@ const LATIN = [
   [0x2212, 0x2212],
 ] as const;
 
-/** The face the page's own text is in (src/ui/base.css): even the page's blank text is laid out in it. */
-const BASE_FACE = 'roboto-latin-400-normal';
+const inLatin = (code: number) => LATIN.some(([a, b]) => code >= a && code <= b);
 
 const FACE_FILE = /^(lato|roboto)-latin-(\d+)-(normal|italic)-/;
+const FAMILY_NAMES: Readonly<Record<string, string>> = { lato: 'Lato', roboto: 'Roboto' };
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+/** Families every browser resolves itself: a packaged family after one of them is never reached. */
+const GENERIC = /^(serif|sans-serif|monospace|cursive|fantasy|system-ui|ui-\w+|math|emoji|-apple-system)$/i;
 
-function decode(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (all, e: string) => {
-    if (e[0] === '#') {
-      const code = e[1] === 'x' || e[1] === 'X' ? Number.parseInt(e.slice(2), 16) : Number(e.slice(1));
-      return Number.isFinite(code) ? String.fromCodePoint(code) : all;
-    }
-    return ENTITIES[e.toLowerCase()] ?? all;
-  });
-}
+/** The packaged text faces of a build, by family: the weights it has in each style. */
+export type FaceCatalog = ReadonlyMap<string, { readonly normal: number[]; readonly italic: number[] }>;
 
-/** The characters of a screen's markup that are drawn as text (its text nodes), in the Latin range. */
-export function screenCharacters(markup: string): Set<number> {
-  const out = new Set<number>([0x20]);
-  const text = decode(markup.replace(/<(script|style)\b[\s\S]*?<\/\1>/gi, '').replace(/<[^>]*>/g, ' '));
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (LATIN.some(([a, b]) => code >= a && code <= b)) out.add(code);
+/** The packaged Latin text faces among a build's files ("lato-latin-700-normal-<hash>.woff2"). */
+export function faceCatalog(fileNames: Iterable<string>): FaceCatalog {
+  const out = new Map<string, { normal: number[]; italic: number[] }>();
+  for (const f of fileNames) {
+    const m = FACE_FILE.exec(path.basename(f));
+    if (!m || !f.endsWith('.woff2')) continue;
+    const entry = out.get(m[1] ?? '') ?? { normal: [], italic: [] };
+    entry[m[3] as 'normal' | 'italic'].push(Number(m[2]));
+    out.set(m[1] ?? '', entry);
   }
   return out;
 }
 
-/**
- * The text faces a screen's markup names in its styles (a family with its weight and style, or the
- * theme's font shorthands), as the packaged files name them ("lato-latin-700-normal"), and the base
- * face.
- */
-export function screenFaces(markup: string): Set<string> {
-  const faces = new Set<string>([BASE_FACE]);
-  for (const m of markup.matchAll(/style="([^"]*)"/g)) {
-    const style = decode(m[1] ?? '');
-    const family = /font-family:\s*"(Lato|Roboto)"/.exec(style)?.[1];
-    if (family) {
-      const weight = /font-weight:\s*(\d+)/.exec(style)?.[1] ?? '400';
-      const italic = /font-style:\s*italic/.test(style) ? 'italic' : 'normal';
-      faces.add(`${family.toLowerCase()}-latin-${weight}-${italic}`);
-    }
-    for (const s of style.matchAll(/(normal|italic) (\d+) [\d.]+r?em(?:\/[\d.]+)? "(Lato|Roboto)"/g)) {
-      faces.add(`${(s[3] ?? '').toLowerCase()}-latin-${s[2]}-${s[1]}`);
-    }
+/** The weight CSS font matching takes from those a family has, for the one asked for. */
+export function matchWeight(wanted: number, have: readonly number[]): number | undefined {
+  const sorted = [...new Set(have)].sort((a, b) => a - b);
+  const below = (w: number) => sorted.filter((x) => x <= w).reverse();
+  const above = (w: number) => sorted.filter((x) => x > w);
+  let order: number[];
+  if (sorted.includes(wanted)) return wanted;
+  if (wanted >= 400 && wanted <= 500) {
+    order = [...sorted.filter((x) => x > wanted && x <= 500), ...below(wanted), ...above(500)];
+  } else if (wanted < 400) {
+    order = [...below(wanted), ...above(wanted)];
+  } else {
+    order = [...above(wanted), ...below(wanted)];
   }
-  return faces;
+  return order[0];
+}
+
+function weightNumber(value: string, parent: number): number {
+  if (/^\d+$/.test(value)) return Number(value);
+  if (value === 'bold') return 700;
+  if (value === 'bolder') return parent < 350 ? 400 : parent < 550 ? 700 : 900;
+  if (value === 'lighter') return parent < 550 ? 100 : parent < 750 ? 400 : 700;
+  return 400;
+}
+
+/** "lato-latin-700-normal" for a family list, weight and style, where a packaged face draws them. */
+function faceFor(catalog: FaceCatalog, families: string, weight: number, style: string): string | undefined {
+  for (const raw of families.split(',')) {
+    const name = raw.trim().replace(/^["']|["']$/g, '');
+    if (GENERIC.test(name)) return undefined;
+    const entry = catalog.get(name.toLowerCase());
+    if (!entry) continue;
+    // An italic the build does not package is slanted from the upright face.
+    const italic = style !== 'normal' && entry.italic.length > 0;
+    const w = matchWeight(weight, italic ? entry.italic : entry.normal);
+    return w === undefined ? undefined : `${name.toLowerCase()}-latin-${w}-${italic ? 'italic' : 'normal'}`;
+  }
+  return undefined;
+}
+
+type Window = JSDOM['window'];
+
+/** A document with the page's style sheets, for one page's markup after another. */
+export class FaceResolver {
+  private readonly dom: JSDOM;
+  private readonly catalog: FaceCatalog;
+
+  constructor(css: readonly string[], catalog: FaceCatalog) {
+    const styles = css.map((c) => `<style>${c.replace(/<\/style/gi, '<\\/style')}</style>`).join('');
+    this.dom = new JSDOM(`<!doctype html><html><head>${styles}</head><body></body></html>`);
+    this.catalog = catalog;
+  }
+
+  /** Each face the markup's text is drawn in, with the characters drawn in it (blanks included). */
+  characters(markup: string): Map<string, Set<number>> {
+    const win: Window = this.dom.window;
+    const doc = win.document;
+    doc.body.innerHTML = markup;
+    const out = new Map<string, Set<number>>();
+    const add = (face: string | undefined, text: string) => {
+      if (!face) return;
+      const set = out.get(face) ?? new Set<number>();
+      for (const ch of text.replace(/\s+/g, ' ')) {
+        const code = ch.codePointAt(0) ?? 0;
+        if (inLatin(code)) set.add(code);
+      }
+      if (set.size > 0) out.set(face, set);
+    };
+    // The one part of the cascade left to do here: a font shorthand from a custom property, which
+    // the document leaves unexpanded; written into the element's own style, it is inherited as it
+    // would be.
+    const fromProperties: [HTMLElement, string][] = [];
+    for (const el of doc.body.querySelectorAll<HTMLElement>('*')) {
+      const cs = win.getComputedStyle(el);
+      if (cs.font.includes('var(')) fromProperties.push([el, substitute(cs.font, cs)]);
+    }
+    for (const [el, font] of fromProperties) el.style.setProperty('font', font);
+    const walk = (el: Element) => {
+      if (/^(script|style|template|noscript)$/i.test(el.tagName) || el.hasAttribute('hidden')) return;
+      const cs = win.getComputedStyle(el);
+      if (cs.display === 'none') return;
+      const parent = el.parentElement ? win.getComputedStyle(el.parentElement) : undefined;
+      const face = faceFor(
+        this.catalog,
+        cs.fontFamily,
+        weightNumber(cs.fontWeight, parent ? weightNumber(parent.fontWeight, 400) : 400),
+        cs.fontStyle,
+      );
+      // An element with content lays it out in lines, and a line's height is taken from the face its
+      // font draws a blank in: the browser fetches that face for it even where no text is drawn.
+      if (el.childNodes.length > 0) add(face, ' ');
+      for (const attr of ['placeholder', 'value']) {
+        const text = el.getAttribute(attr);
+        if (text && /^(input|textarea)$/i.test(el.tagName)) add(face, text);
+      }
+      for (const child of el.childNodes) {
+        if (child.nodeType === 3) add(face, child.textContent ?? '');
+        else if (child.nodeType === 1) walk(child as Element);
+      }
+    };
+    walk(doc.body);
+    doc.body.innerHTML = '';
+    return out;
+  }
+}
+
+function substitute(value: string, cs: CSSStyleDeclaration): string {
+  let out = value;
+  for (let i = 0; i < 8 && out.includes('var('); i++) {
+    out = out.replace(/var\(\s*(--[\w-]+)\s*(?:,\s*([^()]*))?\)/g, (_, name: string, fallback?: string) => {
+      const v = cs.getPropertyValue(name).trim();
+      return v || (fallback ?? '').trim();
+    });
+  }
+  return out;
 }
 
 /** U+20-22,U+26 */
@@ -92,62 +188,85 @@ export function unicodeRange(codes: Iterable<number>): string {
   return parts.join(',');
 }
 
+/** The page data element of the cut faces, read by the boot script. */
+export const TEXT_FACES_ID = 'text-faces';
+
+/** A cut face as the page carries it: its descriptors, and the font file in base64. */
+export interface PageFace {
+  readonly family: string;
+  readonly style: string;
+  readonly weight: string;
+  readonly unicodeRange: string;
+  readonly data: string;
+}
+
 export interface CutFace {
   /** "lato-latin-700-normal" */
   readonly face: string;
-  readonly fileName: string;
   readonly bytes: Uint8Array;
-  /** Its @font-face rule. */
-  readonly rule: string;
+  readonly page: PageFace;
 }
 
-/** The cut faces of every face the pages name that the build packages, with the pages' characters. */
-export async function cutFaces(
-  markups: readonly string[],
-  bundle: Rollup.OutputBundle,
-  base: string,
-  assetsDir: string,
-): Promise<CutFace[]> {
-  const chars = new Set<number>();
-  const faces = new Set<string>();
-  for (const m of markups) {
-    for (const c of screenCharacters(m)) chars.add(c);
-    for (const f of screenFaces(m)) faces.add(f);
+/** Cuts the packaged faces of a build to given characters; the same cut is made once. */
+export class FaceCutter {
+  private readonly sources = new Map<string, Buffer>();
+  private readonly made = new Map<string, Promise<CutFace>>();
+
+  constructor(bundle: Rollup.OutputBundle) {
+    for (const [fileName, asset] of Object.entries(bundle)) {
+      const m = FACE_FILE.exec(path.basename(fileName));
+      if (asset.type !== 'asset' || !m || !fileName.endsWith('.woff2')) continue;
+      this.sources.set(`${m[1]}-latin-${m[2]}-${m[3]}`, Buffer.from(asset.source));
+    }
   }
-  const text = String.fromCodePoint(...chars);
-  const range = unicodeRange(chars);
-  const out: CutFace[] = [];
-  for (const [fileName, asset] of Object.entries(bundle)) {
-    if (asset.type !== 'asset' || !fileName.endsWith('.woff2')) continue;
-    const m = FACE_FILE.exec(path.basename(fileName));
-    if (!m || !faces.has(`${m[1]}-latin-${m[2]}-${m[3]}`)) continue;
-    const face = `${m[1]}-latin-${m[2]}-${m[3]}`;
-    const source = typeof asset.source === 'string' ? Buffer.from(asset.source) : Buffer.from(asset.source);
-    const bytes = new Uint8Array(await subsetFont(source, text, { targetFormat: 'woff2' }));
-    const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 10);
-    const cutName = path.posix.join(assetsDir, `${face}-first-screen-${hash}.woff2`);
-    const family = m[1] === 'lato' ? 'Lato' : 'Roboto';
-    out.push({
-      face,
-      fileName: cutName,
-      bytes,
-      rule:
-        `@font-face{font-family:"${family}";font-style:${m[3]};font-weight:${m[2]};font-display:optional;` +
-        `src:url("${base}${cutName}") format("woff2");unicode-range:${range}}`,
-    });
+
+  get catalog(): FaceCatalog {
+    return faceCatalog([...this.sources.keys()].map((f) => `${f}-x.woff2`));
   }
-  return out.sort((a, b) => a.face.localeCompare(b.face));
+
+  cut(face: string, drawnChars: ReadonlySet<number>): Promise<CutFace> | undefined {
+    const source = this.sources.get(face);
+    const m = /^(lato|roboto)-latin-(\d+)-(normal|italic)$/.exec(face);
+    if (!source || !m) return undefined;
+    // A font of blanks alone has no outlines, which browsers refuse as broken: a full stop with it.
+    const outlined = [...drawnChars].some((c) => !/\s/u.test(String.fromCodePoint(c)));
+    const chars = outlined ? drawnChars : new Set([...drawnChars, 0x2e]);
+    const key = `${face} ${unicodeRange(chars)}`;
+    let made = this.made.get(key);
+    if (!made) {
+      made = subsetFont(source, String.fromCodePoint(...chars), {
+        targetFormat: 'woff2',
+        noHinting: true,
+      }).then((out) => {
+        const bytes = new Uint8Array(out);
+        return {
+          face,
+          bytes,
+          page: {
+            family: FAMILY_NAMES[m[1] ?? ''] ?? m[1] ?? '',
+            style: m[3] ?? 'normal',
+            weight: m[2] ?? '400',
+            unicodeRange: unicodeRange(chars),
+            data: Buffer.from(bytes).toString('base64'),
+          },
+        };
+      });
+      this.made.set(key, made);
+    }
+    return made;
+  }
 }
 
-/** A page's head tags for the cut faces its screen names: their rules, and a preload of each file. */
-export function cutFaceTags(markup: string, cut: readonly CutFace[], base: string): string[] {
-  const faces = screenFaces(markup);
-  const used = cut.filter((c) => faces.has(c.face));
-  if (used.length === 0) return [];
-  return [
-    ...used.map(
-      (c) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${c.fileName}">`,
-    ),
-    `<style>${used.map((c) => c.rule).join('')}</style>`,
-  ];
+/** A page's head element with its text faces, each cut to the characters the page draws in it. */
+export async function cutFaceTags(
+  markup: string,
+  resolver: FaceResolver,
+  cutter: FaceCutter,
+): Promise<string[]> {
+  const byFace = [...resolver.characters(markup)].sort(([a], [b]) => a.localeCompare(b));
+  const cut = await Promise.all(byFace.map(([face, chars]) => cutter.cut(face, chars)));
+  const faces = cut.flatMap((c) => (c ? [c.page] : []));
+  if (faces.length === 0) return [];
+  const json = JSON.stringify(faces).replace(/</g, '\\u003c');
+  return [`<script type="application/json" id="${TEXT_FACES_ID}">${json}</script>`];
 }

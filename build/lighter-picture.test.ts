@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
-import { LIGHTER_MAX_WIDTH, lighterPicture, lighterPicturesModule } from './lighter-picture';
+import {
+  avifPicture,
+  LIGHTER_MAX_WIDTH,
+  lighterPicture,
+  lighterPicturesModule,
+  pictureSetsModule,
+  smallerPicture,
+} from './lighter-picture';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const HEADER = 'downloaded_assets/dashboard_1615979600_8e21c4b7d3/file_1615981007261.jpg';
@@ -57,5 +64,21 @@ describe('lighterPicture', () => {
       '/app/',
     );
     expect(code).toBe(`export default {"${HEADER}":"/app/assets/h-0123456789.webp"};`);
+  });
+
+  it("makes AVIF copies at the screen's widths, lighter than the WebP ones at the same width", async () => {
+    const file = path.join(ROOT, 'apps/corvale-fm/assets', HEADER);
+    const webp = await smallerPicture(file, HEADER, 'assets', 760);
+    const avif = await avifPicture(file, HEADER, 760);
+    expect((await sharp(avif.bytes).metadata()).format).toBe('heif');
+    expect(avif).toMatchObject({ width: 760, type: 'image/avif' });
+    expect(avif.fileName).toMatch(/^assets\/file_1615981007261-760-[0-9a-f]{10}\.avif$/);
+    expect(avif.bytes.length).toBeLessThan((webp?.bytes.length ?? 0) * 0.7);
+    // No copy wider than the picture, and none narrower where the picture is hardly wider.
+    expect((await avifPicture(file, HEADER, 2000)).width).toBe(1200);
+    expect(await smallerPicture(file, HEADER, 'assets', 1100)).toBeUndefined();
+    expect(pictureSetsModule([{ assetPath: HEADER, copies: [avif] }], '/')).toBe(
+      `export const sets = {"${HEADER}":[{"url":"/${avif.fileName}","width":760,"type":"image/avif"}]};`,
+    );
   });
 });

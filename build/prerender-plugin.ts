@@ -13,8 +13,9 @@ import type { RawAppConfig } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
 import { firstScreenCardPictures } from '../src/dashboard/first-screen';
 import { checkAppSource, configDataFile, readAppSource } from './app-config-plugin';
-import { bootOptionsElement, bootScriptTag, takeEntryScript } from './boot-scripts';
+import { bootOptionsElement, bootScriptTag, takeEntryScript, takeLaterLinks } from './boot-scripts';
 import {
+  avifPicture,
   LIGHTER_MAX_WIDTH,
   LIGHTER_PICTURES_ID,
   type LighterPicture,
@@ -22,6 +23,7 @@ import {
   lighterPicturesModule,
   type PictureSet,
   pictureSetsModule,
+  SMALLER_WIDTHS,
   smallerPicture,
 } from './lighter-picture';
 import { prerenderPages } from './prerender';
@@ -36,8 +38,9 @@ async function firstScreenSets(
 ): Promise<PictureSet[]> {
   const home = findActivity(config.activities, config.homeRoute)?.data;
   if (home?.kind !== 'dashboard') return [];
+  const header = home.headerImage?.image.path;
   const paths = [
-    ...(home.headerImage ? [home.headerImage.image.path] : []),
+    ...(header ? [header] : []),
     ...firstScreenCardPictures(home, config.activities).map((i) => i.path),
   ];
   const sets: PictureSet[] = [];
@@ -46,13 +49,23 @@ async function firstScreenSets(
     // A picture the app lacks (or cannot decode) shows as it would anyway; it just gets no copy.
     if (!existsSync(file)) continue;
     try {
-      const [smaller, larger] = await Promise.all([
-        smallerPicture(file, assetPath, assetsDir),
-        lighterPicture(file, assetPath, assetsDir),
-      ]);
+      const larger = await lighterPicture(file, assetPath, assetsDir);
       if (!larger) continue;
       const width = (await sharp(larger.bytes).metadata()).width ?? LIGHTER_MAX_WIDTH;
-      sets.push({ assetPath, copies: [...(smaller ? [smaller] : []), { ...larger, width }] });
+      const smaller = (
+        await Promise.all(SMALLER_WIDTHS.map((w) => smallerPicture(file, assetPath, assetsDir, w)))
+      ).filter((c) => c !== undefined);
+      const webp = [...smaller, { ...larger, width, type: 'image/webp' as const }];
+      // The header's, the screen's largest picture and the download it waits for on a slow network,
+      // also in AVIF (about half the bytes), where that is the lighter. Not the cards': AVIF takes
+      // a slow phone longer to decode, which for several pictures outweighs their bytes.
+      const avif =
+        assetPath === header
+          ? (await Promise.all(webp.map((c) => avifPicture(file, assetPath, c.width, assetsDir)))).filter(
+              (a, i) => a.bytes.length < (webp[i]?.bytes.length ?? 0),
+            )
+          : [];
+      sets.push({ assetPath, copies: [...avif, ...webp] });
     } catch (e) {
       warn(`No lighter copy of ${assetPath}: ${String(e)}`);
     }
@@ -76,7 +89,7 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
   let sets: PictureSet[] = [];
   const lighterModule = () =>
     `${lighterPicturesModule(
-      sets.flatMap((s): LighterPicture[] => s.copies.slice(-1)),
+      sets.flatMap((s): LighterPicture[] => s.copies.filter((c) => c.type === 'image/webp').slice(-1)),
       resolved.base,
     )}\n${pictureSetsModule(sets, resolved.base)}`;
   return {
@@ -115,9 +128,11 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
         if (page?.type !== 'asset' || typeof page.source !== 'string')
           throw new Error('No index.html in the build');
         // The boot script starts the code and fetches the configuration's data file (build/boot.js).
-        const { html: template, src } = takeEntryScript(page.source);
+        const entry = takeEntryScript(page.source);
+        const { html: template, links } = takeLaterLinks(entry.html);
+        const src = entry.src;
         const data = `${base}${configDataFile(raw, resolved.build.assetsDir).fileName}`;
-        const { pages, fonts } = await prerenderPages(
+        const { pages } = await prerenderPages(
           {
             root,
             assetsDir: resolved.build.assetsDir,
@@ -127,7 +142,9 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
             plugins: [lighterPicturesPlugin(lighterModule)],
             partsFor: (route, modules) => ({
               head: screenPictureTags(config, route, base, sets),
-              end: [bootOptionsElement({ src, modules, data: [data] })],
+              end: [
+                bootOptionsElement({ src, modules, data: [data], ...(links.length > 0 ? { links } : {}) }),
+              ],
             }),
           },
           template,
@@ -137,8 +154,6 @@ export function prerenderPlugin(root: string, env: NodeJS.ProcessEnv = process.e
           if (p.fileName === 'index.html') page.source = p.html;
           else this.emitFile({ type: 'asset', fileName: p.fileName, source: p.html });
         }
-        for (const face of fonts)
-          this.emitFile({ type: 'asset', fileName: face.fileName, source: face.bytes });
         for (const set of sets) {
           for (const copy of set.copies)
             this.emitFile({ type: 'asset', fileName: copy.fileName, source: copy.bytes });

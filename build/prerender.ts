@@ -10,7 +10,7 @@ import react from '@vitejs/plugin-react';
 import { build, type Plugin, type Rollup } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import type { ActivityData } from '../src/config/types';
-import { type CutFace, cutFaces, cutFaceTags } from './first-screen-fonts';
+import { cutFaceTags, FaceCutter, FaceResolver } from './first-screen-fonts';
 import { platformTargetPlugin } from './platform-target-plugin';
 import { viewLibraryAliases } from './view-library';
 
@@ -36,8 +36,6 @@ export interface PrerenderedPage {
 
 export interface PrerenderedPages {
   readonly pages: PrerenderedPage[];
-  /** The text faces cut down to the pages' characters, files to emit. */
-  readonly fonts: readonly CutFace[];
 }
 
 type PrerenderModule = typeof import('../src/app/prerender');
@@ -171,6 +169,22 @@ function chunkNeeds(
   return { js, css };
 }
 
+/** The build's style sheets a page links ("assets/index-<hash>.css"), in order. */
+function linkedSheets(html: string, base: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)) {
+    const href = /href="([^"]+)"/.exec(m[0])?.[1];
+    if (href?.startsWith(base)) out.push(href.slice(base.length));
+  }
+  return out;
+}
+
+function cssText(bundle: Rollup.OutputBundle, fileName: string): string {
+  const asset = bundle[fileName];
+  if (asset?.type !== 'asset') throw new Error(`No style sheet ${fileName} in the build`);
+  return typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+}
+
 /** Every page of the build: the home route's, then each other route a page file can be named after. */
 export async function prerenderPages(
   opts: PrerenderOptions,
@@ -186,33 +200,49 @@ export async function prerenderPages(
       const screen = await m.prerenderScreen(config, route);
       screens.push({ home, route: screen.route, html: screen.html });
     }
-    const fonts = await cutFaces(
-      screens.map((s) => s.html),
-      bundle,
-      opts.base,
-      opts.assetsDir,
-    );
+    const cutter = new FaceCutter(bundle);
+    const catalog = cutter.catalog;
+    // One document per set of style sheets, for all the pages that link them.
+    const resolvers = new Map<string, FaceResolver>();
+    const resolverFor = (sheets: readonly string[]) => {
+      const key = sheets.join(' ');
+      let r = resolvers.get(key);
+      if (!r) {
+        r = new FaceResolver(
+          sheets.map((f) => cssText(bundle, f)),
+          catalog,
+        );
+        resolvers.set(key, r);
+      }
+      return r;
+    };
+    const entrySheets = linkedSheets(template, opts.base);
     const pages: PrerenderedPage[] = [];
     for (const screen of screens) {
       const kind = config.activities.find((a) => a.data.route === screen.route)?.data.kind;
       const module = kind ? SCREEN_MODULES[kind] : undefined;
       const styles: string[] = [];
       const modules: string[] = [];
+      const sheets = [...entrySheets];
       if (module) {
         const needs = chunkNeeds(bundle, opts.root, module);
-        for (const f of needs.css) styles.push(`<link rel="stylesheet" crossorigin href="${opts.base}${f}">`);
+        for (const f of needs.css) {
+          styles.push(`<link rel="stylesheet" crossorigin href="${opts.base}${f}">`);
+          sheets.push(f);
+        }
         for (const f of needs.js) modules.push(`${opts.base}${f}`);
       }
       const parts = opts.partsFor(screen.route, modules);
+      const faces = await cutFaceTags(screen.html, resolverFor(sheets), cutter);
       pages.push({
         fileName: screen.home ? 'index.html' : `${SCREENS_DIR}/${screen.route.slice(1)}.html`,
         route: screen.route,
         html: pageHtml(template, screen.route, screen.html, {
-          head: [...styles, ...parts.head, ...cutFaceTags(screen.html, fonts, opts.base)],
+          head: [...styles, ...parts.head, ...faces],
           end: parts.end,
         }),
       });
     }
-    return { pages, fonts };
+    return { pages };
   });
 }

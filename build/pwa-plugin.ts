@@ -99,19 +99,26 @@ export function screenPictureTags(
 ): string[] {
   const screen = findActivity(config.activities, route)?.data;
   return firstScreenPictures(config, route).map((href) => {
-    const copies = sets.find((s) => s.assetPath === href)?.copies ?? [];
+    const all = sets.find((s) => s.assetPath === href)?.copies ?? [];
+    // The lightest type the build made: a browser that cannot draw it skips the preload, and its
+    // picture element then takes the next type.
+    const type = all.some((c) => c.type === 'image/avif') ? 'image/avif' : 'image/webp';
+    const copies = all.filter((c) => c.type === type);
     const widest = copies[copies.length - 1];
     if (!widest) return `<link rel="preload" as="image" href="${base}${href}" fetchpriority="high">`;
     // The dashboard's header picture is an image that takes its copy by the screen's width
-    // (header-picture.tsx): the preload takes the same. A background takes the widest copy.
+    // (header-picture.tsx): the preload takes the same. A background takes the widest WebP copy,
+    // which is all CSS offers it.
     const image =
       screen?.kind === 'dashboard' &&
       screen.headerImage?.image.path === href &&
       decorationAsImage(screen.headerImage);
-    const choice = image
-      ? ` imagesrcset="${copies.map((c) => `${base}${c.fileName} ${c.width}w`).join(', ')}" imagesizes="100vw"`
-      : '';
-    return `<link rel="preload" as="image" href="${base}${widest.fileName}"${choice} type="image/webp" fetchpriority="high">`;
+    if (!image) {
+      const webp = all.filter((c) => c.type === 'image/webp').at(-1) ?? widest;
+      return `<link rel="preload" as="image" href="${base}${webp.fileName}" type="${webp.type}" fetchpriority="high">`;
+    }
+    const choice = ` imagesrcset="${copies.map((c) => `${base}${c.fileName} ${c.width}w`).join(', ')}" imagesizes="100vw"`;
+    return `<link rel="preload" as="image" href="${base}${widest.fileName}"${choice} type="${type}" fetchpriority="high">`;
   });
 }
 

@@ -41,6 +41,23 @@ const shownPictures = (page: Page) =>
     [...layer.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.alt),
   );
 
+/** Holds the app's code back until released: the page shows only what the build drew. */
+async function holdAppCode(page: Page): Promise<{ asked: () => number; release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(APP_CODE, (route) => {
+    if (holding) held.push(route);
+    else void route.continue();
+  });
+  return {
+    asked: () => held.length,
+    release: async () => {
+      holding = false;
+      for (const r of held.splice(0)) await r.continue();
+    },
+  };
+}
+
 test.describe('screens drawn by the build', () => {
   test("every screen whose first view the configuration decides is on show without the app's code", async ({
     page,
@@ -57,7 +74,7 @@ test.describe('screens drawn by the build', () => {
     // At this screen's width and density, the build's narrower copy.
     await expect
       .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
-      .toMatch(new RegExp(`/assets/${HEADER_PICTURE}-760-[0-9a-f]+\\.webp$`));
+      .toMatch(new RegExp(`/assets/${HEADER_PICTURE}-520-[0-9a-f]+\\.avif$`));
     await expect(top(page).locator('.header-title')).toHaveText('Corvale FM');
     for (const name of ['Schedule & Contact', 'Listen Live', 'In the Studio']) {
       await expect(top(page).getByRole('button', { name, exact: true })).toBeVisible();
@@ -120,20 +137,14 @@ test.describe('screens drawn by the build', () => {
 
   test('a tap made before the code is there acts once it is; only the first one', async ({ page, demo }) => {
     const app = await demo.app('apps/corvale-fm');
-    const held: Route[] = [];
-    let holding = true;
-    await page.route(APP_CODE, (route) => {
-      if (holding) held.push(route);
-      else void route.continue();
-    });
+    const code = await holdAppCode(page);
     await page.goto(`${app.origin}/`);
     // The tap itself asks for the code.
     await top(page).getByRole('button', { name: 'Listen Live', exact: true }).click();
     await top(page).getByRole('button', { name: 'Schedule & Contact', exact: true }).click();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect.poll(code.asked).toBeGreaterThan(0);
     await expect(page).toHaveURL(`${app.origin}/`);
-    holding = false;
-    for (const r of held.splice(0)) await r.continue();
+    await code.release();
     await expect(page).toHaveURL(app.origin + RADIO);
     await expect(top(page).locator('.header-title')).toHaveText('Listen Live');
     await page.goBack();
@@ -145,17 +156,11 @@ test.describe('screens drawn by the build', () => {
     demo,
   }) => {
     const app = await demo.app('apps/corvale-fm');
-    const held: Route[] = [];
-    let holding = true;
-    await page.route(APP_CODE, (route) => {
-      if (holding) held.push(route);
-      else void route.continue();
-    });
+    const code = await holdAppCode(page);
     await page.goto(app.origin + RADIO);
     await top(page).getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    holding = false;
-    for (const r of held.splice(0)) await r.continue();
+    await expect.poll(code.asked).toBeGreaterThan(0);
+    await code.release();
     await expect(top(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 15_000 })
@@ -184,18 +189,18 @@ test.describe('screens drawn by the build', () => {
       () => (window as unknown as { __marks: Record<string, number> }).__marks,
     );
     expect(marks.code).toBeGreaterThanOrEqual(Number(marks.painted));
-    // The build's WebP copy of the header picture, and only that: the configured JPEG is never fetched.
+    // The build's AVIF copy of the header picture, and only that: the configured JPEG is never fetched.
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
     const headerFiles = fetched.filter((u) => u.includes(HEADER_PICTURE));
     expect(headerFiles).toHaveLength(1);
-    expect(headerFiles[0]).toMatch(/\/assets\/file_1615981007261-760-[0-9a-f]+\.webp$/);
+    expect(headerFiles[0]).toMatch(/\/assets\/file_1615981007261-520-[0-9a-f]+\.avif$/);
 
     await page.route('**/downloaded_assets/**', (route) => route.abort());
     await openApp(page, app, '/');
     await expect(top(page).getByRole('button', { name: 'Listen Live', exact: true })).toBeVisible();
   });
 
-  test("the first screen's text is in the build's cut faces; the whole faces come once the app is idle", async ({
+  test("the first screen's text is in the faces the page carries; the whole faces come once the app is idle", async ({
     page,
     demo,
   }) => {
@@ -210,20 +215,19 @@ test.describe('screens drawn by the build', () => {
     await page.route(APP_CODE, (route) => route.abort());
     await page.goto(`${app.origin}/`);
     await expect(top(page).locator('.header-title')).toHaveText('Corvale FM');
-    // Drawn in Lato, not in a fallback face: its face is loaded, from the cut file alone.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            [...document.fonts].filter(
-              (f) => f.family.includes('Lato') && f.weight === '700' && f.status === 'loaded',
-            ).length,
+    await page.evaluate(() => document.fonts.ready);
+    // Every text face the page lays out is one written into it, loaded: nothing is drawn in a
+    // fallback face, and no face is fetched for the first screen.
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.status !== 'unloaded' && /Lato|Roboto/.test(f.family))
+        .map(
+          (f) => `${f.family} ${f.weight} ${f.status} ${f.unicodeRange.includes('U+0-FF') ? 'whole' : 'cut'}`,
         ),
-      )
-      .toBe(1);
-    const before = await fonts();
-    expect(before.length).toBeGreaterThan(0);
-    for (const u of before) expect(u).toMatch(/-first-screen-[0-9a-f]+\.woff2$/);
+    );
+    expect(faces).toContain('Lato 700 loaded cut');
+    for (const f of faces) expect(f).toMatch(/ loaded cut$/);
+    expect(await fonts()).toEqual([]);
 
     await page.unroute(APP_CODE);
     await openApp(page, app, HOME);

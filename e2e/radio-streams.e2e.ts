@@ -129,7 +129,11 @@ test.describe('the stream shapes of real producers, from the demo station', () =
     await openRadio(page, app);
     await button(page, 'Play').click();
     await expectPlaying(page, 'progressive');
-    const heldByOneStream = await held();
+    // A player listens to the playhead for a while (buffering, a song waiting for its moment): the
+    // fewest over a few seconds are what one playing stream holds for good.
+    let heldByOneStream = await held();
+    for (const end = Date.now() + 3000; Date.now() < end; await page.waitForTimeout(100))
+      heldByOneStream = Math.min(heldByOneStream, await held());
     await button(page, 'Station list').click();
     // Each engine is left both before its stream started and after it played.
     const order = [1, 0, 2, 1, 4, 3, 6, 5, 1, 2, 3, 0, 6, 4, 1, 5, 3, 2];
@@ -153,6 +157,6 @@ test.describe('the stream shapes of real producers, from the demo station', () =
     expect(errors).toEqual([]);
     expect(demo.station.crash.events).toEqual([]);
     // The same kind of stream as at the start: nothing of the players in between stayed.
-    expect(await held()).toBe(heldByOneStream);
+    await expect.poll(held, { timeout: 10_000 }).toBe(heldByOneStream);
   });
 });

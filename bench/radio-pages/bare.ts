@@ -1,6 +1,8 @@
 // The reference: the same stream with a plain audio element, default hls.js or default dash.js.
 import { MediaPlayer } from 'dashjs';
-import Hls from 'hls.js';
+// hls.js as its own guide sets it up: the self-contained build, whose default transmuxes in a
+// worker it makes itself (the module build does that only when given the worker's address).
+import Hls from 'hls.js/dist/hls.js';
 import { autorun, type BarePlayer, bufferedSeconds, currentTime, firstPlaying } from './page-api';
 
 let url = '';

@@ -16,9 +16,19 @@ export interface LighterCopy {
   readonly url: string;
   /** The width in pixels it was made at. */
   readonly width: number;
+  readonly type: 'image/avif' | 'image/webp';
 }
 
-/** The asset's lighter copies (WebP), narrowest first, where the build made them (the first screen's pictures). */
+/** The asset's lighter copies (AVIF, WebP), narrowest first in each type, where the build made them (the first screen's pictures). */
 export function lighterAssetCopies(asset: ImageRef): readonly LighterCopy[] {
   return sets?.[asset.path] ?? [];
+}
+
+/** A picture element's sources for an asset's copies, lightest type first: each type with its widths. */
+export function copySources(copies: readonly LighterCopy[]): { type: LighterCopy['type']; srcSet: string }[] {
+  const types: LighterCopy['type'][] = ['image/avif', 'image/webp'];
+  return types.flatMap((type) => {
+    const of = copies.filter((c) => c.type === type);
+    return of.length === 0 ? [] : [{ type, srcSet: of.map((c) => `${c.url} ${c.width}w`).join(', ') }];
+  });
 }

@@ -13,7 +13,16 @@ declare module 'virtual:lighter-pictures' {
    * the width each was made at (the built app only).
    */
   export const sets:
-    | Readonly<Record<string, readonly { readonly url: string; readonly width: number }[]>>
+    | Readonly<
+        Record<
+          string,
+          readonly {
+            readonly url: string;
+            readonly width: number;
+            readonly type: 'image/avif' | 'image/webp';
+          }[]
+        >
+      >
     | undefined;
 }
 

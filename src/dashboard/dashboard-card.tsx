@@ -1,5 +1,5 @@
 import { type CSSProperties, useId, useRef } from 'react';
-import { assetUrl, lighterAssetCopies } from '../config/assets';
+import { assetUrl, copySources, lighterAssetCopies } from '../config/assets';
 import type {
   ActivityCardComponent,
   BorderSpec,
@@ -160,11 +160,9 @@ function CardPicture({ card, share }: { readonly card: Card; readonly share: num
   if (copies.length === 0) return img;
   return (
     <picture>
-      <source
-        type="image/webp"
-        srcSet={copies.map((c) => `${c.url} ${c.width}w`).join(', ')}
-        sizes={`${Math.ceil(share * 100)}vw`}
-      />
+      {copySources(copies).map((s) => (
+        <source key={s.type} type={s.type} srcSet={s.srcSet} sizes={`${Math.ceil(share * 100)}vw`} />
+      ))}
       {img}
     </picture>
   );

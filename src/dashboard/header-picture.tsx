@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl, lighterAssetCopies } from '../config/assets';
+import { assetUrl, copySources, lighterAssetCopies } from '../config/assets';
 import type { Argb, ImageDecoration } from '../config/types';
 import { cssColor } from '../lib/color';
 import { DECORATION_CLASS, decorationAsImage } from '../navigation/decoration-style';
@@ -43,11 +43,9 @@ export function HeaderPicture({
         img
       ) : (
         <picture>
-          <source
-            type="image/webp"
-            srcSet={copies.map((c) => `${c.url} ${c.width}w`).join(', ')}
-            sizes="100vw"
-          />
+          {copySources(copies).map((s) => (
+            <source key={s.type} type={s.type} srcSet={s.srcSet} sizes="100vw" />
+          ))}
           {img}
         </picture>
       )}

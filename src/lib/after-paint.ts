@@ -11,11 +11,13 @@ const FRAME_WAIT_MS = 100;
  */
 export function afterNextPaint(run: () => void): () => void {
   let pending = true;
+  // Taken now: the window may be gone by the time the fallback fires (a page being torn down).
+  const cancelFrame = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : undefined;
   const go = () => {
     if (!pending) return;
     pending = false;
     clearTimeout(fallback);
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelFrame?.(frame);
     run();
   };
   const hidden = typeof document === 'undefined' || document.visibilityState === 'hidden';
@@ -30,6 +32,6 @@ export function afterNextPaint(run: () => void): () => void {
   return () => {
     pending = false;
     clearTimeout(fallback);
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelFrame?.(frame);
   };
 }

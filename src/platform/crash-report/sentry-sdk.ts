@@ -27,8 +27,10 @@ export { addBreadcrumb, captureException, flush, setTag, setUser } from '@sentry
 
 /**
  * Starts the SDK's client: linked causes, the page's address and user agent, the page's clicks,
- * console lines and requests as breadcrumbs (the app's navigator adds the navigation ones),
- * duplicates dropped, and the release's session.
+ * console lines and fetch requests as breadcrumbs (the app's navigator adds the navigation ones),
+ * duplicates dropped, and the release's session. The app makes no XHR of its own: only the stream
+ * players do, for every playlist refresh and segment, and breadcrumbs of those would push the
+ * useful ones out of a report and cost the page work on each request while the radio plays.
  */
 export function init(options: Omit<BrowserOptions, 'integrations' | 'transport' | 'stackParser'>): void {
   const client = new BrowserClient({
@@ -38,7 +40,7 @@ export function init(options: Omit<BrowserOptions, 'integrations' | 'transport' 
     integrations: [
       eventFiltersIntegration(),
       functionToStringIntegration(),
-      breadcrumbsIntegration({ dom: false, history: false }),
+      breadcrumbsIntegration({ dom: false, history: false, xhr: false }),
       linkedErrorsIntegration(),
       dedupeIntegration(),
       httpContextIntegration(),

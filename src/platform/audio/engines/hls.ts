@@ -23,6 +23,12 @@ const HLS_CONFIG = {
   // Timed ID3 is read from the parsed samples (FRAG_PARSING_METADATA); no text-track cues.
   enableID3MetadataCues: false,
   enableEmsgMetadataCues: false,
+  // A radio stream has no subtitles, captions or interstitials; their controllers would still
+  // tick (subtitles every 500 ms) and follow every timeupdate for as long as it plays.
+  subtitleStreamController: undefined,
+  subtitleTrackController: undefined,
+  timelineController: undefined,
+  interstitialsController: undefined,
 } as const;
 
 let library: Promise<typeof import('hls.js')> | undefined;

@@ -283,7 +283,14 @@ export class LiveMp3Engine implements StreamEngine {
     const source = this.source;
     if (!sb || !source || sb.updating || source.readyState !== 'open') return;
     const currentTime = this.host.currentTime();
-    const buffered = sb.buffered;
+    let buffered: TimeRanges;
+    try {
+      buffered = sb.buffered;
+    } catch {
+      // The element is letting go of the source (another stream takes its place) while its state
+      // still reads open: nothing more goes into it.
+      return;
+    }
     if (buffered.length > 0 && currentTime - buffered.start(0) > KEEP_BEHIND_S + 5) {
       sb.remove(buffered.start(0), currentTime - KEEP_BEHIND_S);
       return;
