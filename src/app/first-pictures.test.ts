@@ -35,6 +35,31 @@ describe('the first pictures decoded while idle', () => {
     expect(decode).toHaveBeenCalledTimes(8);
   });
 
+  it("take the screens' own backgrounds and header pictures too, each once, of the first screens only", () => {
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      value: () => Promise.resolve(),
+      configurable: true,
+    });
+    const asset = (path: string) => ({ kind: 'asset', path });
+    const screen = (route: string, extra: object) =>
+      ({ data: { kind: 'radioPlayer', route, ...extra } }) as unknown as Activity;
+    const activities = [
+      screen('/radio', { backgroundImage: asset('downloaded_assets/r/back.jpg') }),
+      screen('/home', { headerImage: { image: asset('downloaded_assets/h/head.jpg') } }),
+      // The same picture behind a second screen is fetched once.
+      screen('/radio2', { backgroundImage: asset('downloaded_assets/r/back.jpg') }),
+      gallery('/g1', { kind: 'asset', pictures: [picture(1)] }),
+      ...Array.from({ length: 6 }, () => about),
+      // Past the first screens: waits for its own opening.
+      screen('/late', { backgroundImage: asset('downloaded_assets/l/late.jpg') }),
+    ];
+    expect(decodeFirstPictures(activities, document).images.map((i) => new URL(i.src).pathname)).toEqual([
+      '/downloaded_assets/r/back.jpg',
+      '/downloaded_assets/h/head.jpg',
+      '/downloaded_assets/g/1.jpg',
+    ]);
+  });
+
   it('are none for a gallery whose list comes from a server, or without a gallery', () => {
     expect(
       decodeFirstPictures([gallery('/g', { kind: 'remote', url: 'https://example.org/p' })], document).images,
