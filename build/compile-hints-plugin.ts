@@ -1,6 +1,10 @@
-// The other screens' chunks are fetched and run while the app is idle (src/app/screens.tsx), but
-// the engine compiles a function only when it is first called: inside the tap that first opens the
-// screen. A file-wide compile hint has these chunks compiled whole when they are read, while idle.
+// The engine compiles a function only when it is first called, on the page's main thread. The first
+// tap that opens a screen calls a good part of the start chunk for the first time (the navigator's
+// push, the activity frame, the interstitial gate, the screen's loader and the view library's paths
+// that build it) and, on a phone's slow core, the compiling was a fifth of that tap's work. A
+// file-wide compile hint has a chunk compiled whole when it is read: the start chunk on the thread
+// that parses it while it streams in, off the main thread; the other screens' chunks, fetched while
+// the app is idle (src/app/screens.tsx), then too.
 import type { Plugin } from 'vite';
 
 /** Modules whose chunks are read ahead while idle and called on a screen's first opening. */
@@ -17,13 +21,14 @@ export const ALL_FUNCTIONS_HINT = '//# allFunctionsCalledOnLoad\n';
 export function compileHintsPlugin(root: string): Plugin {
   const wanted = new Set(SCREEN_MODULES.map((m) => `${root}/${m}`));
   return {
-    name: 'screen-compile-hints',
+    name: 'compile-hints',
     apply: 'build',
     // On the written code: the minifier drops comments.
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !file.facadeModuleId || !wanted.has(file.facadeModuleId)) continue;
-        file.code = ALL_FUNCTIONS_HINT + file.code;
+        if (file.type !== 'chunk') continue;
+        const screen = file.facadeModuleId !== null && wanted.has(file.facadeModuleId);
+        if (file.isEntry || screen) file.code = ALL_FUNCTIONS_HINT + file.code;
       }
     },
   };
