@@ -20,8 +20,13 @@ describe('the compile hints', () => {
       'src/main.ts',
       "addEventListener('click', () => void Promise.all([import('./gallery/gallery-screen'), import('./crash/sdk')]).then(console.log));\n",
     );
-    write('src/gallery/gallery-screen.tsx', 'export const screen = () => 1;\n');
-    write('src/crash/sdk.ts', 'export const sdk = () => 2;\n');
+    // Code both later chunks share: the start chunk then opens with the preloader's table of it.
+    write('src/shared.ts', 'export const shared = (n: number) => n * 2;\n');
+    write(
+      'src/gallery/gallery-screen.tsx',
+      "import { shared } from '../shared';\nexport const screen = () => shared(1);\n",
+    );
+    write('src/crash/sdk.ts', "import { shared } from '../shared';\nexport const sdk = () => shared(2);\n");
     const out = (await build({
       root,
       logLevel: 'silent',

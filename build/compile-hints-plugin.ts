@@ -23,13 +23,17 @@ export function compileHintsPlugin(root: string): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    // On the written code: the minifier drops comments.
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk') continue;
-        const screen = file.facadeModuleId !== null && wanted.has(file.facadeModuleId);
-        if (file.isEntry || screen) file.code = ALL_FUNCTIONS_HINT + file.code;
-      }
+    generateBundle: {
+      // After the build's own plugins: the hint counts only as the file's first line, and the
+      // minifier drops comments, the preloader puts its table of dependencies first.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          const screen = file.facadeModuleId !== null && wanted.has(file.facadeModuleId);
+          if (file.isEntry || screen) file.code = ALL_FUNCTIONS_HINT + file.code;
+        }
+      },
     },
   };
 }
