@@ -26,6 +26,7 @@ describe('the first pictures decoded while idle', () => {
     });
     const { images, decoded } = decodeFirstPictures(
       [about, first, gallery('/g2', { kind: 'asset', pictures: [picture(99)] })],
+      '/home',
       document,
     );
     expect(images.map((i) => new URL(i.src).pathname)).toEqual(
@@ -45,7 +46,9 @@ describe('the first pictures decoded while idle', () => {
       ({ data: { kind: 'radioPlayer', route, ...extra } }) as unknown as Activity;
     const activities = [
       screen('/radio', { backgroundImage: asset('downloaded_assets/r/back.jpg') }),
-      screen('/home', { headerImage: { image: asset('downloaded_assets/h/head.jpg') } }),
+      screen('/radio-header', { headerImage: { image: asset('downloaded_assets/h/head.jpg') } }),
+      // The home screen's own: on screen already, from its lighter copy.
+      screen('/home', { headerImage: { image: asset('downloaded_assets/h/home.jpg') } }),
       // The same picture behind a second screen is fetched once.
       screen('/radio2', { backgroundImage: asset('downloaded_assets/r/back.jpg') }),
       gallery('/g1', { kind: 'asset', pictures: [picture(1)] }),
@@ -53,7 +56,9 @@ describe('the first pictures decoded while idle', () => {
       // Past the first screens: waits for its own opening.
       screen('/late', { backgroundImage: asset('downloaded_assets/l/late.jpg') }),
     ];
-    expect(decodeFirstPictures(activities, document).images.map((i) => new URL(i.src).pathname)).toEqual([
+    expect(
+      decodeFirstPictures(activities, '/home', document).images.map((i) => new URL(i.src).pathname),
+    ).toEqual([
       '/downloaded_assets/r/back.jpg',
       '/downloaded_assets/h/head.jpg',
       '/downloaded_assets/g/1.jpg',
@@ -62,8 +67,12 @@ describe('the first pictures decoded while idle', () => {
 
   it('are none for a gallery whose list comes from a server, or without a gallery', () => {
     expect(
-      decodeFirstPictures([gallery('/g', { kind: 'remote', url: 'https://example.org/p' })], document).images,
+      decodeFirstPictures(
+        [gallery('/g', { kind: 'remote', url: 'https://example.org/p' })],
+        '/home',
+        document,
+      ).images,
     ).toEqual([]);
-    expect(decodeFirstPictures([about], document).images).toEqual([]);
+    expect(decodeFirstPictures([about], '/home', document).images).toEqual([]);
   });
 });

@@ -18,10 +18,12 @@ const FIRST_SCREENS = 8;
  */
 export function decodeFirstPictures(
   activities: readonly Activity[],
+  homeRoute: string,
   doc: Document,
 ): { readonly images: readonly HTMLImageElement[]; readonly decoded: Promise<void> } {
   const urls = new Set<string>();
-  for (const { data } of activities.slice(0, FIRST_SCREENS)) {
+  // Not the home screen's: it is on screen already, drawn from the build's lighter copies.
+  for (const { data } of activities.filter((a) => a.data.route !== homeRoute).slice(0, FIRST_SCREENS)) {
     if (data.backgroundImage) urls.add(assetUrl(data.backgroundImage));
     if (data.headerImage) urls.add(assetUrl(data.headerImage.image));
   }

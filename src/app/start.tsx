@@ -102,7 +102,9 @@ export function startApp({ config, platform, container, window: win = window }: 
             preloadScreens(win.document).catch((e: unknown) =>
               reportHandled(e, 'screens preloaded when idle'),
             );
-            firstPictures.push(...decodeFirstPictures(config.activities, win.document).images);
+            firstPictures.push(
+              ...decodeFirstPictures(config.activities, config.homeRoute, win.document).images,
+            );
             loadWholeTextFaces(win.document).catch((e: unknown) =>
               reportHandled(e, 'text faces loaded when idle'),
             );
