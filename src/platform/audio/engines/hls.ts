@@ -33,6 +33,26 @@ const HLS_CONFIG = {
 
 let library: Promise<typeof import('hls.js')> | undefined;
 
+type AbrControllerClass = typeof import('hls.js')['AbrController'];
+
+/**
+ * Adaptive bitrate as hls.js does it, except that a stream of one rendition (most radio streams)
+ * has nothing to choose: hls.js would still work out the buffer ahead on every 100 ms tick of its
+ * stream controller to find the same one level.
+ */
+function oneLevelAware(Base: AbrControllerClass): AbrControllerClass {
+  return class extends Base {
+    override get nextAutoLevel(): number {
+      if (this.hls?.levels.length === 1) return 0;
+      return super.nextAutoLevel;
+    }
+    override set nextAutoLevel(level: number) {
+      super.nextAutoLevel = level;
+    }
+  };
+}
+let abrController: AbrControllerClass | undefined;
+
 /** The hls.js module, fetched once, when a stream of its kind is about to play. */
 export function loadHls(): Promise<typeof import('hls.js')> {
   library ??= import('hls.js');
@@ -44,13 +64,14 @@ export function loadHls(): Promise<typeof import('hls.js')> {
 
 /** HLS through hls.js where Media Source Extensions exist, else the browser's own HLS. */
 export async function openHls(host: EngineHost, uri: string): Promise<StreamEngine> {
-  const { default: Hls } = await loadHls();
+  const { default: Hls, AbrController } = await loadHls();
   const el = host.element;
   if (!Hls.isSupported()) {
     if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return new PlainEngine(host, uri, 'hls');
     throw new Error('HLS cannot be played in this browser');
   }
-  const hls = new Hls({ ...HLS_CONFIG, ...HLS_RECOVERY, workerPath: hlsWorkerPath });
+  abrController ??= oneLevelAware(AbrController);
+  const hls = new Hls({ ...HLS_CONFIG, ...HLS_RECOVERY, abrController, workerPath: hlsWorkerPath });
   let live = true;
   let recovered = false;
   let reload: ReturnType<typeof setTimeout> | undefined;
