@@ -4,6 +4,7 @@ import hlsWorkerPath from 'hls.js/dist/hls.worker.js?url';
 import { id3Song } from '../id3';
 import { isOutageStatus } from '../stream-error';
 import type { EngineHost, StreamEngine } from './engine';
+import { radioControllers } from './hls-controllers';
 import { PlainEngine } from './plain';
 import { HLS_RECOVERY } from './recovery-settings';
 
@@ -33,26 +34,6 @@ const HLS_CONFIG = {
 
 let library: Promise<typeof import('hls.js')> | undefined;
 
-type AbrControllerClass = typeof import('hls.js')['AbrController'];
-
-/**
- * Adaptive bitrate as hls.js does it, except that a stream of one rendition (most radio streams)
- * has nothing to choose: hls.js would still work out the buffer ahead on every 100 ms tick of its
- * stream controller to find the same one level.
- */
-function oneLevelAware(Base: AbrControllerClass): AbrControllerClass {
-  return class extends Base {
-    override get nextAutoLevel(): number {
-      if (this.hls?.levels.length === 1) return 0;
-      return super.nextAutoLevel;
-    }
-    override set nextAutoLevel(level: number) {
-      super.nextAutoLevel = level;
-    }
-  };
-}
-let abrController: AbrControllerClass | undefined;
-
 /** The hls.js module, fetched once, when a stream of its kind is about to play. */
 export function loadHls(): Promise<typeof import('hls.js')> {
   library ??= import('hls.js');
@@ -64,14 +45,19 @@ export function loadHls(): Promise<typeof import('hls.js')> {
 
 /** HLS through hls.js where Media Source Extensions exist, else the browser's own HLS. */
 export async function openHls(host: EngineHost, uri: string): Promise<StreamEngine> {
-  const { default: Hls, AbrController } = await loadHls();
+  const module = await loadHls();
+  const Hls = module.default;
   const el = host.element;
   if (!Hls.isSupported()) {
     if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return new PlainEngine(host, uri, 'hls');
     throw new Error('HLS cannot be played in this browser');
   }
-  abrController ??= oneLevelAware(AbrController);
-  const hls = new Hls({ ...HLS_CONFIG, ...HLS_RECOVERY, abrController, workerPath: hlsWorkerPath });
+  const hls = new Hls({
+    ...HLS_CONFIG,
+    ...HLS_RECOVERY,
+    ...radioControllers(module),
+    workerPath: hlsWorkerPath,
+  });
   let live = true;
   let recovered = false;
   let reload: ReturnType<typeof setTimeout> | undefined;
