@@ -124,6 +124,12 @@ export interface StreamCase extends Entry {
   readonly kind: EngineKind;
   /** Answers the start may get from the address (progressive streams: one). */
   readonly connections?: number;
+  /**
+   * Where the app learns what the address is before the press (a server's status). The press
+   * waits for it only so long; on a slow machine a press before its answer asks by a request of
+   * its own, so the one-request start is checked with the answer in.
+   */
+  readonly toldBy?: string;
   /** Plays without a silence over 1 s in its first 10 s (a start too near a live edge stalls). */
   readonly continuous?: boolean;
 }
@@ -181,9 +187,17 @@ export async function expectEachKeepsPlaying(
           const req = r.request();
           if (req.url() === c.file && !req.redirectedFrom() && req.method() === 'GET') requests++;
         });
+        const told = c.toldBy
+          ? page.waitForResponse((r) => r.url() === c.toldBy, { timeout: 15_000 })
+          : undefined;
         const unroute = await servePlaylist(page, [c, fallback]);
         await openRadio(page, app, c.title);
         await unroute();
+        if (told) {
+          await told;
+          // Its body read and the kind taken.
+          await page.waitForTimeout(200);
+        }
         if (c.continuous) await watchSilences(page, CONTINUOUS_SECONDS);
         await button(page, 'Play').click();
         await expectKeepsPlaying(page, c, c.kind);

@@ -60,12 +60,14 @@ test.describe('streams of real producers', () => {
           file: ice.oggNoExtension('vorbis'),
           kind: 'progressive',
           connections: 1,
+          toldBy: `${ice.origin}/status-json.xsl`,
         },
         {
           title: 'Icecast Ogg Opus without extension',
           file: ice.oggNoExtension('opus'),
           kind: 'progressive',
           connections: 1,
+          toldBy: `${ice.origin}/status-json.xsl`,
         },
       ]);
     });
