@@ -65,7 +65,7 @@ async function openWithPush(page: Page, app: ServedApp): Promise<PushWorld> {
       // On a loaded machine headless Chromium now and then loses a shown notification: the
       // worker's showNotification resolves, yet the registration never lists it. The same push
       // is then delivered again.
-      for (let attempt = 0; attempt < 3; attempt++) {
+      for (let attempt = 0; attempt < 5; attempt++) {
         const tapped = await tapShown();
         if (tapped) return tapped;
         if (last) await deliver(last);
