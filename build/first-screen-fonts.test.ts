@@ -70,6 +70,27 @@ describe('the faces a page draws its text in', () => {
   });
 
   it.each([
+    ['the ancestors alone', `${CSS}\n[data-loud]{font-weight:300}`],
+    ['siblings', `${CSS}\nh1 + p{font-weight:300}`],
+  ])('reads page after page as each alone, under selectors that look at %s', (_, css) => {
+    const screen = 'class="screen" style="--font-body:normal 300 1rem/1.5 &quot;Roboto&quot;, sans-serif"';
+    const pages = [
+      `<main><div ${screen}>x</div><h1 class="title">A</h1><p data-loud>b</p></main>`,
+      // The same frame: a new child inherits from a font taken from a custom property.
+      `<main><div ${screen}>x<i>z</i></div><h1 class="title">C</h1><p>d</p></main>`,
+      `<main><div class="screen" style="--font-body:normal 700 1rem &quot;Lato&quot;">x<i>w</i></div><h2>e</h2><p>f</p></main>`,
+      `<main><span>A</span><p data-loud>g</p></main>`,
+    ];
+    const one = new FaceResolver([css], catalog);
+    const text = (m: Map<string, Set<number>>) =>
+      Object.fromEntries([...m].map(([f, c]) => [f, String.fromCodePoint(...[...c].sort((a, b) => a - b))]));
+    for (const page of pages) {
+      expect(text(one.characters(page))).toEqual(faces(page, css));
+    }
+    expect(faces(pages[1] ?? '')).toMatchObject({ 'roboto-latin-300-normal': ' xz' });
+  });
+
+  it.each([
     [400, [300, 400, 700], 400],
     [600, [300, 400, 700], 700],
     [500, [300, 400, 700], 400],

@@ -97,21 +97,52 @@ function faceFor(catalog: FaceCatalog, families: string, weight: number, style: 
 
 type Window = JSDOM['window'];
 
+/** What an element's font and display come to, under its ancestors. */
+interface Cascaded {
+  /** Stands for the element's ancestors and its own style in the keys of its children. */
+  readonly id: string;
+  /** The font shorthand written into its style, where the cascade left a custom property in it. */
+  readonly font?: string;
+  readonly none: boolean;
+  readonly face?: string;
+  readonly weight: number;
+}
+
+/** Selectors whose match depends on an element's siblings or descendants, not on it and its ancestors. */
+const BEYOND_ANCESTORS = /:(nth-|first-|last-|only-|has\(|empty)|[+~]/;
+
 /** A document with the page's style sheets, for one page's markup after another. */
 export class FaceResolver {
   private readonly dom: JSDOM;
   private readonly catalog: FaceCatalog;
+  /**
+   * Cascades by what they depend on (the element's tag, id, classes, style and the attributes the
+   * selectors name, and the same of its ancestors): the frame that page after page repeats is
+   * cascaded once. Undefined when a selector looks further than the ancestors.
+   */
+  private readonly cascaded: Map<string, Cascaded> | undefined;
+  private readonly attributes: readonly string[];
+  private count = 0;
 
   constructor(css: readonly string[], catalog: FaceCatalog) {
     const styles = css.map((c) => `<style>${c.replace(/<\/style/gi, '<\\/style')}</style>`).join('');
     this.dom = new JSDOM(`<!doctype html><html><head>${styles}</head><body></body></html>`);
     this.catalog = catalog;
+    let selectors = css.join('\n');
+    // Declaration blocks out, innermost first, leaving the selectors (and at-rules' preludes).
+    for (let before = ''; before !== selectors; ) {
+      before = selectors;
+      selectors = selectors.replace(/\{[^{}]*\}/g, ';');
+    }
+    this.cascaded = BEYOND_ANCESTORS.test(selectors) ? undefined : new Map();
+    this.attributes = [
+      ...new Set([...selectors.matchAll(/\[\s*([\w-]+)/g)].map((m) => (m[1] ?? '').toLowerCase())),
+    ];
   }
 
   /** Each face the markup's text is drawn in, with the characters drawn in it (blanks included). */
   characters(markup: string): Map<string, Set<number>> {
-    const win: Window = this.dom.window;
-    const doc = win.document;
+    const doc = this.dom.window.document;
     doc.body.innerHTML = markup;
     const out = new Map<string, Set<number>>();
     const add = (face: string | undefined, text: string) => {
@@ -123,41 +154,65 @@ export class FaceResolver {
       }
       if (set.size > 0) out.set(face, set);
     };
+    const walk = (el: Element, parent: Cascaded | undefined) => {
+      if (/^(script|style|template|noscript)$/i.test(el.tagName) || el.hasAttribute('hidden')) return;
+      const own = this.cascade(el as HTMLElement, parent);
+      if (own.none) return;
+      // An element with content lays it out in lines, and a line's height is taken from the face its
+      // font draws a blank in: the browser fetches that face for it even where no text is drawn.
+      if (el.childNodes.length > 0) add(own.face, ' ');
+      for (const attr of ['placeholder', 'value']) {
+        const text = el.getAttribute(attr);
+        if (text && /^(input|textarea)$/i.test(el.tagName)) add(own.face, text);
+      }
+      for (const child of el.childNodes) {
+        if (child.nodeType === 3) add(own.face, child.textContent ?? '');
+        else if (child.nodeType === 1) walk(child as Element, own);
+      }
+    };
+    walk(doc.body, undefined);
+    doc.body.innerHTML = '';
+    return out;
+  }
+
+  private cascade(el: HTMLElement, parent: Cascaded | undefined): Cascaded {
+    const key = this.cascaded && `${parent?.id ?? ''}>${this.signature(el)}`;
+    const known = key === undefined ? undefined : this.cascaded?.get(key);
+    if (known) {
+      if (known.font !== undefined) el.style.setProperty('font', known.font);
+      return known;
+    }
+    const win: Window = this.dom.window;
+    let cs = win.getComputedStyle(el);
     // The one part of the cascade left to do here: a font shorthand from a custom property, which
     // the document leaves unexpanded; written into the element's own style, it is inherited as it
     // would be.
-    const fromProperties: [HTMLElement, string][] = [];
-    for (const el of doc.body.querySelectorAll<HTMLElement>('*')) {
-      const cs = win.getComputedStyle(el);
-      if (cs.font.includes('var(')) fromProperties.push([el, substitute(cs.font, cs)]);
+    let font: string | undefined;
+    if (cs.font.includes('var(')) {
+      font = substitute(cs.font, cs);
+      el.style.setProperty('font', font);
+      cs = win.getComputedStyle(el);
     }
-    for (const [el, font] of fromProperties) el.style.setProperty('font', font);
-    const walk = (el: Element) => {
-      if (/^(script|style|template|noscript)$/i.test(el.tagName) || el.hasAttribute('hidden')) return;
-      const cs = win.getComputedStyle(el);
-      if (cs.display === 'none') return;
-      const parent = el.parentElement ? win.getComputedStyle(el.parentElement) : undefined;
-      const face = faceFor(
-        this.catalog,
-        cs.fontFamily,
-        weightNumber(cs.fontWeight, parent ? weightNumber(parent.fontWeight, 400) : 400),
-        cs.fontStyle,
-      );
-      // An element with content lays it out in lines, and a line's height is taken from the face its
-      // font draws a blank in: the browser fetches that face for it even where no text is drawn.
-      if (el.childNodes.length > 0) add(face, ' ');
-      for (const attr of ['placeholder', 'value']) {
-        const text = el.getAttribute(attr);
-        if (text && /^(input|textarea)$/i.test(el.tagName)) add(face, text);
-      }
-      for (const child of el.childNodes) {
-        if (child.nodeType === 3) add(face, child.textContent ?? '');
-        else if (child.nodeType === 1) walk(child as Element);
-      }
+    const weight = weightNumber(cs.fontWeight, parent?.weight ?? 400);
+    const made: Cascaded = {
+      id: String(this.count++),
+      ...(font === undefined ? {} : { font }),
+      none: cs.display === 'none',
+      face: faceFor(this.catalog, cs.fontFamily, weight, cs.fontStyle),
+      weight,
     };
-    walk(doc.body);
-    doc.body.innerHTML = '';
-    return out;
+    if (key !== undefined) this.cascaded?.set(key, made);
+    return made;
+  }
+
+  /** What of the element itself its cascade can depend on. */
+  private signature(el: HTMLElement): string {
+    let sig = `${el.tagName}#${el.id}.${el.className}|${el.getAttribute('style') ?? ''}`;
+    for (const name of this.attributes) {
+      const value = el.getAttribute(name);
+      if (value !== null) sig += `|${name}=${value}`;
+    }
+    return sig;
   }
 }
 
