@@ -13,6 +13,7 @@ import {
   row,
   servePlaylist,
 } from './radio-helpers';
+import { top } from './radio-page';
 
 test.describe('the stream shapes of real producers, from the demo station', () => {
   // Several streams play 20 s side by side.
@@ -129,8 +130,10 @@ test.describe('the stream shapes of real producers, from the demo station', () =
     await openRadio(page, app);
     await button(page, 'Play').click();
     await expectPlaying(page, 'progressive');
-    // A player listens to the playhead for a while (buffering, a song waiting for its moment): the
-    // fewest over a few seconds are what one playing stream holds for good.
+    // A player listens to the playhead for a while (buffering, a song waiting for its moment, as the
+    // first one does until it shows): the fewest over a few seconds after that are what one playing
+    // stream holds for good.
+    await expect(top(page).locator('.radio-song-title')).not.toBeEmpty();
     let heldByOneStream = await held();
     for (const end = Date.now() + 3000; Date.now() < end; await page.waitForTimeout(100))
       heldByOneStream = Math.min(heldByOneStream, await held());

@@ -32,4 +32,32 @@ describe('SongSchedule', () => {
     s.clear();
     expect(s.due(11)).toBeUndefined();
   });
+
+  it('holds a song repeated in every segment once: only a change waits for the playhead', () => {
+    const s = new SongSchedule();
+    s.add(0, song('A'));
+    expect(s.due(0.5)).toEqual(song('A'));
+    // The segments after it repeat A: nothing waits, so the playhead need not be followed.
+    for (const at of [2, 4, 6]) s.add(at, song('A'));
+    expect(s.pending).toBe(false);
+    s.add(8, song('B'));
+    s.add(10, song('B'));
+    s.add(12, song('A'));
+    expect(s.due(8)).toEqual(song('B'));
+    expect(s.due(11)).toBeUndefined();
+    expect(s.due(12)).toEqual(song('A'));
+    expect(s.pending).toBe(false);
+  });
+
+  it('gives the song on air again after a reconnect, but not a repeat of one current now', () => {
+    const s = new SongSchedule();
+    s.add(0, song('A'));
+    s.due(1);
+    s.clear();
+    s.add(30, song('A'));
+    expect(s.due(30)).toEqual(song('A'));
+    s.now(song('C'));
+    s.add(40, song('C'));
+    expect(s.pending).toBe(false);
+  });
 });

@@ -385,7 +385,7 @@ export class WebAudioPlayer extends PlayerState implements AudioPlayer {
     }
     const event: StreamMetadataEvent = { type: 'song', index, source: m.source, song: m.song };
     if (m.at === undefined) {
-      a.songs.now();
+      a.songs.now(event);
       this.reportMetadata(event);
       return;
     }

@@ -4,6 +4,7 @@ import hlsWorkerPath from 'hls.js/dist/hls.worker.js?url';
 import { id3Song } from '../id3';
 import { isOutageStatus } from '../stream-error';
 import type { EngineHost, StreamEngine } from './engine';
+import { radioControllers } from './hls-controllers';
 import { PlainEngine } from './plain';
 import { HLS_RECOVERY } from './recovery-settings';
 
@@ -44,13 +45,19 @@ export function loadHls(): Promise<typeof import('hls.js')> {
 
 /** HLS through hls.js where Media Source Extensions exist, else the browser's own HLS. */
 export async function openHls(host: EngineHost, uri: string): Promise<StreamEngine> {
-  const { default: Hls } = await loadHls();
+  const module = await loadHls();
+  const Hls = module.default;
   const el = host.element;
   if (!Hls.isSupported()) {
     if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return new PlainEngine(host, uri, 'hls');
     throw new Error('HLS cannot be played in this browser');
   }
-  const hls = new Hls({ ...HLS_CONFIG, ...HLS_RECOVERY, workerPath: hlsWorkerPath });
+  const hls = new Hls({
+    ...HLS_CONFIG,
+    ...HLS_RECOVERY,
+    ...radioControllers(module),
+    workerPath: hlsWorkerPath,
+  });
   let live = true;
   let recovered = false;
   let reload: ReturnType<typeof setTimeout> | undefined;
