@@ -1,6 +1,6 @@
-// Runs inline at the top of every built page, before the prerendered screen is parsed: the screen
-// is on show without the app's code, so this decides when that code is fetched and started, and
-// keeps what the listener does until then.
+// Runs inline at the top of every built page, ahead of its style sheets (it need not wait for
+// them) and before the prerendered screen is parsed: the screen is on show without the app's code,
+// so this decides when that code is fetched and started, and keeps what the listener does until then.
 //
 // - The code starts once the page has loaded and drawn (its screen's pictures, faces and styles are
 //   in), at the latest after LIMIT_MS, at once when a tap waits for it or nobody is looking: on a

@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { build, type Plugin, type Rollup } from 'vite';
 import type { RawAppConfig } from '../src/config/schema';
 import type { ActivityData } from '../src/config/types';
+import { bootScriptSource } from './boot-scripts';
 import { cutFaceTags, FaceCutter, FaceResolver } from './first-screen-fonts';
 import { platformTargetPlugin } from './platform-target-plugin';
 import { viewLibraryAliases } from './view-library';
@@ -117,6 +118,8 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 const LEADING_PRELOADS = /^(?:<link rel="preload"[^>]*>)+/;
 
 export interface PageParts {
+  /** What the boot script reads (the cut text faces), ahead of it. */
+  readonly first?: readonly string[];
   /** Tags for the head: the screen's styles and pictures. */
   readonly head: readonly string[];
   /** What goes last in the body (the boot options). */
@@ -138,6 +141,16 @@ export function pageHtml(template: string, route: string, screen: string, parts:
   const root = `<div id="root" data-prerendered="${escapeAttr(route)}">${markup}</div>`;
   const head = [...parts.head, ...(preloads ? [preloads] : [])];
   let html = template.replace(ROOT_ELEMENT, () => root);
+  // The boot script, and what it reads, ahead of the style sheets: a script after a style sheet
+  // waits for it to arrive, and the parser for the script; ahead of them it runs at once, and the
+  // screen is parsed (its pictures asked for) while the style sheets load.
+  const boot = `<script>${bootScriptSource()}</script>`;
+  const early = [...(parts.first ?? []), ...(html.includes(boot) ? [boot] : [])];
+  html = html.replace(boot, '');
+  if (early.length > 0) {
+    const at = html.search(/<link\b[^>]*rel="stylesheet"|<\/head>/);
+    html = `${html.slice(0, at)}${early.join('\n')}\n${html.slice(at)}`;
+  }
   if (head.length > 0) html = html.replace('</head>', () => `${head.join('\n')}\n</head>`);
   if (parts.end.length > 0) html = html.replace('</body>', () => `${parts.end.join('\n')}\n</body>`);
   return html;
@@ -238,7 +251,8 @@ export async function prerenderPages(
         fileName: screen.home ? 'index.html' : `${SCREENS_DIR}/${screen.route.slice(1)}.html`,
         route: screen.route,
         html: pageHtml(template, screen.route, screen.html, {
-          head: [...styles, ...parts.head, ...faces],
+          first: faces,
+          head: [...styles, ...parts.head],
           end: parts.end,
         }),
       });

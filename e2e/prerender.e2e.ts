@@ -228,10 +228,25 @@ test.describe('screens drawn by the build', () => {
     expect(faces).toContain('Lato 700 loaded cut');
     for (const f of faces) expect(f).toMatch(/ loaded cut$/);
     expect(await fonts()).toEqual([]);
+    // The page's style sheets carry no whole text face (their rules slow its first layout), and
+    // the boot script that adds the cut ones runs ahead of the style sheets, without waiting for them.
+    expect(
+      await page.evaluate(() => [...document.fonts].filter((f) => /Lato|Roboto/.test(f.family)).length),
+    ).toBe(faces.length);
+    expect(
+      await page.evaluate(() => {
+        const boot = [...document.scripts].find((s) => s.textContent?.includes('function boot'));
+        const sheet = document.querySelector('link[rel="stylesheet"]');
+        return (
+          !!boot && !!sheet && !!(boot.compareDocumentPosition(sheet) & Node.DOCUMENT_POSITION_FOLLOWING)
+        );
+      }),
+    ).toBe(true);
 
     await page.unroute(APP_CODE);
     await openApp(page, app, HOME);
-    // A title with characters the first screens do not have finds its whole face there.
+    // Once the app runs, the whole faces are there for text with other characters: a title with
+    // characters the first screens do not have finds its whole face.
     await expect
       .poll(() => page.evaluate(() => document.fonts.check('700 20px "Lato"', 'Quiz Ärger')), {
         timeout: 10_000,

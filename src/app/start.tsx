@@ -74,6 +74,8 @@ export interface StartedApp {
 }
 
 export function startApp({ config, platform, container, window: win = window }: StartOptions): StartedApp {
+  // Before the app draws anything of its own: its text may have characters the page's faces lack.
+  platform.fonts.addWholeFaces(win.document);
   const services = createServices(config, platform);
   const reporter = platform.crashReporter;
   const removeZone = installGuardedZone(win, (e, handledAt) =>

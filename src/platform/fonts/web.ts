@@ -1,7 +1,10 @@
 import './fonts.css';
 import { cssColor } from '../../lib/color';
 import { TEXT_FONT_FAMILIES } from './families';
+import wholeFacesSheet from './text-faces.css?url';
 import type { FontsByName, ResolvedTextStyle } from './types';
+
+const WHOLE_FACES_ATTRIBUTE = 'data-whole-text-faces';
 
 const FALLBACK = 'system-ui, -apple-system, "Segoe UI", sans-serif';
 
@@ -27,5 +30,13 @@ export const webFonts: FontsByName = {
       fontStyle: spec.italic ? 'italic' : 'normal',
       ...(spec.color !== undefined ? { color: cssColor(spec.color) } : {}),
     };
+  },
+  addWholeFaces(doc) {
+    if (doc.querySelector(`link[${WHOLE_FACES_ATTRIBUTE}]`)) return;
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = wholeFacesSheet;
+    link.setAttribute(WHOLE_FACES_ATTRIBUTE, '');
+    doc.head.appendChild(link);
   },
 };
