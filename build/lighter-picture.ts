@@ -86,17 +86,17 @@ export interface SizedCopy extends LighterPicture {
   readonly type: CopyType;
 }
 
-/** A picture's copy at a smaller width, for screens that need fewer pixels; nothing for a picture not much wider. */
+/** A picture's WebP copy at a smaller width, for screens that need fewer pixels; nothing for a picture not much wider. */
 export async function smallerPicture(
   file: string,
   assetPath: string,
   assetsDir = 'assets',
   width: number = SMALLER_WIDTH,
-  type: CopyType = 'image/webp',
 ): Promise<SizedCopy | undefined> {
   const meta = await sharp(file).metadata();
   if ((meta.width ?? 0) <= width * 1.2) return undefined;
-  const bytes = await encoded(file, width, type);
+  const bytes = await encoded(file, width, 'image/webp');
+  const type = 'image/webp';
   return { assetPath, fileName: copyName(assetsDir, assetPath, bytes, type, width), bytes, width, type };
 }
 
